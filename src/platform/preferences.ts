@@ -1,0 +1,206 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The key-value preferences store: texts, integers, booleans and lists of texts by key.
+ *
+ * Values are kept as JSON texts in the platform store (Capacitor Preferences; in a
+ * browser, localStorage), so each key remembers its kind. `getInstance` loads every
+ * key into memory once; reads are then synchronous. A read of a key that holds a
+ * value of another kind (or something that is not JSON at all) throws
+ * `WrongKindError`. Writes update memory at once and go to the platform store in the
+ * background; a failing write (quota, private mode) is logged and reported as
+ * `false`, never thrown.
+ */
+
+export type StoredKind = 'text' | 'integer' | 'bool' | 'list of texts';
+
+export class WrongKindError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: StoredKind,
+    readonly found: string,
+  ) {
+    super(`Preference "${key}" holds ${found}, not ${expected}`);
+    this.name = 'WrongKindError';
+  }
+}
+
+/** The platform side of the store; replaced by an in-memory one in tests. */
+export interface KeyValueBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorBackend: KeyValueBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** An in-memory backend for tests; `failWrites` simulates a full store. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new Error('QuotaExceededError: the store is full');
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+function describe(raw: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return 'text that is not a stored value';
+  }
+  if (Array.isArray(value)) return 'a list';
+  if (value === null) return 'null';
+  return `a value of type ${typeof value}`;
+}
+
+export class PreferencesStore {
+  private static _instance: Promise<PreferencesStore> | undefined;
+  private static _backend: KeyValueBackend = capacitorBackend;
+
+  /** The one store of the app, loaded on first use. */
+  static getInstance(): Promise<PreferencesStore> {
+    if (!PreferencesStore._instance) {
+      const backend = PreferencesStore._backend;
+      PreferencesStore._instance = PreferencesStore.load(backend);
+    }
+    return PreferencesStore._instance;
+  }
+
+  /** Tests: use this backend from the next `getInstance` on. */
+  static useBackend(backend: KeyValueBackend): void {
+    PreferencesStore._backend = backend;
+    PreferencesStore._instance = undefined;
+  }
+
+  private static async load(backend: KeyValueBackend): Promise<PreferencesStore> {
+    const cache = new Map<string, string>();
+    for (const key of await backend.keys()) {
+      const value = await backend.get(key);
+      if (value !== null) cache.set(key, value);
+    }
+    return new PreferencesStore(backend, cache);
+  }
+
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly cache: Map<string, string>,
+  ) {}
+
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  private parsed(key: string): { present: false } | { present: true; value: unknown; raw: string } {
+    const raw = this.cache.get(key);
+    if (raw === undefined) return { present: false };
+    try {
+      return { present: true, value: JSON.parse(raw), raw };
+    } catch {
+      return { present: true, value: undefined, raw };
+    }
+  }
+
+  getString(key: string): string | null {
+    const p = this.parsed(key);
+    if (!p.present) return null;
+    if (typeof p.value !== 'string') throw new WrongKindError(key, 'text', describe(p.raw));
+    return p.value;
+  }
+
+  getInt(key: string): number | null {
+    const p = this.parsed(key);
+    if (!p.present) return null;
+    if (typeof p.value !== 'number' || !Number.isInteger(p.value)) {
+      throw new WrongKindError(key, 'integer', describe(p.raw));
+    }
+    return p.value;
+  }
+
+  getBool(key: string): boolean | null {
+    const p = this.parsed(key);
+    if (!p.present) return null;
+    if (typeof p.value !== 'boolean') throw new WrongKindError(key, 'bool', describe(p.raw));
+    return p.value;
+  }
+
+  getStringList(key: string): string[] | null {
+    const p = this.parsed(key);
+    if (!p.present) return null;
+    if (!Array.isArray(p.value) || !p.value.every((e) => typeof e === 'string')) {
+      throw new WrongKindError(key, 'list of texts', describe(p.raw));
+    }
+    return [...p.value];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, JSON.stringify(Math.trunc(value)));
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, JSON.stringify([...value]));
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.cache.delete(key);
+    try {
+      await this.backend.remove(key);
+      return true;
+    } catch (error) {
+      console.warn(`Could not remove preference "${key}":`, error);
+      return false;
+    }
+  }
+
+  private async write(key: string, raw: string): Promise<boolean> {
+    this.cache.set(key, raw);
+    try {
+      await this.backend.set(key, raw);
+      return true;
+    } catch (error) {
+      console.warn(`Could not save preference "${key}":`, error);
+      return false;
+    }
+  }
+}
