@@ -26,25 +26,51 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
   },
   projects: [
     {
       name: 'phone',
-      use: { viewport: { width: 414, height: 896 }, userAgent: iPhoneUA, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+      use: {
+        viewport: { width: 414, height: 896 },
+        userAgent: iPhoneUA,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      },
     },
     {
       name: 'tablet',
-      use: { viewport: { width: 1024, height: 1366 }, userAgent: iPadUA, hasTouch: true, isMobile: true, deviceScaleFactor: 1 },
+      use: {
+        viewport: { width: 1024, height: 1366 },
+        userAgent: iPadUA,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      },
     },
     {
       name: 'tablet-landscape',
-      use: { viewport: { width: 1366, height: 1024 }, userAgent: iPadUA, hasTouch: true, isMobile: true, deviceScaleFactor: 1 },
+      use: {
+        viewport: { width: 1366, height: 1024 },
+        userAgent: iPadUA,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      },
     },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -50,7 +50,11 @@ if (unit) {
 }
 if (!unitOk && !(unit && unit.numFailedTests > 0)) broken = true;
 
-const built = run('build', 'npx', ['vite', 'build']);
+// The production build, then the same build with the test settings of `.env.e2e`
+// (loopback hosts, test credentials), which the browser tests are run against.
+const built =
+  run('build', 'npx', ['vite', 'build']) &&
+  run('build for browser tests', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
 if (!built) broken = true;
 
 if (built) {

@@ -1,0 +1,74 @@
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
+import type { CalculationSelection } from './models/calculation_selection';
+import type { ChangeNotifier } from './models/change_notifier';
+import type { CommonSelection } from './models/common_selection';
+import type { ThemeSelection } from './models/theme_selection';
+import type { Size } from './models/wh_setting';
+
+/**
+ * The three shared state objects, made once by the entry point and reachable from
+ * every view. A view that reads one through its hook re-renders when it notifies.
+ */
+export interface SharedState {
+  theme: ThemeSelection;
+  common: CommonSelection;
+  calculation: CalculationSelection;
+}
+
+const SharedStateContext = createContext<SharedState | null>(null);
+
+export function SharedStateProvider({ state, children }: { state: SharedState; children: ReactNode }) {
+  return <SharedStateContext.Provider value={state}>{children}</SharedStateContext.Provider>;
+}
+
+/** The shared objects without listening: their notifications do not re-render the caller. */
+export function useSharedState(): SharedState {
+  const state = useContext(SharedStateContext);
+  if (!state) throw new Error('Shared state is not provided');
+  return state;
+}
+
+/** Re-renders the calling view whenever `notifier` notifies. */
+export function useListen<T extends ChangeNotifier>(notifier: T): T {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    notifier.addListener(bump);
+    return () => notifier.removeListener(bump);
+  }, [notifier]);
+  return notifier;
+}
+
+export function useCommonSelection(): CommonSelection {
+  return useListen(useSharedState().common);
+}
+
+export function useThemeSelection(): ThemeSelection {
+  return useListen(useSharedState().theme);
+}
+
+export function useCalculationSelection(): CalculationSelection {
+  return useListen(useSharedState().calculation);
+}
+
+function readScreen(): Size {
+  if (typeof window === 'undefined') return { width: 414, height: 896 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The screen size in logical pixels; re-renders the caller when it changes. */
+export function useScreenSize(): Size {
+  const [size, setSize] = useState(readScreen);
+  useEffect(() => {
+    const update = () => {
+      const next = readScreen();
+      setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+    };
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  return size;
+}
