@@ -20,12 +20,14 @@ export class ScreenUtil {
   }
 
   static get scaleWidth(): number {
-    const { screen, design } = ScreenUtil;
+    const screen = ScreenUtil.screen;
+    const design = ScreenUtil.design;
     return screen && design && design.width > 0 ? screen.width / design.width : 1;
   }
 
   static get scaleHeight(): number {
-    const { screen, design } = ScreenUtil;
+    const screen = ScreenUtil.screen;
+    const design = ScreenUtil.design;
     return screen && design && design.height > 0 ? screen.height / design.height : 1;
   }
 
