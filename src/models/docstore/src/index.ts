@@ -1,0 +1,15 @@
+export { DocStoreConfig } from './core/config';
+export { DocStoreCore, type DocStoreRuntime, defaultRuntime } from './core/core';
+export { DocStoreException, ErrorCode } from './core/exception';
+export { DocStoreRequest } from './core/request';
+export { DocStoreResponse } from './core/response';
+export { Command, UpdateCommand } from './database/command/command';
+export { DocStoreDatabase } from './database/database';
+export { DbCreateResponse, Document } from './database/document';
+export * from './database/geo/geo';
+export { Collection, DbQueryResponse, Query, QueryOption, QueryOrder } from './database/query';
+export { Serializer } from './database/serializer';
+export * from './settings';
+export { Signer } from './sign/signer';
+export { SortedKeyValue } from './sign/sorted_key_value';
+export { Utils } from './utils';
