@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from './theme_selection';
 
@@ -21,6 +21,10 @@ const stored = (key: string) => {
 const builtIn = [...BUILT_IN_LABEL_NEW_STATUS];
 const without = (...names: string[]) => builtIn.filter((m) => !names.includes(m.split('-')[0]));
 const allHidden = builtIn.map((m) => m.replace('-show', '-hidden'));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
