@@ -1,0 +1,2 @@
+/** The system's Chromium: the CHROMIUM_PATH setting first, then the PATH. */
+export function findChromium(): string | undefined;
