@@ -1,0 +1,19 @@
+import { Haptics } from '@capacitor/haptics';
+
+/**
+ * The haptic selection click of a key press. Nobody waits for it; a device or
+ * browser without haptics (no vibration support) stays silent.
+ */
+export const HapticFeedback = {
+  selectionClick(): void {
+    void (async () => {
+      try {
+        await Haptics.selectionStart();
+        await Haptics.selectionChanged();
+        await Haptics.selectionEnd();
+      } catch {
+        // No haptics here.
+      }
+    })();
+  },
+};
