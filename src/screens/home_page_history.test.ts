@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import {
+  _saveHistoryResult,
+  alignHistorySelection,
+  copyRowProcess,
+  copyRowResult,
+  deleteAllHistory,
+  deleteHistoryRow,
+  HISTORY_IMAGE,
+  type HistoryFields,
+  handleSlideIsOpenChanged,
+  releaseHistoryRow,
+  rowShareText,
+  selectHistoryRow,
+} from './home_page_history';
+
+function fields(results: string[], expressions: string[], flags: boolean[] = []): HistoryFields {
+  return {
+    _calculateStringList: results,
+    _calculateProcessList: expressions,
+    _historySelectedList: flags,
+    _historyTappable: true,
+    _historyImagePath: HISTORY_IMAGE,
+    _copiedText: '',
+    _currentKey: '',
+  };
+}
+
+const flushWrites = () => new Promise((r) => setTimeout(r, 0));
+
+describe('history selection stays aligned with the rows', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('after a reload with saved history each row has its own flag', () => {
+    const f = fields(['15', '3', '8'], ['12 + 3 = ', '1 + 2 = ', '5 + 3 = ']);
+    expect(selectHistoryRow(f, 2)).toBe(true);
+    expect(f._historySelectedList).toEqual([false, false, true]);
+    releaseHistoryRow(f, 2);
+    expect(f._historySelectedList).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['too few flags', [false], 3],
+    ['too many flags', [false, false, false, false, false], 3],
+    ['lists of different length count only full rows', [], 2, ['1', '2'], ['a = ', 'b = ', 'c = ']],
+  ])('%s', (_label, flags, rows, results = ['15', '3', '8'], expressions = ['a = ', 'b = ', 'c = ']) => {
+    const f = fields(results, expressions, flags);
+    expect(alignHistorySelection(f)).toHaveLength(rows);
+  });
+
+  it('deleting a row takes its flag with it', () => {
+    const f = fields(['15', '3', '8'], ['12 + 3 = ', '1 + 2 = ', '5 + 3 = '], [false, false, true]);
+    deleteHistoryRow(f, 0, async () => {});
+    expect(f._calculateStringList).toEqual(['3', '8']);
+    expect(f._calculateProcessList).toEqual(['1 + 2 = ', '5 + 3 = ']);
+    expect(f._historySelectedList).toEqual([false, true]);
+  });
+
+  it('a row slid open blocks row taps until it closes', () => {
+    const f = fields(['15'], ['12 + 3 = ']);
+    handleSlideIsOpenChanged(f, true);
+    expect(selectHistoryRow(f, 0)).toBe(false);
+    expect(f._historySelectedList).toEqual([]);
+    handleSlideIsOpenChanged(f, false);
+    expect(selectHistoryRow(f, 0)).toBe(true);
+  });
+});
+
+describe('row actions', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('12 + 3: copy result, copy process and share', () => {
+    const f = fields(['15'], ['12 + 3 = ']);
+    expect(copyRowResult(f, 0)).toBe('15');
+    expect(f._copiedText).toBe('15');
+    expect(copyRowProcess(f, 0)).toBe('12 + 3');
+    expect(f).toMatchObject({ _copiedText: '12 + 3', _currentKey: '0' });
+    expect(console.log).toHaveBeenCalledWith('Copy Process, [12 + 3]');
+    expect(rowShareText(f, 0)).toBe('12 + 3 = 15');
+  });
+
+  it('copies the stored result, not the shown form', () => {
+    const f = fields(['1234.5'], ['1000 + 234.5 = ']);
+    expect(copyRowResult(f, 0)).toBe('1234.5');
+  });
+
+  it('an expression that does not end with " = " is copied whole', () => {
+    const f = fields(['5'], ['5']);
+    expect(copyRowProcess(f, 0)).toBe('5');
+  });
+});
+
+describe('saving the history', () => {
+  let backend: MemoryBackend;
+  beforeEach(() => {
+    backend = new MemoryBackend({ lastCalculatedResult: '"8"' });
+    PreferencesStore.useBackend(backend);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('after "=" writes the last result and both lists', async () => {
+    await _saveHistoryResult('15', ['15'], ['12 + 3 = ']);
+    expect(Object.fromEntries(backend.data)).toEqual({
+      lastCalculatedResult: '"15"',
+      HisOfCalculateStringList: '["15"]',
+      HisOfCalculateProcessList: '["12 + 3 = "]',
+    });
+  });
+
+  it('deleting a row or all rows writes the lists and keeps the stored last result', async () => {
+    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
+    deleteHistoryRow(f, 1);
+    await flushWrites();
+    expect(backend.data.get('HisOfCalculateStringList')).toBe('["15"]');
+    deleteAllHistory(f);
+    await flushWrites();
+    expect(Object.fromEntries(backend.data)).toEqual({
+      lastCalculatedResult: '"8"',
+      HisOfCalculateStringList: '[]',
+      HisOfCalculateProcessList: '[]',
+    });
+  });
+
+  it('delete all empties the shared list objects themselves', () => {
+    const results = ['15'];
+    const expressions = ['12 + 3 = '];
+    deleteAllHistory(fields(results, expressions, [true]), async () => {});
+    expect(results).toEqual([]);
+    expect(expressions).toEqual([]);
+  });
+
+  it('a full store: the write fails quietly and the history in memory stays', async () => {
+    backend.failWrites = true;
+    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
+    deleteHistoryRow(f, 0);
+    await flushWrites();
+    expect(f._calculateStringList).toEqual(['3']);
+    await expect(_saveHistoryResult('3', ['3'], ['1 + 2 = '])).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('a store that cannot even be opened does not throw', async () => {
+    PreferencesStore.useBackend({
+      keys: async () => {
+        throw new Error('storage disabled');
+      },
+      get: async () => null,
+      set: async () => {},
+      remove: async () => {},
+    });
+    await expect(_saveHistoryResult('1', ['1'], ['1 = '])).resolves.toBeUndefined();
+  });
+});
