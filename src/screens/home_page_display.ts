@@ -1,0 +1,140 @@
+import type { ColorSet } from '../models/theme_setting';
+import type { NumberFormatting, Separators } from './home_page_history';
+
+/** Shown for a value line that is not a number. */
+export const NOT_A_NUMBER = '>_<';
+
+export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
+export const DELETE_IMAGE_PRESSED = 'lib/images/themes/BTN/home_delete_pressed.png';
+export const CURSOR_ANIMATION_FILE = 'lib/images/themes/BTN/home_cursor.json';
+export const CURSOR_ANIMATION = 'Untitled';
+export const THEME_HIGHLIGHT_IMAGE = 'lib/images/themes/BTN/theme_btn_highlight.png';
+
+/** Grey of the preview line under each sheet action. */
+export const SHEET_PREVIEW_COLOR = 0xff8e8e8e;
+
+/** Thousands separator and decimal mark from the notation settings. */
+export function separatorsOf(thousandSeparator: string, decimalSeparator: string): Separators {
+  let group = ',';
+  if (thousandSeparator === 'Single-Quotation') group = "'";
+  else if (thousandSeparator === 'Dot') group = '.';
+  else if (thousandSeparator === 'None') group = '';
+  return { _groupSeparator: group, _decimalPoint: decimalSeparator === 'Comma' ? ',' : '.' };
+}
+
+/** The value line as shown: grouped with the chosen marks, exponent forms as they are, ">_<" for no number. */
+export function shownValue(fmt: NumberFormatting, sep: Separators, value: string): string {
+  if (!fmt.isNumber(value)) return NOT_A_NUMBER;
+  if (value.includes('e')) return value;
+  return fmt.formatNumWithSeparator(sep._groupSeparator, sep._decimalPoint, value);
+}
+
+export function shownExpression(fmt: NumberFormatting, line: string): string {
+  return line.includes('Error') ? line : fmt.addThousandSeparator(line);
+}
+
+export function shownLastResult(fmt: NumberFormatting, sep: Separators, lastResult: string): string {
+  return fmt.formatNumWithSeparator(sep._groupSeparator, sep._decimalPoint, lastResult);
+}
+
+const LIGHT_LOCALES = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
+
+/** Weight of sheet and popover texts: lighter for the Chinese, Korean and Japanese locales. */
+export function localeWeight(locale: string): number {
+  return LIGHT_LOCALES.includes(locale) ? 400 : 900;
+}
+
+/** Font family of the display texts. */
+export function displayFontFamily(theme: string, colors: ColorSet): string {
+  if (theme === 'Cutecats') return 'Avenir';
+  if (theme === 'HelloSummer') return 'LuckiestGuy-Regular';
+  return String(colors.fontFamily ?? 'Avenir');
+}
+
+/** Font family of the history popover's texts. */
+export function popoverFontFamily(theme: string, colors: ColorSet): string {
+  return theme === 'Cutecats' ? 'Avenir' : String(colors.fontFamily ?? 'Avenir');
+}
+
+export type DisplayText = 'value' | 'expression' | 'lastResult';
+
+export function displayFontWeight(theme: string, text: DisplayText): number {
+  if (theme !== 'HelloSummer') return 900;
+  return text === 'expression' ? 300 : 400;
+}
+
+/** Themes whose display box has square corners. */
+export const SQUARE_DISPLAY_THEMES: readonly string[] = ['Chip', 'RollingStar', 'Lightning', 'Neon', 'Atom'];
+
+/** Themes that carry the highlight ornament at the display's top left. */
+export const HIGHLIGHT_THEMES: readonly string[] = [
+  'Colorful',
+  'Newyear',
+  'Christmas',
+  'Picnic',
+  'Cactus',
+  'Valentine',
+  'UFO',
+  'Drinks',
+  'Planet',
+  'PlanetX',
+  'Summer',
+  'Cake',
+  'Carousel',
+  'Sunshine',
+  'Meteor',
+  'Moon',
+  '2021',
+  'Lark',
+  'Autumn',
+];
+
+/**
+ * The largest font size, in steps of 1 from `max` down to `min`, at which the text
+ * fits into `available` pixels; `min` when even that does not fit. `measure` gives the
+ * text's width at a size.
+ */
+export function fitFontSize(
+  text: string,
+  max: number,
+  min: number,
+  available: number,
+  measure: (text: string, size: number) => number,
+): number {
+  if (available <= 0 || text === '') return max;
+  let size = Math.floor(max);
+  const atMax = measure(text, size);
+  if (atMax <= available) return max;
+  // Widths grow about linearly with the size: start near the answer, then step.
+  size = Math.max(Math.floor(min), Math.min(size, Math.floor((size * available) / atMax) + 1));
+  while (size > min && measure(text, size) > available) size--;
+  while (size + 1 <= max && measure(text, size + 1) <= available) size++;
+  return Math.max(min, size);
+}
+
+/** The part of the screen state the display's sheets change. */
+export interface SheetFields {
+  _calculateString: string;
+  _calculateProcess: string;
+  _copiedText: string;
+  _currentKey: string;
+}
+
+/** "Copy Result" of the value sheet: the value line itself, not its shown form. */
+export function copyValue(f: SheetFields): string {
+  f._copiedText = f._calculateString;
+  return f._copiedText;
+}
+
+/** The expression sheet offers "Paste" once something was copied in the app. */
+export function canPaste(f: SheetFields): boolean {
+  return f._copiedText !== '';
+}
+
+/** "Paste": the copied text becomes the expression line, without its grouping commas. */
+export function pasteCopied(f: SheetFields, setState: (change: () => void) => void): void {
+  f._currentKey = '0';
+  setState(() => {
+    f._calculateProcess = f._copiedText.replaceAll(',', '');
+  });
+}
