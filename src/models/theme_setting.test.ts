@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BUILT_IN_THEME_ORDER } from './common_selection';
 import { argbToCss, type ColorSet, colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from './theme_setting';
 
 // What the screens and keys read, in table order.
@@ -106,6 +107,7 @@ describe('the colour-set table', () => {
     expect(THEME_SETTING_NAMES).toHaveLength(42);
     expect(new Set(THEME_SETTING_NAMES).size).toBe(42);
     expect(Object.keys(table.colorSets).sort()).toEqual([...THEME_SETTING_NAMES].sort());
+    expect([...THEME_SETTING_NAMES].sort()).toEqual([...BUILT_IN_THEME_ORDER].sort());
     expect(THEME_SETTING_NAMES.slice(0, 3)).toEqual(['Colorful', 'Newyear', 'Aurora']);
     expect(THEME_SETTING_NAMES.at(-1)).toBe('Winter');
   });
