@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 /**
  * The background worker of the remote configuration query. It receives the collection
  * name only and answers with the plain configuration map only; the credentials come
@@ -56,8 +55,7 @@ export async function _queryDocStore(
   }
 }
 
-declare const WorkerGlobalScope: { new (): unknown } | undefined;
-
+// Only when loaded as a worker; imported elsewhere (tests) it just exports the query.
 if (typeof WorkerGlobalScope !== 'undefined' && self instanceof WorkerGlobalScope) {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async (event: MessageEvent<unknown>) => {
