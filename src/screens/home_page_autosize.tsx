@@ -1,0 +1,121 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { fitFontSize } from './home_page_display';
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+function context(): CanvasRenderingContext2D | null {
+  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
+  return canvas;
+}
+
+/** Width of one line of text in a font, in logical pixels. */
+export function measureText(text: string, size: number, weight: number, family: string): number {
+  const ctx = context();
+  if (!ctx) return text.length * size * 0.6;
+  ctx.font = `${weight} ${size}px ${family}`;
+  return ctx.measureText(text).width;
+}
+
+/** Re-renders the caller when web fonts finish loading, so measurements use the real glyphs. */
+export function useFontsLoaded(): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const fonts = document.fonts;
+    if (!fonts) return;
+    let live = true;
+    const done = () => live && bump();
+    fonts.addEventListener?.('loadingdone', done);
+    void fonts.ready.then(done);
+    return () => {
+      live = false;
+      fonts.removeEventListener?.('loadingdone', done);
+    };
+  }, []);
+}
+
+/** The inner width of an element, kept up to date. */
+export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const style = getComputedStyle(el);
+      const inner =
+        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      setWidth(Math.max(inner, 0));
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export interface AutoSizeTextProps {
+  text: string;
+  maxSize: number;
+  minSize?: number;
+  weight: number;
+  /** CSS font family list. */
+  family: string;
+  color: string;
+  align?: 'left' | 'right' | 'center';
+  style?: CSSProperties;
+  /** Extra layers drawn right behind the text at the same size (outlines). */
+  behind?: (fontSize: number) => React.ReactNode;
+  testId?: string;
+}
+
+/**
+ * One line of text at the largest size, from `maxSize` down to `minSize` in steps of
+ * 1, at which it fits the width it is given.
+ */
+export function AutoSizeText({
+  text,
+  maxSize,
+  minSize = 12,
+  weight,
+  family,
+  color,
+  align = 'left',
+  style,
+  behind,
+  testId,
+}: AutoSizeTextProps) {
+  useFontsLoaded();
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const size =
+    width > 0
+      ? fitFontSize(text, maxSize, minSize, width, (t, s) => measureText(t, s, weight, family))
+      : maxSize;
+  const line: CSSProperties = {
+    fontFamily: family,
+    fontSize: size,
+    fontWeight: weight,
+    lineHeight: 1.2,
+    whiteSpace: 'pre',
+    direction: 'ltr',
+    textAlign: align,
+    overflow: 'hidden',
+  };
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-font-size={Math.round(size * 100) / 100}
+      style={{ position: 'relative', ...style }}
+    >
+      <div style={{ display: 'grid' }}>
+        {behind ? (
+          <div aria-hidden="true" style={{ ...line, gridArea: '1 / 1' }}>
+            {behind(size)}
+          </div>
+        ) : null}
+        <div style={{ ...line, gridArea: '1 / 1', color }}>{text}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { Size } from '../models/wh_setting';
+import type { HtmlVideoController, VideoController } from '../platform/video_player';
+import { type Background, vectorTiling } from './home_page_background';
+import { useNaturalSize } from './home_page_images';
+
+const fill = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
+
+/** Offset of a child of `child` px in a box of `box` px at alignment `align` (−1 start, 1 end). */
+function aligned(box: number, child: number, align: number): number {
+  return ((box - child) * (1 + align)) / 2;
+}
+
+/** The still background: the picture as wide as the page, at its vertical alignment. */
+function ImageBackground({ src, alignY, screen }: { src: string; alignY: number; screen: Size }) {
+  const natural = useNaturalSize(src);
+  const height = natural ? (screen.width * natural.height) / natural.width : 0;
+  return (
+    <div data-testid="home-background" data-kind="image" data-src={src} style={fill}>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: 0,
+          width: screen.width,
+          height: natural ? height : 'auto',
+          top: natural ? aligned(screen.height, height, alignY) : 0,
+          visibility: natural ? 'visible' : 'hidden',
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The video background: the player's picture as wide as the screen, at vertical
+ * alignment −0.9. Until the player has its first frame the picture has no size and
+ * the page colour shows.
+ */
+function VideoBackground({ controller, screen }: { controller: VideoController | null; screen: Size }) {
+  const host = useRef<HTMLDivElement>(null);
+  const element = (controller as HtmlVideoController | null)?.element as HTMLVideoElement | undefined;
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box || !element || !(element instanceof HTMLElement)) return;
+    box.appendChild(element);
+    return () => {
+      if (element.parentElement === box) box.removeChild(element);
+    };
+  }, [element]);
+  const ratio = controller?.aspectRatio ?? 0;
+  const height = ratio > 0 ? screen.width / ratio : 0;
+  if (element instanceof HTMLElement) {
+    Object.assign(element.style, {
+      position: 'absolute',
+      left: '0px',
+      width: `${screen.width}px`,
+      height: `${height}px`,
+      top: `${aligned(screen.height, height, -0.9)}px`,
+      display: ratio > 0 ? 'block' : 'none',
+      objectFit: 'fill',
+    });
+  }
+  return (
+    <div
+      ref={host}
+      data-testid="home-background"
+      data-kind="video"
+      data-ready={ratio > 0}
+      data-src={controller?.asset}
+      style={fill}
+    />
+  );
+}
+
+/**
+ * The vector background: squares as large as the screen's longer side, row by row;
+ * the last tile of a row and the last row show only the part that fits the screen.
+ */
+function VectorBackground({
+  screen,
+  file,
+  animation,
+  renderTile,
+}: {
+  screen: Size;
+  file: string;
+  animation: string;
+  renderTile: (file: string, animation: string, size: number) => ReactNode;
+}) {
+  const tiling = vectorTiling(screen);
+  return (
+    <div data-testid="home-background" data-kind="vector" data-src={file} style={fill}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {tiling.rows.map((rowHeight, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid of tiles
+          <div key={r} style={{ display: 'flex', height: rowHeight, overflow: 'hidden' }}>
+            {tiling.columns.map((width, col) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid of tiles
+                key={col}
+                style={{ width, height: tiling.tile, overflow: 'hidden', flex: 'none' }}
+              >
+                <div style={{ width: tiling.tile, height: tiling.tile }}>
+                  {renderTile(file, animation, tiling.tile)}
+                </div>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface HomeBackgroundProps {
+  background: Background;
+  screen: Size;
+  video: VideoController | null;
+  renderVectorTile: (file: string, animation: string, size: number) => ReactNode;
+}
+
+export function HomeBackground({ background, screen, video, renderVectorTile }: HomeBackgroundProps) {
+  switch (background.kind) {
+    case 'image':
+      return <ImageBackground src={background.src} alignY={background.alignY} screen={screen} />;
+    case 'video':
+      return <VideoBackground controller={video} screen={screen} />;
+    case 'vector':
+      return (
+        <VectorBackground
+          screen={screen}
+          file={background.file}
+          animation={background.animation}
+          renderTile={renderVectorTile}
+        />
+      );
+  }
+}
