@@ -1,0 +1,223 @@
+import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { useScreenSize, useThemeSelection } from '../app_context';
+import { StrokeText } from '../models/stroke_text';
+import { isIOS } from '../platform/platform_identity';
+import {
+  _KeyboardButtonState,
+  type ColorKeyLook,
+  type ImageKeyLook,
+  type KeyboardButtonProps,
+} from './keyboard_button_state';
+import { ScaledImage } from './scaled_image';
+
+export type { KeyboardButtonProps } from './keyboard_button_state';
+
+/** How far a finger may move before its touch no longer counts as a press of the key. */
+export const TOUCH_SLOP = 18;
+
+/** Keeps the browser from scrolling, zooming, selecting or opening menus from a key. */
+const touchSurface: CSSProperties = {
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  cursor: 'pointer',
+};
+
+/**
+ * Follows the one finger (or mouse button) that pressed a key. Listening on the
+ * window keeps the release arriving when a page opened by the press covers the key;
+ * other fingers touching the same key meanwhile are ignored, so a key never fires
+ * twice for one press and never stays pressed.
+ */
+function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
+  const active = useRef<{ id: number; x: number; y: number; cleanup: () => void } | null>(null);
+
+  useEffect(() => () => active.current?.cleanup(), []);
+
+  return (event: React.PointerEvent<HTMLElement>) => {
+    if (active.current) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.preventDefault();
+    const id = event.pointerId;
+    const end = (cancelled: boolean) => {
+      if (active.current?.id !== id) return;
+      active.current.cleanup();
+      active.current = null;
+      if (cancelled) state.onTapCancel();
+      else state.onTapUp();
+      redraw();
+    };
+    const onMove = (e: PointerEvent) => {
+      const a = active.current;
+      if (e.pointerId !== id || !a) return;
+      if (Math.hypot(e.clientX - a.x, e.clientY - a.y) > TOUCH_SLOP) end(true);
+    };
+    const onUp = (e: PointerEvent) => e.pointerId === id && end(false);
+    const onCancel = (e: PointerEvent) => e.pointerId === id && end(true);
+    window.addEventListener('pointermove', onMove, true);
+    window.addEventListener('pointerup', onUp, true);
+    window.addEventListener('pointercancel', onCancel, true);
+    active.current = {
+      id,
+      x: event.clientX,
+      y: event.clientY,
+      cleanup: () => {
+        window.removeEventListener('pointermove', onMove, true);
+        window.removeEventListener('pointerup', onUp, true);
+        window.removeEventListener('pointercancel', onCancel, true);
+      },
+    };
+    redraw();
+    state.onTapDown();
+  };
+}
+
+/**
+ * One key of the keyboard. It fires on touch-down, with its pressed look drawn in the
+ * same event, and draws the held look while it is the highlighted operator.
+ */
+export function KeyboardButton(props: KeyboardButtonProps & { dataKey?: string }) {
+  const { dataKey, ...keyProps } = props;
+  const stateRef = useRef<_KeyboardButtonState | null>(null);
+  if (!stateRef.current) stateRef.current = new _KeyboardButtonState();
+  const state = stateRef.current;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const screen = useScreenSize();
+  const theme = useThemeSelection();
+  const onPointerDown = useKeyTouch(state, bump);
+
+  const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
+  const hooks = {
+    role: 'button',
+    'data-key': dataKey,
+    'data-key-state': look.state,
+    'data-key-look': look.kind,
+    onPointerDown,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+  };
+  return look.kind === 'image' ? (
+    <ImageKey look={look} hooks={hooks} />
+  ) : (
+    <ColorKey look={look} hooks={hooks} />
+  );
+}
+
+type Hooks = Record<string, unknown>;
+
+function labelStyle(look: ImageKeyLook['label']): CSSProperties {
+  return {
+    position: 'relative',
+    fontFamily: `"${look.fontFamily}"`,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    color: look.color,
+    whiteSpace: 'pre',
+    lineHeight: 'normal',
+    pointerEvents: 'none',
+  };
+}
+
+function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
+  return (
+    <div
+      {...hooks}
+      style={{
+        ...touchSurface,
+        width: look.width,
+        height: look.height,
+        padding: 1,
+        boxSizing: 'border-box',
+        flex: 'none',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={look.image}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 1,
+          width: 'calc(100% - 2px)',
+          height: 'calc(100% - 2px)',
+          objectFit: 'contain',
+          pointerEvents: 'none',
+        }}
+      />
+      <span style={labelStyle(look.label)}>{look.label.text}</span>
+    </div>
+  );
+}
+
+function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
+  const { box, label } = look;
+  const centered = look.align === 'center';
+  return (
+    <div
+      {...hooks}
+      style={{
+        ...touchSurface,
+        width: look.width,
+        height: look.height,
+        padding: look.inset,
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: centered ? 'center' : 'flex-start',
+          justifyContent: centered ? 'center' : 'flex-start',
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            boxSizing: 'border-box',
+            width: box.width ?? '100%',
+            height: box.height ?? '100%',
+            flex: 'none',
+            background: box.background,
+            border: `${box.borderWidth}px solid ${box.border}`,
+            borderRadius: box.radius,
+            boxShadow: `0 ${box.shadowOffset}px 0 0 ${box.shadow}`,
+            overflow: 'visible',
+          }}
+        >
+          <StrokeText
+            text={label.text}
+            fontFamily={label.fontFamily}
+            fontSize={label.fontSize}
+            fontWeight={label.fontWeight}
+            textColor={label.color}
+            strokeWidth={label.strokeWidth}
+            strokeColor={label.strokeColor}
+            bottom={label.bottom}
+          />
+        </div>
+        {look.decorations.map((d) => (
+          <ScaledImage
+            key={d.src}
+            src={d.src}
+            scale={d.scale}
+            tint={d.tint}
+            style={
+              d.corner === 'bottomRight'
+                ? { position: 'absolute', right: 0, bottom: 0 }
+                : { position: 'absolute', left: 0, top: 0 }
+            }
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import type { CommonSelection } from '../models/common_selection';
+import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
+import { ScreenUtil } from '../platform/screen_util';
+import { KeyboardEvent } from './keyboard_event';
+import { buildKeyMap, type KeySpec, rowsFor } from './keyboard_layouts';
+
+export interface MyKeyboardProps {
+  /** Receives every key press; the calculator screen passes its key handler. */
+  onKeyDown: (event: KeyboardEvent) => void;
+  /** Label of the clear key, "AC" or "C". */
+  clearLabel: string;
+  currentThemeName: string;
+  isIpad: boolean;
+}
+
+export interface KeyboardBuildEnv {
+  screen: Size;
+  common: CommonSelection;
+  ios: boolean;
+}
+
+/** Themes whose red dot sits further from the theme key's corner on tablets. */
+export const RED_DOT_OFFSET_THEMES: readonly string[] = ['Snow', 'Rainbow', 'Cutecats'];
+
+export const RED_DOT_IMAGE = 'lib/images/themes/BTN/home_red_dot.png';
+
+export interface BrushLook {
+  image: string;
+  scale: number;
+}
+
+export interface RedDotLook {
+  image: string;
+  scale: number;
+  /** Distance from the theme key's top edge, in logical pixels. */
+  top: number;
+  /** Distance from the theme key's right edge, in logical pixels. */
+  right: number;
+}
+
+export interface KeyboardLook {
+  whSetting: WHSetting;
+  keys: Map<string, KeySpec>;
+  rows: readonly (readonly string[])[];
+  brush: BrushLook;
+  /** Null while no theme is marked as new. */
+  redDot: RedDotLook | null;
+  height: number;
+  topInset: number;
+}
+
+export function brushLook(theme: string, isIpad: boolean, ios: boolean): BrushLook {
+  const image =
+    theme === 'Cutecats'
+      ? 'lib/images/themes/BTN/home_brush_cutecats.png'
+      : theme === 'Sunshine'
+        ? 'lib/images/themes/BTN/home_brush_blue.png'
+        : 'lib/images/themes/BTN/home_brush.webp';
+  if (!ios) return { image, scale: 4.0 };
+  if (theme === 'Cutecats') return { image, scale: isIpad ? 2.8 : 3.7 };
+  return { image, scale: isIpad ? 2.3 : 3.3 };
+}
+
+/**
+ * The keyboard's own state: which operator is held, the copies of the shared
+ * settings it draws from, and the press of a key. A press hands the key's event to
+ * the key handler first and sets the highlight after the handler has returned, so
+ * the handler never sees it.
+ */
+export class _MyKeyboardState {
+  /** The keys of the last build, by name. */
+  keyWidgets = new Map<string, KeySpec>();
+  _showRedDot = true;
+  _decimalSeparator: string | undefined;
+  _isRedDotOffset = false;
+  /** "+", "-", "×", "÷", or "" when no operator is held. */
+  highlightedOperator = '';
+  whSetting: WHSetting | undefined;
+  _commonSelection: CommonSelection | undefined;
+  props: MyKeyboardProps | undefined;
+
+  constructor(private readonly redraw: () => void) {}
+
+  build(props: MyKeyboardProps, env: KeyboardBuildEnv): KeyboardLook {
+    this.props = props;
+    const wh = new WHSetting(env.screen, orientationOf(env.screen), props.isIpad);
+    this.whSetting = wh;
+    this._commonSelection = env.common;
+    this._showRedDot = env.common.visibleOfRedDot;
+    this._decimalSeparator = env.common.decimalSeparator;
+    this._updateRedDotOffset();
+
+    const keys = new Map<string, KeySpec>();
+    for (const spec of buildKeyMap(props.clearLabel, this._decimalSeparator)) keys.set(spec.name, spec);
+    this.keyWidgets = keys;
+
+    const dotAt = !props.isIpad ? 6 : this._isRedDotOffset ? 24 : 12;
+    const dotRight = !props.isIpad ? 6 : this._isRedDotOffset ? 96 : 12;
+    return {
+      whSetting: wh,
+      keys,
+      rows: rowsFor(props.isIpad),
+      brush: brushLook(props.currentThemeName, props.isIpad, env.ios),
+      redDot: this._showRedDot
+        ? {
+            image: RED_DOT_IMAGE,
+            scale: env.ios ? 3.3 : 4.3,
+            top: ScreenUtil.setWidth(dotAt),
+            right: ScreenUtil.setWidth(dotRight),
+          }
+        : null,
+      height: wh.heightOfKeyboardWithoutBanner,
+      topInset: wh.topPaddingOfKeyboard,
+    };
+  }
+
+  _updateRedDotOffset(): void {
+    const theme = this.props?.currentThemeName ?? '';
+    this._isRedDotOffset = RED_DOT_OFFSET_THEMES.includes(theme);
+    if (this._isRedDotOffset) {
+      console.log(
+        `Calling _updateRedDotOffset, currentThemeName: ${theme},_isRedDotOffset: ${this._isRedDotOffset}`,
+      );
+    }
+  }
+
+  /** The highlighted operator as one key receives it: its own label when it is held, else "". */
+  highlightFor(spec: KeySpec): string {
+    return this.highlightedOperator !== '' && spec.label === this.highlightedOperator ? spec.label : '';
+  }
+
+  /** A press of the key named `name`: the event to the key handler, then the highlight. */
+  press(name: string): void {
+    const spec = this.keyWidgets.get(name);
+    if (!spec || !this.props) return;
+    const event = new KeyboardEvent();
+    event.key = spec.event;
+    this.props.onKeyDown(event);
+    this.highlightedOperator = spec.highlightAfter;
+    this.redraw();
+  }
+
+  onDivideChange = () => this.press('divide');
+  onMultiplyChange = () => this.press('multiply');
+  onSubtractChange = () => this.press('minus');
+  onAddChange = () => this.press('plus');
+  onCommitChange = () => this.press('equal');
+  onClearChange = () => this.press('clear');
+  onAllClearChange = () => this.press('clear');
+  onPercentChange = () => this.press('percent');
+  onNegativeChange = () => this.press('negative');
+  onPeriodChange = () => this.press('period');
+  onZeroChange = () => this.press('0');
+  onOneChange = () => this.press('1');
+  onTwoChange = () => this.press('2');
+  onThreeChange = () => this.press('3');
+  onFourChange = () => this.press('4');
+  onFiveChange = () => this.press('5');
+  onSixChange = () => this.press('6');
+  onSevenChange = () => this.press('7');
+  onEightChange = () => this.press('8');
+  onNineChange = () => this.press('9');
+  onLeftParenthesisChange = () => this.press('leftParenthesis');
+  onRightParenthesisChange = () => this.press('rightParenthesis');
+  onSquareChange = () => this.press('square');
+  onPowerChange = () => this.press('power');
+  onSqrtChange = () => this.press('sqrt');
+  onFactorialChange = () => this.press('factorial');
+  onThemeChange = () => this.press('brush');
+
+  /**
+   * A tap on the brush image: reports the tap while the red dot shows, then opens the
+   * theme picker. The highlight stays as it was.
+   */
+  onBrushTap(open: () => void, logEvent: (name: string, params: Record<string, string>) => void): void {
+    const props = this.props;
+    if (!props) return;
+    if (this._showRedDot) logEvent('click_button_new', { theme: props.currentThemeName });
+    try {
+      open();
+    } catch (error) {
+      console.log(`HomePage, error when navigate to Themes:${String(error)}`);
+    }
+  }
+}
