@@ -1,0 +1,374 @@
+/**
+ * `Calculator`: the text operations on the expression line and its evaluation.
+ *
+ * The expression line is tokens joined by single blanks; every token operation splits
+ * at each blank and keeps the empty tokens ("5 + " is 5, + and ""). Numbers stand as
+ * typed, operators are "+", "-", "×", "÷", the postfix symbols "x²", "√x", "x!" follow
+ * their operand, "%" stands behind a number ("10%", "10%%") or alone after a postfix
+ * symbol or ")", "xʸ" stands between base and exponent. Lines pasted back from the
+ * history may also hold "ln", "log₁₀", "ʸ√x" (radicand, symbol, degree) and "π".
+ *
+ * `calculateEquation` rewrites such a line in four stages (percentages, scientific
+ * symbols, cleanup, missing ")") into the interpreter's ASCII syntax and evaluates it.
+ * It never throws: whatever fails, in the rewriting or in the interpreter, gives the
+ * result text "Error"; an infinite value gives "0".
+ */
+import { interpret } from '../interpreter/interpreter';
+import { factorial } from '../models/special_functions/factorial';
+import { gamma } from '../models/special_functions/gamma';
+import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from './number_text';
+
+const OPERATORS = new Set(['+', '-', '×', '÷']);
+/** A minus right before a digit: a negative number (also the exponent of "1e-7"). */
+const NEGATIVE_NUMBER = /-[0-9]/;
+/**
+ * A number in exponent form. Its "+" or "-" would split it in the interpreter
+ * ("1e+21*2" reads as 1e + 21*2), so the rewrite puts each one in parentheses.
+ */
+const EXPONENT_NUMBER = /(?<![0-9A-Za-z_.])(?:[0-9]+\.?[0-9]*|\.[0-9]+)[eE][+-]?[0-9]+/g;
+const DECIMAL_NUMBER = /[0-9]+\.[0-9]+/;
+const EMPTY_GROUPS = [' ( )', ' ()', '()', '(  )'];
+
+function count(text: string, char: string): number {
+  let n = 0;
+  for (let i = text.indexOf(char); i >= 0; i = text.indexOf(char, i + 1)) n++;
+  return n;
+}
+
+/** Tokens each followed by one blank, trailing blanks removed. */
+function joinTrimmed(tokens: readonly string[], end = tokens.length): string {
+  let out = '';
+  for (let i = 0; i < end; i++) out += `${tokens[i]} `;
+  return out.trimEnd();
+}
+
+/** Tokens l … r, each preceded by one blank, trailing blanks removed. */
+function joinPreceded(tokens: readonly string[], l: number, r: number): string {
+  let out = '';
+  for (let i = l; i <= r; i++) out += ` ${tokens[i]}`;
+  return out.trimEnd();
+}
+
+export class Calculator {
+  /** Diagnostic lines of the evaluation; silent unless a sink is set. */
+  static log: (line: string) => void = () => {};
+
+  static isOperator(text: string): boolean {
+    return OPERATORS.has(text);
+  }
+
+  /** "" gives "0."; a text with "." stays; else "." is appended. */
+  static addPeriod(text: string): string {
+    if (text === '') return '0.';
+    if (text.includes('.')) return text;
+    return `${text}.`;
+  }
+
+  /**
+   * The text negated, as a result text ("5" → "-5.0", "-2.5" → "2.5", "0" → "-0.0",
+   * "" → "-0"). A text whose value shows as "0" (infinite) stays as it is, and so does
+   * one that cannot be evaluated: the negation never writes "Error".
+   */
+  static addToggleSign(text: string): string {
+    if (text === '') return '-0';
+    const value = Calculator.calculateEquation(text);
+    if (value === '0' || !readsAsNumber(value)) return text;
+    const negated = Calculator.calculateEquation(`${text} * (-1)`);
+    return readsAsNumber(negated) ? negated : text;
+  }
+
+  /**
+   * The token with a percent sign. An operator token gives the value line's text
+   * with "%" ("0%" for an empty value), to be placed after the operator; "%" doubles
+   * to "%%" only after "+" or "-" and never further; after a postfix symbol or ")"
+   * the "%" stands as a token of its own.
+   */
+  static addPercent(token: string, value: string, noDouble: boolean, before?: string): string {
+    if (Calculator.isOperator(token)) return value === '' ? '0%' : `${value}%`;
+    if (token.includes('%')) {
+      if (token.includes('%%') || noDouble) return token;
+      if (before === '+' || before === '-') return `${token}%`;
+      return token;
+    }
+    if (token.includes('x²') || token.includes('√x') || token.includes('x!') || token.includes(')')) {
+      return `${token} %`;
+    }
+    return `${token}%`;
+  }
+
+  /** The text without its last character, or without its last symbol with the blank before it. */
+  static deleteNumber(text: string): string {
+    if (text === '') return '';
+    const tokens = text.split(' ');
+    const last = tokens[tokens.length - 1];
+    let cut = 1;
+    if (last.includes('log₁₀')) cut = 5;
+    else if (last.includes('ʸ√x')) cut = 4;
+    else if (last.includes('xʸ')) cut = 3;
+    else if (last.includes('x²') || last.includes('√x') || last.includes('ln') || last.includes('x!'))
+      cut = 2;
+    if (text.length < cut) return '';
+    return text.slice(0, text.length - cut).trimEnd();
+  }
+
+  /** The line without its last two tokens; token 0 always stays. */
+  static deleteLastOperator(line: string): string {
+    const tokens = line.split(' ');
+    return tokens.slice(0, Math.max(1, tokens.length - 2)).join(' ');
+  }
+
+  /** The line with its last k tokens replaced by `token` (token 0 always stays; k = 0 appends). */
+  static replaceLastSymbolFromIndex(line: string, token: string, k: number): string {
+    const tokens = line.split(' ');
+    return `${tokens.slice(0, Math.max(1, tokens.length - k)).join(' ')} ${token}`;
+  }
+
+  static isInt(text: string): boolean {
+    return readsAsInteger(text);
+  }
+
+  /** The result text of an expression line; never throws. */
+  static calculateEquation(line: string): string {
+    let result: string;
+    try {
+      let text = line;
+      if (text.includes('%')) text = Calculator.percentStage(text);
+      text = Calculator.formatScientificOperator(text);
+      text = Calculator.formatExpression(text);
+      text = Calculator.addMissingRightParenthesis(text);
+      while (EMPTY_GROUPS.some((g) => text.includes(g))) {
+        text = text.replaceAll('( )', '').replaceAll('()', '').replaceAll('(  )', '');
+        text = Calculator.formatExpression(text);
+      }
+      result = valueToText(interpret(text));
+    } catch (error) {
+      Calculator.log(`Evaluation failed for [${line}]: ${String(error)}`);
+      return 'Error';
+    }
+    if (result === 'Infinity' || result === '-Infinity') return '0';
+    return result;
+  }
+
+  /** Replaces every percent token by the number it stands for. */
+  private static percentStage(line: string): string {
+    const tokens = line.split(' ');
+    if (tokens[0].includes('%')) tokens[0] = tokens[0].replaceAll('%', '/100');
+    const percents: number[] = [];
+    for (let i = 0; i < tokens.length; i++) if (tokens[i].includes('%')) percents.push(i);
+    for (const p of percents) {
+      for (let j = 0; j <= p; j++) {
+        if (tokens[j] === ')' && tokens[j + 1] === '%') {
+          // The percent of the group that ends at j.
+          const prefix = `${joinTrimmed(tokens, j + 1)} `;
+          const [l, r] = Calculator.findNearestLeftParenthesis(prefix);
+          tokens[j + 1] = `${Calculator.calculateParenthesisNearby(prefix)}/100`;
+          if (l === null) throw new Error('Unmatched ")"');
+          for (let k = l; k <= r; k++) tokens[k] = '';
+          break;
+        }
+        if (j === p) {
+          // Every token up to p, each followed by a blank except the last.
+          let prefix = '';
+          for (let k = 0; k < p; k++) prefix += `${tokens[k]} `;
+          tokens[p] = Calculator.calculateCurrentPercent(prefix + tokens[p]);
+        }
+      }
+    }
+    let out = '';
+    for (const token of tokens) out += `${token} `;
+    return out;
+  }
+
+  /**
+   * The number that the percent token ending `prefix` stands for: after "+" or "-" a
+   * share of everything before it (a + b% is a + a·b/100; "%%" takes b/10000), else a
+   * hundredth.
+   */
+  static calculateCurrentPercent(prefix: string): string {
+    const tokens = prefix.split(' ');
+    const n = tokens.length;
+    const token = tokens[n - 1];
+    const before = n >= 2 ? tokens[n - 2] : undefined;
+    if (before !== '+' && before !== '-') {
+      return Calculator.calculateEquation(token.replaceAll('%', '/100'));
+    }
+    if (tokens[0].includes('%')) tokens[0] = tokens[0].replaceAll('%', '/100');
+    for (let k = 1; k < n; k++) {
+      if (!tokens[k].includes('%')) continue;
+      if (tokens[k - 1] === '×' || tokens[k - 1] === '÷') tokens[k] = tokens[k].replaceAll('%', '/100');
+      else if (tokens[k].includes('%%')) tokens[k] = tokens[k].replace('%%', '%/100');
+    }
+    for (let c = 0; c < n; c++) {
+      if (!tokens[c].includes('%')) continue;
+      const base = Calculator.calculateEquation(Calculator.formatExpression(tokens.slice(0, c).join('')));
+      tokens[c] = Calculator.calculateEquation(`${base}*${tokens[c].replaceAll('%', '/100')}`);
+    }
+    return tokens[n - 1];
+  }
+
+  /**
+   * Rewrites the scientific symbols into the interpreter's syntax: "x²" → "^2",
+   * "xʸ" → "^", "√x" → sqrt(operand), "log₁₀" and "ln" → ln(operand), "x!" → the
+   * factorial's value, "ʸ√x" → the root's value. Negative numbers and numbers in
+   * exponent form (also those that the rewrite itself brings in) are wrapped in
+   * parentheses so that they read back as one number. Throws when a symbol lacks its
+   * operand.
+   */
+  static formatScientificOperator(line: string): string {
+    const tokens = line.split(' ');
+    let done = '';
+    for (let i = 0; i < tokens.length; i++) {
+      let token = tokens[i];
+      if (NEGATIVE_NUMBER.test(token)) token = `(${token})`;
+      if (token.includes('x²')) token = token.replaceAll('x²', '^2');
+      if (token.includes('xʸ')) token = token.replaceAll('xʸ', '^');
+      tokens[i] = token;
+
+      const hasSqrt = token.includes('√x') && !token.includes('ʸ√x');
+      if (hasSqrt || token.includes('log₁₀') || token.includes('ln')) {
+        let operand: string;
+        if (tokens[i - 1] === ')') {
+          operand = Calculator.takeGroup(tokens, done);
+        } else if (i >= 1 && tokens[i - 1].includes('^2')) {
+          if (i < 2) throw new Error(`No operand for ${token}`);
+          operand = tokens[i - 2] + tokens[i - 1];
+          tokens[i - 2] = '';
+          tokens[i - 1] = '';
+        } else {
+          if (i < 1) throw new Error(`No operand for ${token}`);
+          operand = tokens[i - 1];
+          tokens[i - 1] = '';
+        }
+        if (hasSqrt) token = token.replaceAll('√x', `sqrt(${operand})`);
+        else if (token.includes('log₁₀')) token = token.replaceAll('log₁₀', `ln(${operand}) / ln(10)`);
+        else token = token.replaceAll('ln', `ln(${operand})`);
+        tokens[i] = token;
+      }
+
+      if (token.includes('x!')) {
+        if (i < 1) throw new Error('No operand for x!');
+        const operand = tokens[i - 1] === ')' ? Calculator.takeGroup(tokens, done) : tokens[i - 1];
+        tokens[i - 1] = '';
+        token = token.replaceAll('x!', Calculator.factorialText(operand));
+        tokens[i] = token;
+      }
+
+      if (token.includes('ʸ√x')) {
+        if (i + 1 >= tokens.length) throw new Error('No degree for the root');
+        const degree = tokens[i + 1];
+        let radicand: string;
+        if (tokens[i - 1] === ')') {
+          radicand = Calculator.takeGroup(tokens, done);
+        } else {
+          if (i < 1) throw new Error('No radicand for the root');
+          radicand = tokens[i - 1];
+          tokens[i - 1] = '';
+        }
+        let root = Calculator.calculateNthRoot(degree, radicand);
+        if (root.startsWith('-')) root = `(${root})`;
+        token = token.replaceAll('ʸ√x', root);
+        tokens[i] = token;
+        tokens[i + 1] = '';
+      }
+
+      done = joinTrimmed(tokens, i + 1);
+    }
+    return joinTrimmed(tokens).replace(EXPONENT_NUMBER, '($&)');
+  }
+
+  /** The value of the group that ends `done` (the tokens before the current one); empties its tokens. */
+  private static takeGroup(tokens: string[], done: string): string {
+    const value = Calculator.calculateParenthesisNearby(done);
+    const [l, r] = Calculator.findNearestLeftParenthesis(done);
+    for (let k = l ?? 0; k <= r; k++) tokens[k] = '';
+    return value;
+  }
+
+  /** The text of n! (a whole n, from the table) or of Γ(x + 1) (a decimal x). */
+  private static factorialText(operand: string): string {
+    if (DECIMAL_NUMBER.test(operand)) {
+      const x = parseNumberText(operand);
+      if (x === undefined) throw new Error('Invalid double');
+      return valueToText(gamma(x + 1));
+    }
+    if (!readsAsInteger(operand)) throw new Error(`Invalid integer: ${operand}`);
+    return valueToText(factorial(Number(operand.trim())));
+  }
+
+  /** The line in interpreter syntax: dots, trailing operator and blanks removed, "×", "÷", "π" replaced. */
+  static formatExpression(line: string): string {
+    let text = '';
+    for (const token of line.split(' ')) {
+      const cleaned = token.length > 0 && token.endsWith('.') ? token.replaceAll('.', '') : token;
+      text += ` ${cleaned}`;
+    }
+    text = text.trimEnd();
+    const lastChar = text.slice(-1);
+    if (OPERATORS.has(lastChar)) text = text.slice(0, -1);
+    return text
+      .replaceAll('×', '*')
+      .replaceAll('÷', '/')
+      .replaceAll('π', 'pi')
+      .replaceAll('. ', '')
+      .replaceAll(' ', '');
+  }
+
+  /** One " )" for every unmatched "("; an opened group with nothing in it disappears. */
+  static addMissingRightParenthesis(line: string): string {
+    const missing = count(line, '(') - count(line, ')');
+    if (missing <= 0) return line;
+    let text = line + ' )'.repeat(missing);
+    while (text.includes(' (  )')) text = text.replaceAll(' (  )', '');
+    return text;
+  }
+
+  /**
+   * Token indexes of the last ")" and of the "(" that opens its group; left is null
+   * when there is none. Throws when the text holds no ")" (or a token holds two).
+   */
+  static findNearestLeftParenthesis(text: string): [number | null, number] {
+    const tokens = text.split(' ');
+    const closing = count(text, ')');
+    let seen = 0;
+    let right = -1;
+    for (let i = 0; i < tokens.length && right < 0; i++) {
+      if (tokens[i].includes(')') && ++seen === closing) right = i;
+    }
+    if (right < 0) throw new Error('No ")" to match');
+    let depth = 0;
+    for (let k = right - 1; k >= 0; k--) {
+      if (tokens[k] === ')') depth++;
+      else if (tokens[k] === '(') {
+        if (depth === 0) return [k, right];
+        depth--;
+      }
+    }
+    return [null, right];
+  }
+
+  /** The raw result text of the parenthesised group that ends the text. */
+  static calculateParenthesisNearby(text: string): string {
+    const [left, right] = Calculator.findNearestLeftParenthesis(text);
+    if (left === null) throw new Error('No "(" to match');
+    const group = joinPreceded(text.split(' '), left, right);
+    Calculator.log(`Finish calling calculateParenthesisNearby, tempProcess to be calculated:[${group}]`);
+    return Calculator.calculateEquation(group);
+  }
+
+  /**
+   * The degree-th root of the radicand as a result text; "Error" when the degree is not
+   * a whole number. An odd root of a negative number is real (the cube root of -8 is
+   * -2); an even one is NaN, and so is the root of degree 0.
+   */
+  static calculateNthRoot(degree: string, radicand: string): string {
+    if (!readsAsInteger(degree)) return 'Error';
+    const n = Number(degree.trim());
+    const x = interpret(radicand);
+    const r = typeof x === 'bigint' ? Number(x) : x;
+    if (n === 0) return 'NaN';
+    let root: number;
+    if (r < 0 && Math.abs(n) % 2 === 1) root = -((-r) ** (1 / n));
+    else root = r ** (1 / n);
+    return valueToText(root);
+  }
+}

@@ -1,0 +1,794 @@
+/**
+ * `_HomePageState`: the calculator screen's state object. It holds the calculation
+ * state (the expression line `_calculateProcess`, the value line `_calculateString`,
+ * the clear-key label and the last three keys), handles every key (`_onKeyDown`), the
+ * delete button and the tap on the last result, commits calculations into the history
+ * lists, and formats results for display.
+ *
+ * It imports nothing from React, the DOM or the platform layer. Everything it needs
+ * from the outside comes in through `HomePageServices` (below); the screen's view
+ * supplies real services, tests and benches supply fakes. The view:
+ * - calls `readSharedState()` at the start of each render (the handlers call it too),
+ * - renders `shownValue`, `shownProcess`, `shownLastResult` and `_clearLabel`,
+ * - hands `_onKeyDown` to the keyboard and wires the delete button
+ *   (`_onDeleteTapDown` / `_onDeleteTapUp` / `_onDeleteTapCancel`) and the last result
+ *   (`_onLastResultTap`),
+ * - re-renders when `requestRedraw` is called.
+ *
+ * The screen's other fields (layout metrics, colour set, sounds, video) belong to the
+ * view and are not kept here.
+ */
+import { Calculator } from '../keyboard/calculation';
+import type { KeyboardEvent } from '../keyboard/keyboard_event';
+import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../keyboard/number_text';
+import type { CalculationSelection } from '../models/calculation_selection';
+import type { CommonSelection } from '../models/common_selection';
+import type { ThemeSelection } from '../models/theme_selection';
+
+/** The part of the preferences store that the history needs (`PreferencesStore` fits). */
+export interface HistoryStore {
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+}
+
+/**
+ * The calls out of the calculator's state. Each is called on the UI thread and must
+ * return at once (start asynchronous work, do not wait for it).
+ */
+export interface HomePageServices {
+  /**
+   * Key feedback, run first by every key, the delete button's release and the tap on
+   * the last result: the click of the selected sound when sounds are on and the
+   * platform plays them, and the haptic selection click when `CommonSelection.haptic`
+   * is on. Waits for neither.
+   */
+  keyFeedback(): void;
+  /** Sends an analytics event with its parameters. */
+  logEvent(name: string, params: Record<string, string>): void;
+  /**
+   * Opens the theme picker as a full-screen page with the theme in use, the tablet
+   * flag, `CommonSelection.originalThemeList` and the picker's saved scroll offsets.
+   */
+  openThemePicker(): void;
+  /** Asks the screen to render again from this state. */
+  requestRedraw(): void;
+  /** The preferences store, for the history and the last result. */
+  preferences(): Promise<HistoryStore>;
+  /** Runs `callback` once after `ms` milliseconds; timers are never cancelled. */
+  startTimer(ms: number, callback: () => void): void;
+  /** Asks the store for its review dialog; resolves when the request has completed. */
+  requestStoreReview(): Promise<void>;
+  /** The current time in milliseconds. */
+  now(): number;
+  /** A diagnostic console line. */
+  log(line: string): void;
+  /** An unexpected failure inside a handler (the handler has recovered). */
+  reportError(error: unknown): void;
+}
+
+/** Services that do nothing; a base for tests and benches. */
+export function quietServices(overrides: Partial<HomePageServices> = {}): HomePageServices {
+  const store: HistoryStore = {
+    setString: async () => true,
+    setStringList: async () => true,
+  };
+  return {
+    keyFeedback() {},
+    logEvent() {},
+    openThemePicker() {},
+    requestRedraw() {},
+    preferences: async () => store,
+    startTimer() {},
+    requestStoreReview: async () => {},
+    now: () => Date.now(),
+    log() {},
+    reportError() {},
+    ...overrides,
+  };
+}
+
+export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
+export const DELETE_IMAGE_PRESSED = 'lib/images/themes/BTN/home_delete_pressed.png';
+export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
+/** The result argument of `_saveHistoryResult` that leaves the stored last result alone. */
+export const UNNECESSARY = 'Unnecessary';
+
+/** Some token of exactly one character stands between two blanks: the line holds an operator (or a group). */
+const OPERATOR_IN_LINE = /\s(.)\s/;
+const ASCII_DIGIT = /[0-9]/;
+const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
+const POSTFIX_TOKENS = new Set(['x²', '√x', 'x!', '%', 'ln', 'log₁₀']);
+const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
+const PRECISION_SYMBOLS = ['sin', 'cos', 'tan', 'e', 'π', 'x²', 'xʸ', 'ʸ√x', '√x', '%', '÷', '×'];
+const SEPARATED_TOKENS = new Set(['+', '-', '×', '÷', '%', '=', '(', ')', 'x²', 'xʸ', '√x', 'x!', 'Error']);
+
+function hasOperatorInLine(line: string): boolean {
+  return OPERATOR_IN_LINE.test(line);
+}
+
+function lastToken(line: string): string {
+  return line.slice(line.lastIndexOf(' ') + 1);
+}
+
+// ---------------------------------------------------------------------------------
+// Result formatting
+
+/** True when the text reads as a number ("NaN" and "Infinity" count). */
+export function isNumber(text: string): boolean {
+  return readsAsNumber(text);
+}
+
+/**
+ * The result with its decimals fixed for the line that produced it; "" for "Error".
+ * Sums and differences keep as many decimals as their most precise operand; a line
+ * with a product, quotient, power, root, percentage (or a function) shows the result's
+ * own decimals when there are fewer than 8 and more than the operands', else 8.
+ * Trailing zeros go. A text in exponent form stays as it is, so that tiny results
+ * ("1e-7") show as what they are.
+ */
+export function formatResultWithPrecision(
+  result: string,
+  line: string,
+  log?: (line: string) => void,
+): string {
+  const fraction = fractionDigits(result);
+  if (fraction === '0' || fraction === '') {
+    const text = result === 'Error' ? '' : result;
+    if (!isNumber(text)) {
+      log?.(`formatResultWithPrecision: [${result}] is not a number`);
+      return '';
+    }
+    if (/[eE]/.test(text)) return text.trim();
+    return toFixedText(parseNumberText(text)!, 0);
+  }
+  const value = parseNumberText(result);
+  if (value === undefined) return '';
+  let digits = 0;
+  for (const token of line.split(' ')) digits = Math.max(digits, fractionDigits(token).length);
+  if (PRECISION_SYMBOLS.some((symbol) => line.includes(symbol))) {
+    digits = digits < fraction.length && fraction.length < 8 ? fraction.length : 8;
+  }
+  let text = toFixedText(value, Math.min(digits, 20));
+  if (text.indexOf('.', 1) > 0) {
+    text = text.replace(/0+$/, '');
+    if (text.endsWith('.')) text = text.slice(0, -1);
+  }
+  return text;
+}
+
+/**
+ * The number text with its integer digits grouped by `group` and `mark` as decimal
+ * mark ("-1234.5" → "-1,234.5"); exponent forms stay as they are, "NaN" gives "".
+ * A text without integer digits (".5") shows a leading zero.
+ */
+export function formatNumWithSeparator(group: string, mark: string, text: string): string {
+  if (text.includes('e')) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const run = /[0-9]+/.exec(text);
+  let digits = run ? run[0] : '';
+  const point = text.indexOf('.');
+  if (point >= 0 && (run === null || run.index > point)) digits = '0';
+  const fraction = fractionDigits(text);
+  let grouped = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) grouped += group;
+    grouped += digits[i];
+  }
+  if (fraction === '' && point < 0) return sign + grouped;
+  return `${sign}${grouped}${mark}${fraction}`;
+}
+
+/** The expression line with every number grouped; the output starts with a blank. */
+export function addThousandSeparator(line: string, group: string, mark: string): string {
+  let out = '';
+  for (const token of line.split(' ')) {
+    if (SEPARATED_TOKENS.has(token)) out += ` ${token}`;
+    else if (token === '') continue;
+    else {
+      const percent = token.includes('%%') ? '%%' : token.includes('%') ? '%' : '';
+      const bare = percent === '' ? token : token.replaceAll('%', '');
+      let shown: string;
+      try {
+        shown = formatNumWithSeparator(group, mark, bare);
+      } catch {
+        shown = bare;
+      }
+      out += ` ${shown}${percent}`;
+    }
+  }
+  return out;
+}
+
+/** The group separator for a thousands-separator setting (unknown settings group with ","). */
+export function groupSeparatorOf(setting: string): string {
+  switch (setting) {
+    case 'Single-Quotation':
+      return "'";
+    case 'Dot':
+      return '.';
+    case 'None':
+      return '';
+    default:
+      return ',';
+  }
+}
+
+// ---------------------------------------------------------------------------------
+// State
+
+export class _HomePageState {
+  readonly isIpad: boolean;
+  readonly _commonProvider: CommonSelection;
+  readonly _themeSelection: ThemeSelection;
+  readonly _calculationProvider: CalculationSelection;
+  readonly services: HomePageServices;
+
+  _themePath = 'lib/images/themes/KESTREL_Colorful';
+  _themeName = 'Colorful';
+  /** The value line. */
+  _calculateString = '0';
+  /** The expression line. */
+  _calculateProcess = '0';
+  _clearLabel = 'AC';
+  _currentKey = '';
+  _previousKey = '';
+  _beforePreviousKey = '';
+  _lastResult = '0';
+  /** The text last copied inside the app; the source of the expression sheet's paste. */
+  _copiedText = '';
+  /** History results, newest first: the very list object of `CalculationSelection`. */
+  _calculateStringList: string[] = [];
+  /** History expressions, each ending " = ", newest first: the very list object of `CalculationSelection`. */
+  _calculateProcessList: string[] = [];
+  _historySelectedList: boolean[] = [];
+  _historyTappable = true;
+  _groupSeparator = ',';
+  _decimalPoint = '.';
+  _deleteImagePath = DELETE_IMAGE;
+  _historyImagePath = HISTORY_IMAGE;
+  /** Time (ms) of the last key while a review prompt may come, or null. */
+  _lastKeyTime: number | null = null;
+  _canRequestReview = true;
+
+  constructor(
+    common: CommonSelection,
+    calculation: CalculationSelection,
+    theme: ThemeSelection,
+    isIpad: boolean,
+    services: HomePageServices,
+  ) {
+    this._commonProvider = common;
+    this._calculationProvider = calculation;
+    this._themeSelection = theme;
+    this.isIpad = isIpad;
+    this.services = services;
+    this.readSharedState();
+  }
+
+  /** Takes the fields that every render reads from the shared state. */
+  readSharedState(): void {
+    const common = this._commonProvider;
+    this._groupSeparator = groupSeparatorOf(common.thousandSeparator);
+    this._decimalPoint = common.decimalSeparator === 'Comma' ? ',' : '.';
+    this._themePath = this._themeSelection.path;
+    this._themeName = this._themeSelection.selectedTheme;
+    const calculation = this._calculationProvider;
+    this._lastResult = calculation.lastResult;
+    this._calculateStringList = calculation.calculateStringList;
+    this._calculateProcessList = calculation.calculateProcessList;
+  }
+
+  // --- shown texts -----------------------------------------------------------------
+
+  /** The value line as the display shows it: grouped, unchanged in exponent form, ">_<" when not a number. */
+  get shownValue(): string {
+    const value = this._calculateString;
+    if (!isNumber(value)) return '>_<';
+    return value.includes('e')
+      ? value
+      : this.formatNumWithSeparator(this._groupSeparator, this._decimalPoint, value);
+  }
+
+  /** The expression line as the display shows it. */
+  get shownProcess(): string {
+    const line = this._calculateProcess;
+    return line.includes('Error') ? line : this.addThousandSeparator(line);
+  }
+
+  /** The last result as the display shows it. */
+  get shownLastResult(): string {
+    return this.formatNumWithSeparator(this._groupSeparator, this._decimalPoint, this._lastResult);
+  }
+
+  // --- result formatting (methods of the screen state) ----------------------------
+
+  formatResultWithPrecision(result: string, line: string): string {
+    return formatResultWithPrecision(result, line, (l) => this.services.log(l));
+  }
+
+  formatNumWithSeparator(group: string, mark: string, text: string): string {
+    return formatNumWithSeparator(group, mark, text);
+  }
+
+  addThousandSeparator(line: string): string {
+    return addThousandSeparator(line, this._groupSeparator, this._decimalPoint);
+  }
+
+  isNumber(text: string): boolean {
+    return isNumber(text);
+  }
+
+  // --- key handler -----------------------------------------------------------------
+
+  /** Handles one key of the keyboard. Never throws; asks for one redraw at the end. */
+  _onKeyDown(event: KeyboardEvent): void {
+    this.readSharedState();
+    this.feedback();
+    const key = event.key;
+    this._beforePreviousKey = this._previousKey;
+    this._previousKey = this._currentKey;
+    this._currentKey = key;
+
+    try {
+      this.editByKey(event);
+      // The live result; a committed line ("=" in it, as after the theme key) keeps its value.
+      const line = this._calculateProcess;
+      if (
+        key !== 'commit' &&
+        !key.includes('xʸ') &&
+        !key.includes('(') &&
+        !key.includes(')') &&
+        !ASCII_DIGIT.test(key) &&
+        !line.includes('=')
+      ) {
+        this._calculateString = this.formatResultWithPrecision(Calculator.calculateEquation(line), line);
+      }
+    } catch (error) {
+      this.services.reportError(error);
+    }
+
+    this._clearLabel = key === 'clear' || key === 'allclear' || key === 'commit' ? 'AC' : 'C';
+    this.afterKey();
+    this.services.requestRedraw();
+  }
+
+  private editByKey(event: KeyboardEvent): void {
+    if (event.isAdd || event.isSubtract || event.isMultiply || event.isDivide) this.operatorKey(event.key);
+    else if (event.isPeriod) this.periodKey();
+    else if (event.isClear) this.clearKey();
+    else if (event.isAllClear) this.allClearKey();
+    else if (event.isPercent) this.percentKey();
+    else if (event.isNegative) this.negativeKey();
+    else if (event.isLeftParenthesis) this.leftParenthesisKey();
+    else if (event.isRightParenthesis) this.rightParenthesisKey();
+    else if (event.isSquare || event.isSqrt || event.isFactorial) this.postfixKey(event.key);
+    else if (event.isPower) this.powerKey();
+    else if (event.isChangeTheme) this.themeKey();
+    else if (event.isCommit) this.commitKey();
+    else this.digitKey(event.key);
+  }
+
+  /** The line starts afresh from the value: after "=" (also with a theme-picker trip between). */
+  private isFreshLine(): boolean {
+    return (
+      this._previousKey === 'commit' ||
+      (this._previousKey === 'changeTheme' && this._beforePreviousKey === 'commit') ||
+      this._calculateProcess.includes('=')
+    );
+  }
+
+  /** The value as the start of a new expression: "0" when it is "Error" or empty. */
+  private valueOrZero(): string {
+    const value = this._calculateString;
+    return value === 'Error' || value === '' ? '0' : value;
+  }
+
+  private feedback(): void {
+    try {
+      this.services.keyFeedback();
+    } catch (error) {
+      this.services.reportError(error);
+    }
+  }
+
+  /** Starts the review wait when a review is due in this run. */
+  private afterKey(): void {
+    if (this._commonProvider.isRequestReview && this._canRequestReview) {
+      this._lastKeyTime = this.services.now();
+      this.services.startTimer(11000, () => void this.requestReview());
+    }
+  }
+
+  private digitKey(d: string): void {
+    const previous = this._previousKey;
+    const before = this._beforePreviousKey;
+    const line = this._calculateProcess;
+    if (
+      previous === 'commit' ||
+      POSTFIX_KEYS.has(previous) ||
+      (previous === 'changeTheme' && before === 'commit') ||
+      line.includes('=')
+    ) {
+      this._calculateProcess = d;
+      this._calculateString = d;
+      return;
+    }
+    if (
+      !hasOperatorInLine(line) &&
+      previous !== 'xʸ' &&
+      previous !== '.' &&
+      before !== 'xʸ' &&
+      before !== '.'
+    ) {
+      // The number being typed is the value; after a delete the value holds a result
+      // text ("12.0" for "12."), so the line is the number being typed.
+      let value = previous === 'delete' ? line : this._calculateString;
+      if (value.includes('.')) {
+        const [whole, fraction = ''] = value.split('.');
+        if (whole.length + fraction.length >= 12) {
+          this.services.log('12 integers is limited before first period.');
+          return;
+        }
+        this._calculateProcess = line + d;
+        this._calculateString = value + d;
+        return;
+      }
+      if (value.length >= 12) {
+        this.services.log('12 integers is limited before first period.');
+        return;
+      }
+      if (value === '0') value = '';
+      this._calculateProcess = (line === '0' ? '' : line) + d;
+      this._calculateString = value + d;
+      return;
+    }
+    const t = lastToken(line);
+    if (t.includes('.')) {
+      const [whole, fraction = ''] = t.split('.');
+      if (whole.length + fraction.length >= 12)
+        this.services.log('12 integers is limited before second period.');
+      else this._calculateProcess = line + d;
+    } else if (t.length >= 12) {
+      this.services.log('12 integers is limited before second period.');
+    } else if (t === '0') {
+      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, d, 1);
+    } else {
+      this._calculateProcess = line + d;
+    }
+    this._calculateString = lastToken(this._calculateProcess);
+  }
+
+  private periodKey(): void {
+    const line = this._calculateProcess;
+    if (this.isFreshLine()) {
+      this._calculateProcess =
+        this._calculateString === 'Error' ? '0.' : Calculator.addPeriod(this._calculateString);
+    } else if (POSTFIX_KEYS.has(this._previousKey)) {
+      this._calculateProcess = '0.';
+    } else if (this._previousKey === '.') {
+      // A second point changes nothing.
+    } else if (hasOperatorInLine(line)) {
+      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(
+        line,
+        Calculator.addPeriod(lastToken(line)),
+        1,
+      );
+    } else {
+      this._calculateProcess = Calculator.addPeriod(line);
+    }
+  }
+
+  private operatorKey(o: string): void {
+    const text = ` ${o} `;
+    const line = this._calculateProcess;
+    if (this.isFreshLine()) {
+      this._calculateProcess = this.valueOrZero() + text;
+      return;
+    }
+    if (!hasOperatorInLine(line)) {
+      const value = this._calculateString;
+      this._calculateProcess = (value === '' || value === 'Error' ? '0' : line) + text;
+      return;
+    }
+    const tokens = line.split(' ');
+    const t = tokens[tokens.length - 1];
+    const u = tokens[tokens.length - 2];
+    const previous = this._previousKey;
+    const before = this._beforePreviousKey;
+    if (
+      OPERATOR_KEYS.has(previous) ||
+      (previous === 'changeTheme' && OPERATOR_KEYS.has(before)) ||
+      (previous === 'delete' && before === 'delete' && t === '' && Calculator.isOperator(u))
+    ) {
+      this._calculateProcess = Calculator.deleteLastOperator(line) + text;
+    } else if (t === '' && u === '(') {
+      this._calculateProcess = Calculator.isOperator(tokens[tokens.length - 3])
+        ? Calculator.replaceLastSymbolFromIndex(line, text, 3)
+        : Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
+    } else if (t === '') {
+      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
+    } else {
+      this._calculateProcess = line + text;
+    }
+  }
+
+  private clearKey(): void {
+    const line = this._calculateProcess;
+    if (line.includes('=') || !hasOperatorInLine(line)) {
+      this._calculateString = '0';
+      this._calculateProcess = '0';
+      return;
+    }
+    const emptied = ['x²', '√x', 'x!', ')'].includes(this._previousKey);
+    this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, emptied ? '' : '0', 1);
+  }
+
+  private allClearKey(): void {
+    this._calculateString = '0';
+    this._calculateProcess = '0';
+  }
+
+  private percentKey(): void {
+    if (this.isFreshLine()) {
+      this._calculateProcess = `${this.valueOrZero()}%`;
+      return;
+    }
+    const line = this._calculateProcess;
+    if (hasOperatorInLine(line)) {
+      const trimmed = line.trimEnd();
+      const tokens = trimmed.split(' ');
+      const t = tokens[tokens.length - 1];
+      const u = tokens[tokens.length - 2];
+      // After an operator the percent of the value follows it; otherwise it replaces t.
+      const onOperator = Calculator.isOperator(t);
+      const token = onOperator
+        ? Calculator.addPercent(t, this.valueOrZero(), false)
+        : Calculator.addPercent(t, this._calculateString, false, u);
+      this._calculateString = token;
+      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(trimmed, token, onOperator ? 0 : 1);
+    } else if (!line.includes('%')) {
+      const value = this.valueOrZero();
+      this._calculateProcess = Calculator.addPercent(value, value, true);
+    }
+  }
+
+  private negativeKey(): void {
+    const line = this._calculateProcess;
+    if (this._previousKey === 'commit' || line.includes('=')) {
+      this._calculateProcess = Calculator.addToggleSign(
+        this._calculateString === 'Error' ? '0' : this._calculateString,
+      );
+    } else if (hasOperatorInLine(line)) {
+      this._calculateProcess = toggleLastOperand(line);
+    } else {
+      this._calculateProcess = Calculator.addToggleSign(line);
+    }
+  }
+
+  private leftParenthesisKey(): void {
+    const line = this._calculateProcess;
+    if (this.isFreshLine()) {
+      this._calculateProcess = `( ${this.valueOrZero()}`;
+    } else if (hasOperatorInLine(line)) {
+      const t = lastToken(line);
+      this._calculateProcess =
+        t === '' ? `${line}( ` : Calculator.replaceLastSymbolFromIndex(line, `( ${t}`, 1);
+    } else {
+      this._calculateProcess = `( ${line}`;
+    }
+  }
+
+  private rightParenthesisKey(): void {
+    const line = this._calculateProcess;
+    if (countOf(line, '(') === countOf(line, ')')) return;
+    this._calculateProcess = Calculator.isOperator(lastToken(line))
+      ? Calculator.replaceLastSymbolFromIndex(line, ')', 1)
+      : `${line} )`;
+    try {
+      this._calculateString = Calculator.calculateParenthesisNearby(this._calculateProcess);
+    } catch (error) {
+      this.services.log(`No group to evaluate: ${String(error)}`);
+      this._calculateString = 'Error';
+    }
+  }
+
+  private postfixKey(symbol: string): void {
+    this._calculateProcess = this.isFreshLine()
+      ? `${this.valueOrZero()} ${symbol}`
+      : `${this._calculateProcess} ${symbol}`;
+  }
+
+  private powerKey(): void {
+    this._calculateProcess = this.isFreshLine()
+      ? `${this.valueOrZero()} xʸ `
+      : `${this._calculateProcess} xʸ `;
+  }
+
+  private themeKey(): void {
+    this.services.logEvent('click_change_theme', { label: `home_page_${this._themeName}` });
+    try {
+      this.services.openThemePicker();
+    } catch (error) {
+      this.services.log(`HomePage, error when navigate to Themes:${String(error)}`);
+    }
+  }
+
+  private commitKey(): void {
+    let line = this._calculateProcess;
+    if (this._previousKey === 'commit' || line.includes('=')) return;
+    const result = Calculator.calculateEquation(line);
+    const value = this.formatResultWithPrecision(result, line);
+    this._calculateString = value;
+    line = Calculator.addMissingRightParenthesis(line);
+    if (/[+\-×÷]$/.test(line.trim())) line = line.slice(0, -2);
+    this._calculateProcessList.unshift(`${line} = `);
+    this._calculateStringList.unshift(value);
+    this._calculationProvider.lastResultSetting(value);
+    this._historySelectedList.push(false);
+    void this._saveHistoryResult(value, this._calculateStringList, this._calculateProcessList);
+    this._calculateProcess = `${line} = ${value}`;
+  }
+
+  // --- delete button and last result ---------------------------------------------
+
+  _onDeleteTapDown(): void {
+    this._deleteImagePath = DELETE_IMAGE_PRESSED;
+    this.services.requestRedraw();
+  }
+
+  _onDeleteTapCancel(): void {
+    this._deleteImagePath = DELETE_IMAGE;
+    this.services.requestRedraw();
+  }
+
+  /** The delete action: removes the last character or symbol; the value shows the raw result. */
+  _onDeleteTapUp(): void {
+    this.readSharedState();
+    this.feedback();
+    this._previousKey = this._currentKey;
+    this._currentKey = 'delete';
+    try {
+      const line = this._calculateProcess;
+      if (this._previousKey === 'commit' || line.includes('=')) {
+        this._calculateProcess = '0';
+      } else if (hasOperatorInLine(line)) {
+        const t = lastToken(line);
+        this._calculateProcess =
+          t === ''
+            ? Calculator.deleteLastOperator(line)
+            : Calculator.replaceLastSymbolFromIndex(line, Calculator.deleteNumber(t), 1);
+      } else {
+        const shorter = Calculator.deleteNumber(line);
+        this._calculateProcess = shorter === '' || shorter === '-' ? '0' : shorter;
+      }
+      this._calculateString = Calculator.calculateEquation(this._calculateProcess);
+    } catch (error) {
+      this.services.reportError(error);
+    }
+    this._deleteImagePath = DELETE_IMAGE;
+    this._clearLabel = 'C';
+    this.services.requestRedraw();
+  }
+
+  /** The tap on the last result: pastes it as the last operand, or as the whole line. */
+  _onLastResultTap(): void {
+    this.readSharedState();
+    this.feedback();
+    this._beforePreviousKey = this._previousKey;
+    this._previousKey = this._currentKey;
+    this._currentKey = 'Paste Last Result';
+    const line = this._calculateProcess;
+    if (this._previousKey !== 'commit' && !line.includes('=') && hasOperatorInLine(line)) {
+      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, this._lastResult, 1);
+    } else {
+      this._calculateProcess = this._lastResult;
+    }
+    this._calculateString = this._lastResult;
+    this._clearLabel = 'C';
+    this.services.requestRedraw();
+  }
+
+  // --- history and review ----------------------------------------------------------
+
+  /**
+   * Writes the last result (unless it is `UNNECESSARY`) and both history lists to the
+   * preferences store. Nobody waits for it; a failure is reported and changes nothing.
+   */
+  async _saveHistoryResult(
+    result: string,
+    results: readonly string[],
+    expressions: readonly string[],
+  ): Promise<void> {
+    try {
+      const store = await this.services.preferences();
+      if (result !== UNNECESSARY) void store.setString('lastCalculatedResult', result);
+      void store.setStringList('HisOfCalculateStringList', results);
+      void store.setStringList('HisOfCalculateProcessList', expressions);
+    } catch (error) {
+      this.services.reportError(error);
+    }
+  }
+
+  /**
+   * Runs 11 s after a key while a review is due: asks for the store's review dialog
+   * when no key came for more than 10 whole seconds, at most once per screen.
+   */
+  async requestReview(): Promise<void> {
+    if (this._lastKeyTime === null) return;
+    const seconds = Math.trunc((this.services.now() - this._lastKeyTime) / 1000);
+    if (seconds <= 10 || !this._commonProvider.isRequestReview || !this._canRequestReview) return;
+    try {
+      await this.services.requestStoreReview();
+    } catch (error) {
+      this.services.log(`Review request failed: ${String(error)}`);
+      return;
+    }
+    this.services.logEvent('popup_review', { theme: this._themeName });
+    this._canRequestReview = false;
+    this.services.requestRedraw();
+  }
+}
+
+function countOf(text: string, char: string): number {
+  let n = 0;
+  for (const c of text) if (c === char) n++;
+  return n;
+}
+
+/**
+ * The line with the sign of its last operand toggled. A number is replaced by its
+ * negation as a result text ("5 + 3" → "5 + -3.0"); a group that ")" closed, or an
+ * operand with postfix symbols after it, is replaced by its negated value
+ * ("2 × ( 5 + 3 )" → "2 × -8.0", "5 + 3 x²" → "5 + -9.0"). When the operand cannot be
+ * evaluated the line stays as it is.
+ */
+function toggleLastOperand(line: string): string {
+  const tokens = line.split(' ');
+  const end = tokens.length - 1;
+  const t = tokens[end];
+  if (t !== ')' && !POSTFIX_TOKENS.has(t)) {
+    tokens[end] = Calculator.addToggleSign(t);
+    return tokens.join(' ');
+  }
+  const start = operandStart(tokens, end);
+  if (start < 0) return line;
+  const operand = tokens.slice(start, end + 1).join(' ');
+  const negated = Calculator.addToggleSign(operand);
+  if (negated === operand) return line;
+  tokens.splice(start, end - start + 1, negated);
+  return tokens.join(' ');
+}
+
+/**
+ * Index of the first token of the operand that ends at `end`: a number, or a group,
+ * with the postfix symbols after it; an operand with postfix symbols reaches back over
+ * a power ("2 xʸ 3 x²" is (2³)²). -1 when there is no complete operand.
+ */
+function operandStart(tokens: readonly string[], end: number, overPower = false): number {
+  let i = end;
+  while (i >= 0 && POSTFIX_TOKENS.has(tokens[i])) i--;
+  if (i < 0) return -1;
+  let start: number;
+  if (tokens[i] === ')') {
+    let depth = 0;
+    start = -1;
+    for (let k = i - 1; k >= 0; k--) {
+      if (tokens[k] === ')') depth++;
+      else if (tokens[k] === '(') {
+        if (depth === 0) {
+          start = k;
+          break;
+        }
+        depth--;
+      }
+    }
+    if (start < 0) return -1;
+  } else if (tokens[i] === '' || tokens[i] === '(' || tokens[i] === 'xʸ' || OPERATOR_KEYS.has(tokens[i])) {
+    return -1;
+  } else {
+    start = i;
+  }
+  const power = overPower || i < end;
+  if (power && start >= 2 && tokens[start - 1] === 'xʸ') return operandStart(tokens, start - 2, true);
+  return start;
+}
