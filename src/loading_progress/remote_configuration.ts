@@ -1,4 +1,4 @@
-import { BUILT_IN_THEME_ORDER } from '../models/common_selection';
+import { BUILT_IN_THEME_ORDER } from '../models/theme_order';
 
 /** The collection whose first document is the app's remote configuration. */
 export const REMOTE_CONFIG_COLLECTION = 'QuillsumGoogleArgs';

@@ -3,55 +3,9 @@ import { PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { LocaleMenu } from './locale_menu';
 import { listText } from './log_format';
+import { BUILT_IN_THEME_ORDER } from './theme_order';
 
-/**
- * The themes in the picker's order out of the box; also the order used when the
- * remote configuration cannot be read.
- */
-export const BUILT_IN_THEME_ORDER: readonly string[] = [
-  'Winter',
-  'Atom',
-  'Sakura',
-  'GingerbreadMan',
-  'Planet',
-  'Christmas',
-  'Snowman',
-  'Fresh',
-  'Moon',
-  'Dark',
-  'Lark',
-  'Cutecats',
-  'RollingStar',
-  'Carousel',
-  'Lightning',
-  'Sunshine',
-  'Autumn',
-  '2021',
-  'Neon',
-  'Marble',
-  'Meteor',
-  'Colorful',
-  'Chip',
-  'Summer',
-  'PlanetX',
-  'Aurora',
-  'Cake',
-  'Trick',
-  'HelloSummer',
-  'Nebula',
-  'Drinks',
-  'UFO',
-  'Valentine',
-  'Ghost',
-  'Snow',
-  'Cactus',
-  'Newyear',
-  'Rainbow',
-  'Heaven',
-  'Halloween',
-  'Picnic',
-  'Midnight',
-];
+export { BUILT_IN_THEME_ORDER } from './theme_order';
 
 /** The five key click sounds, in this order, under "assets/audio/". */
 export const SOUND_FILES: readonly string[] = [
