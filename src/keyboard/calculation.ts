@@ -27,6 +27,8 @@ const NEGATIVE_NUMBER = /-[0-9]/;
  */
 const EXPONENT_NUMBER = /(?<![0-9A-Za-z_.])(?:[0-9]+\.?[0-9]*|\.[0-9]+)[eE][+-]?[0-9]+/g;
 const DECIMAL_NUMBER = /[0-9]+\.[0-9]+/;
+/** Symbols that follow their operand as tokens of their own. */
+export const POSTFIX_TOKENS: ReadonlySet<string> = new Set(['x²', '√x', 'x!', '%', 'ln', 'log₁₀']);
 const EMPTY_GROUPS = [' ( )', ' ()', '()', '(  )'];
 
 function count(text: string, char: string): number {
@@ -47,6 +49,37 @@ function joinPreceded(tokens: readonly string[], l: number, r: number): string {
   let out = '';
   for (let i = l; i <= r; i++) out += ` ${tokens[i]}`;
   return out.trimEnd();
+}
+
+/**
+ * Index of the first token of the operand that ends at token `end`: a number or a
+ * group, with the postfix symbols after it. An operand with postfix symbols reaches
+ * back over powers, since they bind alike ("2 xʸ 3 x²" is (2³)²). -1 when the tokens
+ * hold no complete operand there.
+ */
+export function operandStart(tokens: readonly string[], end: number, overPower = false): number {
+  let i = end;
+  while (i >= 0 && POSTFIX_TOKENS.has(tokens[i])) i--;
+  if (i < 0) return -1;
+  let start = i;
+  if (tokens[i] === ')') {
+    let depth = 0;
+    start = -1;
+    for (let k = i - 1; k >= 0 && start < 0; k--) {
+      if (tokens[k] === ')') depth++;
+      else if (tokens[k] === '(') {
+        if (depth === 0) start = k;
+        else depth--;
+      }
+    }
+    if (start < 0) return -1;
+  } else if (tokens[i] === '' || tokens[i] === '(' || tokens[i] === 'xʸ' || OPERATORS.has(tokens[i])) {
+    return -1;
+  }
+  if ((overPower || i < end) && start >= 2 && tokens[start - 1] === 'xʸ') {
+    return operandStart(tokens, start - 2, true);
+  }
+  return start;
 }
 
 export class Calculator {
@@ -158,12 +191,20 @@ export class Calculator {
     for (const p of percents) {
       for (let j = 0; j <= p; j++) {
         if (tokens[j] === ')' && tokens[j + 1] === '%') {
-          // The percent of the group that ends at j.
+          // The percent of the group that ends at j: a hundredth of its value.
           const prefix = `${joinTrimmed(tokens, j + 1)} `;
           const [l, r] = Calculator.findNearestLeftParenthesis(prefix);
-          tokens[j + 1] = `${Calculator.calculateParenthesisNearby(prefix)}/100`;
+          tokens[j + 1] = `(${Calculator.calculateParenthesisNearby(prefix)}/100)`;
           if (l === null) throw new Error('Unmatched ")"');
           for (let k = l; k <= r; k++) tokens[k] = '';
+          break;
+        }
+        if (POSTFIX_TOKENS.has(tokens[j]) && tokens[j + 1] === '%') {
+          // The percent of an operand with a postfix symbol ("3 x² %"), like that of a group.
+          const start = operandStart(tokens, j);
+          if (start < 0) throw new Error(`No operand before ${tokens[j]} %`);
+          tokens[j + 1] = `(${Calculator.calculateEquation(tokens.slice(start, j + 1).join(' '))}/100)`;
+          for (let k = start; k <= j; k++) tokens[k] = '';
           break;
         }
         if (j === p) {

@@ -18,7 +18,7 @@
  * The screen's other fields (layout metrics, colour set, sounds, video) belong to the
  * view and are not kept here.
  */
-import { Calculator } from '../keyboard/calculation';
+import { Calculator, operandStart, POSTFIX_TOKENS } from '../keyboard/calculation';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../keyboard/number_text';
 import type { CalculationSelection } from '../models/calculation_selection';
@@ -97,7 +97,6 @@ export const UNNECESSARY = 'Unnecessary';
 const OPERATOR_IN_LINE = /\s(.)\s/;
 const ASCII_DIGIT = /[0-9]/;
 const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
-const POSTFIX_TOKENS = new Set(['x²', '√x', 'x!', '%', 'ln', 'log₁₀']);
 const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
 const PRECISION_SYMBOLS = ['sin', 'cos', 'tan', 'e', 'π', 'x²', 'xʸ', 'ʸ√x', '√x', '%', '÷', '×'];
 const SEPARATED_TOKENS = new Set(['+', '-', '×', '÷', '%', '=', '(', ')', 'x²', 'xʸ', '√x', 'x!', 'Error']);
@@ -624,6 +623,7 @@ export class _HomePageState {
     this._calculateProcessList.unshift(`${line} = `);
     this._calculateStringList.unshift(value);
     this._calculationProvider.lastResultSetting(value);
+    this._lastResult = value;
     this._historySelectedList.push(false);
     void this._saveHistoryResult(value, this._calculateStringList, this._calculateProcessList);
     this._calculateProcess = `${line} = ${value}`;
@@ -757,38 +757,4 @@ function toggleLastOperand(line: string): string {
   if (negated === operand) return line;
   tokens.splice(start, end - start + 1, negated);
   return tokens.join(' ');
-}
-
-/**
- * Index of the first token of the operand that ends at `end`: a number, or a group,
- * with the postfix symbols after it; an operand with postfix symbols reaches back over
- * a power ("2 xʸ 3 x²" is (2³)²). -1 when there is no complete operand.
- */
-function operandStart(tokens: readonly string[], end: number, overPower = false): number {
-  let i = end;
-  while (i >= 0 && POSTFIX_TOKENS.has(tokens[i])) i--;
-  if (i < 0) return -1;
-  let start: number;
-  if (tokens[i] === ')') {
-    let depth = 0;
-    start = -1;
-    for (let k = i - 1; k >= 0; k--) {
-      if (tokens[k] === ')') depth++;
-      else if (tokens[k] === '(') {
-        if (depth === 0) {
-          start = k;
-          break;
-        }
-        depth--;
-      }
-    }
-    if (start < 0) return -1;
-  } else if (tokens[i] === '' || tokens[i] === '(' || tokens[i] === 'xʸ' || OPERATOR_KEYS.has(tokens[i])) {
-    return -1;
-  } else {
-    start = i;
-  }
-  const power = overPower || i < end;
-  if (power && start >= 2 && tokens[start - 1] === 'xʸ') return operandStart(tokens, start - 2, true);
-  return start;
 }

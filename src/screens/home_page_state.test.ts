@@ -1,0 +1,473 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyboardEvent } from '../keyboard/keyboard_event';
+import { CalculationSelection } from '../models/calculation_selection';
+import { CommonSelection } from '../models/common_selection';
+import { ThemeSelection } from '../models/theme_selection';
+import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import {
+  _HomePageState,
+  addThousandSeparator,
+  DELETE_IMAGE,
+  DELETE_IMAGE_PRESSED,
+  formatNumWithSeparator,
+  formatResultWithPrecision,
+  type HomePageServices,
+  isNumber,
+  quietServices,
+} from './home_page_state';
+
+/** Short names for keys whose event text is long; "⌫" is the delete button, "paste" the last result. */
+const KEY_NAMES: Record<string, string> = {
+  '%': 'percent',
+  '±': 'negative',
+  C: 'clear',
+  AC: 'allclear',
+  '=': 'commit',
+  theme: 'changeTheme',
+};
+
+// The shared state objects save their settings; keep that in memory.
+beforeEach(() => PreferencesStore.useBackend(new MemoryBackend()));
+
+function setup(services: Partial<HomePageServices> = {}) {
+  const common = new CommonSelection({ ios: false });
+  const calculation = new CalculationSelection();
+  const theme = new ThemeSelection();
+  const state = new _HomePageState(common, calculation, theme, false, quietServices(services));
+  return { common, calculation, theme, state };
+}
+
+function press(state: _HomePageState, keys: string) {
+  for (const key of keys.split(' ').filter(Boolean)) {
+    if (key === '⌫') state._onDeleteTapUp();
+    else if (key === 'paste') state._onLastResultTap();
+    else state._onKeyDown(new KeyboardEvent(KEY_NAMES[key] ?? key));
+  }
+}
+
+describe('key sequences', () => {
+  it.each([
+    // digits, the 12-digit limit
+    ['1 2 3 4 5 6 7 8 9 0 1 2 3', '123456789012', '123456789012', '123,456,789,012'],
+    ['1 2 3 4 5 6 . 7 8 9 0 1 2 3', '123456.789012', '123456.789012', '123,456.789012'],
+    ['5 + 1 2 3 4 5 6 7 8 9 0 1 2 3', '5 + 123456789012', '123456789012', '123,456,789,012'],
+    ['0 0', '0', '0', '0'],
+    ['0 7', '7', '7', '7'],
+    ['5 + 0 7', '5 + 7', '7', '7'],
+    // point
+    ['. 5', '0.5', '0.5', '0.5'],
+    ['5 + 3 . .', '5 + 3.', '8', '8'],
+    ['5 + .', '5 + 0.', '5', '5'],
+    ['5 x² .', '0.', '0', '0'],
+    ['xʸ . 5', '0 xʸ .5', '.5', '0.5'],
+    // operators and their replacement
+    ['5 +', '5 + ', '5', '5'],
+    ['5 + -', '5 - ', '5', '5'],
+    ['5 + × ÷', '5 ÷ ', '5', '5'],
+    ['5 + 3 ×', '5 + 3 × ', '8', '8'],
+    ['5 x² +', '5 x² + ', '25', '25'],
+    ['5 + ( ×', '5  × ', '5', '5'],
+    ['5 + 3 4 ⌫ ⌫ ×', '5 × ', '5', '5'],
+    ['5 + theme ×', '5 × ', '5', '5'],
+    // precision of the live result and of "="
+    ['0 . 1 + 0 . 2 =', '0.1 + 0.2 = 0.3', '0.3', '0.3'],
+    ['1 . 2 5 + 1 =', '1.25 + 1 = 2.25', '2.25', '2.25'],
+    ['1 ÷ 3 =', '1 ÷ 3 = 0.33333333', '0.33333333', '0.33333333'],
+    ['2 . 2 5 × 2 . 5 =', '2.25 × 2.5 = 5.625', '5.625', '5.625'],
+    ['1 0 0 0 × 1 0 0 0 =', '1000 × 1000 = 1000000', '1000000', '1,000,000'],
+    ['0 ÷ 0 =', '0 ÷ 0 = NaN', 'NaN', ''],
+    // "=", twice, and typing after it
+    ['1 2 + 3 =', '12 + 3 = 15', '15', '15'],
+    ['1 2 + 3 = =', '12 + 3 = 15', '15', '15'],
+    ['1 2 + 3 = 7', '7', '7', '7'],
+    ['1 2 + 3 = +', '15 + ', '15', '15'],
+    ['1 2 + 3 = .', '15.', '15', '15'],
+    ['1 2 + 3 = %', '15%', '0.15', '0.15'],
+    ['1 2 + 3 = ±', '-15.0', '-15', '-15'],
+    ['1 2 + 3 = (', '( 15', '15', '15'],
+    ['1 2 + 3 = √x', '15 √x', '3.87298335', '3.87298335'],
+    ['1 2 + 3 = xʸ', '15 xʸ ', '15', '15'],
+    ['1 2 + 3 = theme', '12 + 3 = 15', '15', '15'],
+    ['1 2 + 3 = theme 7', '7', '7', '7'],
+    ['1 2 + 3 = theme +', '15 + ', '15', '15'],
+    ['5 + =', '5  = 5', '5', '5'],
+    ['5 ÷ 0 =', '5 ÷ 0 = 0', '0', '0'],
+    // parentheses, closed on "="
+    ['5 × ( 3 + 2 =', '5 × ( 3 + 2 ) = 25', '25', '25'],
+    ['5 × ( =', '5 = ', '', '>_<'],
+    ['5 + 3 (', '5 + ( 3', '3', '3'],
+    ['5 + (', '5 + ( ', '5', '5'],
+    ['5 (', '( 5', '5', '5'],
+    ['2 × ( 5 + 3 )', '2 × ( 5 + 3 )', '8.0', '8.0'],
+    ['2 × ( 5 + 3 ) )', '2 × ( 5 + 3 )', '8.0', '8.0'],
+    ['2 × ( 5 + )', '2 × ( 5 +  )', 'Error', '>_<'],
+    ['2 × ( 5 + 3 ) =', '2 × ( 5 + 3 ) = 16', '16', '16'],
+    // percent
+    ['5 + 1 0 %', '5 + 10%', '5.5', '5.5'],
+    ['2 0 0 + 1 0 % %', '200 + 10%%', '200.2', '200.2'],
+    ['2 0 0 + 1 0 % % %', '200 + 10%%', '200.2', '200.2'],
+    ['5 × 1 0 % %', '5 × 10%', '0.5', '0.5'],
+    ['5 + %', '5 + 5%', '5.25', '5.25'],
+    ['5 0 %', '50%', '0.5', '0.5'],
+    ['5 x² %', '25%', '0.25', '0.25'],
+    ['2 × ( 5 + 3 ) %', '2 × ( 5 + 3 ) %', '0.16', '0.16'],
+    // sign
+    ['1 2 ±', '-12.0', '-12', '-12'],
+    ['1 2 ± ±', '12.0', '12', '12'],
+    ['1 2 ± 5', '-12.05', '-125', '-125'],
+    ['0 ±', '-0.0', '-0', '-0'],
+    ['5 + 3 ±', '5 + -3.0', '2', '2'],
+    ['5 + ±', '5 + -0', '5', '5'],
+    ['1 7 1 x! ±', '171 x!', '0', '0'],
+    // scientific keys
+    ['9 √x', '9 √x', '3', '3'],
+    ['9 √x x²', '9 √x x²', '9', '9'],
+    ['5 x! ', '5 x!', '120', '120'],
+    ['2 xʸ', '2 xʸ ', '2', '2'],
+    ['2 xʸ 1 0', '2 xʸ 10', '10', '10'],
+    ['2 xʸ 1 0 =', '2 xʸ 10 = 1024', '1024', '1,024'],
+    // clear and all clear
+    ['5 + 3 C', '5 + 0', '5', '5'],
+    ['5 + 3 x² C', '5 + 3 ', '8', '8'],
+    ['5 C', '0', '0', '0'],
+    ['5 + 3 = C', '0', '0', '0'],
+    ['5 + 3 C AC', '0', '0', '0'],
+    // delete
+    ['1 2 + 3 = ⌫', '0', '0.0', '0.0'],
+    ['1 2 . 5 ⌫', '12.', '12.0', '12.0'],
+    ['1 2 . 5 ⌫ ⌫', '12', '12.0', '12.0'],
+    ['5 + 3 8 ⌫', '5 + 3', '8.0', '8.0'],
+    ['5 + ⌫', '5', '5.0', '5.0'],
+    ['5 + ( ⌫', '5 +', '5.0', '5.0'],
+    ['5 + 3 x² ⌫', '5 + 3 ', '8.0', '8.0'],
+    ['5 x² ⌫', '5', '5.0', '5.0'],
+    ['7 ⌫', '0', '0.0', '0.0'],
+    ['5 ± ⌫ ⌫ ⌫ ⌫', '0', '0.0', '0.0'],
+    ['2 xʸ ⌫', '2 xʸ', 'Error', '>_<'],
+    ['2 xʸ ⌫ ⌫', '2', '2.0', '2.0'],
+    // paste of the last result
+    ['1 5 = AC paste', '15', '15', '15'],
+    ['1 5 = 5 × paste', '5 × 15', '15', '15'],
+    ['1 5 = 5 + 3 paste', '5 + 15', '15', '15'],
+    ['1 5 = paste', '15', '15', '15'],
+    ['1 5 = AC paste +', '15 + ', '15', '15'],
+  ])('%s → line %j, value %j, shown %j', (keys, line, value, shown) => {
+    const { state } = setup();
+    press(state, keys);
+    expect(state._calculateProcess).toBe(line);
+    expect(state._calculateString).toBe(value);
+    expect(state.shownValue).toBe(shown);
+  });
+
+  it.each([
+    ['clear', 'AC'],
+    ['allclear', 'AC'],
+    ['commit', 'AC'],
+    ['changeTheme', 'C'],
+    ['5', 'C'],
+    ['percent', 'C'],
+  ])('after %s the clear key reads %s', (key, label) => {
+    const { state } = setup();
+    press(state, '5 +');
+    state._onKeyDown(new KeyboardEvent(key));
+    expect(state._clearLabel).toBe(label);
+  });
+
+  it('handles a key text that no predicate matches as a digit', () => {
+    const { state } = setup();
+    press(state, 'Commit');
+    expect(state._calculateProcess).toBe('Commit');
+    expect(state._calculationProvider.calculateProcessList).toEqual([]);
+  });
+
+  it('logs the 12-digit limits and drops the digit', () => {
+    const log = vi.fn();
+    const { state } = setup({ log });
+    press(state, '1 2 3 4 5 6 7 8 9 0 1 2 3');
+    expect(log).toHaveBeenCalledWith('12 integers is limited before first period.');
+    press(state, '+ 1 2 3 4 5 6 . 7 8 9 0 1 2 3');
+    expect(log).toHaveBeenCalledWith('12 integers is limited before second period.');
+    expect(state._calculateProcess).toBe('123456789012 + 123456.789012');
+  });
+});
+
+describe('mended faults', () => {
+  it.each([
+    // a failing rewrite stage: "Error", the edit stands, "=" finishes the line
+    ['9 √x + 1 0 %', '9 √x + 10%', ''],
+    ['9 √x + 1 0 % =', '9 √x + 10% = ', ''],
+    ['5 ± x!', '-5.0 x!', ''],
+    // the theme key after "=" keeps the value
+    ['1 + 2 = theme', '1 + 2 = 3', '3'],
+    // "±" after ")" or a postfix symbol negates that operand, never writes "Error"
+    ['2 × ( 5 + 3 ) ±', '2 × -8.0', '-16'],
+    ['2 × ( 3 + 4 ) ± ±', '2 × 7.0', '14'],
+    ['5 + 3 x² ±', '5 + -9.0', '-4'],
+    ['1 + 2 xʸ 3 x² ±', '1 + -64.0', '-63'],
+    ['5 x² ±', '-25.0', '-25'],
+    ['2 × ( 5 + ) ±', '2 × ( 5 +  )', ''],
+    // results in exponent form read back as the numbers they show
+    [
+      '9 9 9 9 9 9 9 9 9 9 9 9 × 9 9 9 9 9 9 9 9 9 9 9 9 = × 2 =',
+      '9.99999999998e+23 × 2 = 1.999999999996e+24',
+      '1.999999999996e+24',
+    ],
+    ['1 ÷ 1 0 0 0 0 0 0 0 = + 1 =', '1e-7 + 1 = 1.0000001', '1.0000001'],
+    // tiny results show as what they are
+    ['1 ÷ 1 0 0 0 0 0 0 0 =', '1 ÷ 10000000 = 1e-7', '1e-7'],
+    // a digit after a delete continues the number on the line
+    ['1 2 . 5 ⌫ 3', '12.3', '12.3'],
+    ['7 ⌫ 5', '5', '5'],
+    // a percent after an operator that a delete uncovered follows that operator
+    ['5 + 3 ⌫ %', '5 + 5.0%', '5.25'],
+    // a percent after a postfix symbol is a hundredth of that operand, like after ")"
+    ['2 + 3 x² %', '2 + 3 x² %', '2.09'],
+    ['2 × ( 5 + 3 ) % x²', '2 × ( 5 + 3 ) % x²', '0.0128'],
+  ])('%s → line %j, value %j', (keys, line, value) => {
+    const { state } = setup();
+    press(state, keys);
+    expect(state._calculateProcess).toBe(line);
+    expect(state._calculateString).toBe(value);
+  });
+
+  it('keeps redrawing and never lets a failure out of a line pasted without its operand', () => {
+    const requestRedraw = vi.fn();
+    const reportError = vi.fn();
+    const { state, calculation } = setup({ requestRedraw, reportError });
+    state._calculateProcess = '√x 9';
+    press(state, '+ =');
+    expect(requestRedraw).toHaveBeenCalledTimes(2);
+    expect(reportError).not.toHaveBeenCalled();
+    expect(calculation.calculateProcessList).toEqual(['√x 9  = ']);
+    expect(calculation.calculateStringList).toEqual(['']);
+  });
+
+  it('shows a typed ".5" as 0.5, also in the expression line', () => {
+    const { state } = setup();
+    press(state, '2 xʸ . 5');
+    expect(state.shownValue).toBe('0.5');
+    expect(state.shownProcess).toBe(' 2 xʸ 0.5');
+  });
+});
+
+describe('"=" and the history', () => {
+  it('puts the calculation at the head of both lists and stores it', async () => {
+    const writes: [string, unknown][] = [];
+    const store = {
+      setString: async (key: string, value: string) => (writes.push([key, value]), true),
+      setStringList: async (key: string, value: readonly string[]) => (writes.push([key, [...value]]), true),
+    };
+    const { state, calculation } = setup({ preferences: async () => store });
+    const notified = vi.fn();
+    calculation.addListener(notified);
+    press(state, '7 = 1 2 + 3 =');
+    await vi.waitFor(() => expect(writes).toHaveLength(6));
+    expect(calculation.calculateProcessList).toEqual(['12 + 3 = ', '7 = ']);
+    expect(calculation.calculateStringList).toEqual(['15', '7']);
+    expect(calculation.lastResult).toBe('15');
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(state._historySelectedList).toEqual([false, false]);
+    expect(writes.slice(3)).toEqual([
+      ['lastCalculatedResult', '15'],
+      ['HisOfCalculateStringList', ['15', '7']],
+      ['HisOfCalculateProcessList', ['12 + 3 = ', '7 = ']],
+    ]);
+  });
+
+  it('drops a trailing operator and closes groups in the stored expression', () => {
+    const { state, calculation } = setup();
+    press(state, '5 + = AC 5 × ( 3 + 2 =');
+    expect(calculation.calculateProcessList).toEqual(['5 × ( 3 + 2 ) = ', '5  = ']);
+  });
+
+  it('works on the lists that the loader put into the shared state', () => {
+    const { state, calculation } = setup();
+    const results = ['1'];
+    const expressions = ['1 = '];
+    calculation.calculateStringListSetting(results);
+    calculation.calculateProcessListSetting(expressions);
+    press(state, '2 =');
+    expect(results).toEqual(['2', '1']);
+    expect(expressions).toEqual(['2 = ', '1 = ']);
+  });
+
+  it('pastes the last result that the shared state holds', () => {
+    const { state, calculation } = setup();
+    calculation.lastResultSetting('42');
+    press(state, '5 × paste');
+    expect(state._calculateProcess).toBe('5 × 42');
+  });
+});
+
+describe('calls out', () => {
+  it('gives key feedback for keys, the delete button and the last result', () => {
+    const keyFeedback = vi.fn();
+    const { state } = setup({ keyFeedback });
+    press(state, '5 + ⌫ paste');
+    expect(keyFeedback).toHaveBeenCalledTimes(4);
+  });
+
+  it('opens the theme picker with an analytics event', () => {
+    const logEvent = vi.fn();
+    const openThemePicker = vi.fn();
+    const { state, theme } = setup({ logEvent, openThemePicker });
+    theme.themeSelected('Trick');
+    press(state, 'theme');
+    expect(logEvent).toHaveBeenCalledWith('click_change_theme', { label: 'home_page_Trick' });
+    expect(openThemePicker).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches the delete image while the button is held', () => {
+    const { state } = setup();
+    state._onDeleteTapDown();
+    expect(state._deleteImagePath).toBe(DELETE_IMAGE_PRESSED);
+    state._onDeleteTapCancel();
+    expect(state._deleteImagePath).toBe(DELETE_IMAGE);
+    state._onDeleteTapDown();
+    state._onDeleteTapUp();
+    expect(state._deleteImagePath).toBe(DELETE_IMAGE);
+  });
+});
+
+describe('review prompt', () => {
+  function reviewSetup() {
+    let now = 0;
+    const timers: { at: number; run: () => void }[] = [];
+    const requestStoreReview = vi.fn(async () => {});
+    const logEvent = vi.fn();
+    const { state, common } = setup({
+      now: () => now,
+      startTimer: (ms, run) => void timers.push({ at: now + ms, run }),
+      requestStoreReview,
+      logEvent,
+    });
+    common.isRequestReviewSetting(true);
+    const advanceTo = async (t: number) => {
+      for (const timer of timers.filter((x) => x.at <= t && x.at > now).sort((a, b) => a.at - b.at)) {
+        now = timer.at;
+        timer.run();
+        await Promise.resolve();
+      }
+      now = t;
+    };
+    return { state, common, requestStoreReview, logEvent, advanceTo, timers };
+  }
+
+  it('asks only after more than 10 s without a key, once per screen', async () => {
+    const { state, requestStoreReview, logEvent, advanceTo } = reviewSetup();
+    press(state, '5');
+    await advanceTo(5000);
+    press(state, '+');
+    await advanceTo(11000);
+    expect(requestStoreReview).not.toHaveBeenCalled();
+    await advanceTo(16000);
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledWith('popup_review', { theme: 'Colorful' }));
+    press(state, '3');
+    await advanceTo(60000);
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no wait while no review is due', () => {
+    const { state, common, timers } = reviewSetup();
+    common.isRequestReviewSetting(false);
+    press(state, '5 + 3');
+    expect(timers).toHaveLength(0);
+    expect(state._lastKeyTime).toBeNull();
+  });
+
+  it('may ask again after a failed request', async () => {
+    const { state, requestStoreReview, advanceTo } = reviewSetup();
+    requestStoreReview.mockRejectedValueOnce(new Error('store unavailable'));
+    press(state, '5');
+    await advanceTo(11000);
+    press(state, '6');
+    await advanceTo(22000);
+    expect(requestStoreReview).toHaveBeenCalledTimes(2);
+    expect(state._canRequestReview).toBe(false);
+  });
+});
+
+describe('result formatting', () => {
+  it.each([
+    ['8.0', '5 + 3', '8'],
+    ['Error', '5 +', ''],
+    ['NaN', '0 ÷ 0', 'NaN'],
+    ['-0.0', '-0.0', '-0'],
+    ['0.30000000000000004', '0.1 + 0.2', '0.3'],
+    ['0.3333333333333333', '1 ÷ 3', '0.33333333'],
+    ['2.5', '5 ÷ 2', '2.5'],
+    ['5.625', '2.25 × 2.5', '5.625'],
+    ['0.30000000000000004', '0.1 × 3', '0.3'],
+    ['1e+21', '1e+20 × 10', '1e+21'],
+    ['1e-7', '1 ÷ 10000000', '1e-7'],
+    ['1.5e-7', '3 ÷ 20000000', '1.5e-7'],
+    ['-0.00000001', '-0.00000001 + 0', '-0.00000001'],
+    ['3', 'round', '3'],
+    ['0.1234567', '0.1234567 + 0', '0.1234567'],
+    ['0.000001234567890123456', '0.000001234567890123456 + 0', '0.00000123456789012346'],
+  ])('formatResultWithPrecision(%j, %j) → %j', (result, line, shown) => {
+    expect(formatResultWithPrecision(result, line)).toBe(shown);
+  });
+
+  it.each([
+    [',', '.', '1000', '1,000'],
+    [',', '.', '100', '100'],
+    [',', '.', '-1234567.891', '-1,234,567.891'],
+    [',', '.', '1e+21', '1e+21'],
+    [',', '.', 'NaN', ''],
+    ['', '.', '1234', '1234'],
+    ['.', ',', '1234.5', '1.234,5'],
+    ["'", '.', '1234567.5', "1'234'567.5"],
+    ['', ',', '1234567.5', '1234567,5'],
+    [',', ',', '12.', '12,'],
+    [',', '.', '.5', '0.5'],
+    [',', '.', '-.5', '-0.5'],
+    [',', '.', '-0', '-0'],
+  ])('formatNumWithSeparator(%j, %j, %j) → %j', (group, mark, text, shown) => {
+    expect(formatNumWithSeparator(group, mark, text)).toBe(shown);
+  });
+
+  it.each([
+    ['1234 + 5678 = 6912', ' 1,234 + 5,678 = 6,912'],
+    ['5 + 10%%', ' 5 + 10%%'],
+    ['1234%', ' 1,234%'],
+    ['5  = 5', ' 5 = 5'],
+    ['( 1234 ) x² √x', ' ( 1,234 ) x² √x'],
+    ['5 + ', ' 5 +'],
+  ])('addThousandSeparator(%j) → %j', (line, shown) => {
+    expect(addThousandSeparator(line, ',', '.')).toBe(shown);
+  });
+
+  it.each([
+    ['>_<', false],
+    ['-0', true],
+    ['', false],
+    ['NaN', true],
+    ['1e-7', true],
+  ])('isNumber(%j) → %s', (text, expected) => {
+    expect(isNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    ['Comma', 'Dot', '1,234,567.5'],
+    ['Comma', 'Comma', '1,234,567,5'],
+    ['Dot', 'Dot', '1.234.567.5'],
+    ['Dot', 'Comma', '1.234.567,5'],
+    ['Single-Quotation', 'Dot', "1'234'567.5"],
+    ['Single-Quotation', 'Comma', "1'234'567,5"],
+    ['None', 'Dot', '1234567.5'],
+    ['None', 'Comma', '1234567,5'],
+    ['Unknown', 'Unknown', '1,234,567.5'],
+  ])('with separator %s and decimal mark %s shows %s', (thousands, decimal, shown) => {
+    const { state, common } = setup();
+    common.thousandSeparatorSetting(thousands);
+    common.decimalSetting(decimal);
+    press(state, '1 2 3 4 5 6 7 . 5 =');
+    expect(state.shownValue).toBe(shown);
+    expect(state.shownProcess).toBe(` ${shown} = ${shown}`);
+    expect(state.shownLastResult).toBe(shown);
+    press(state, '±');
+    expect(state.shownValue).toBe(`-${shown}`);
+  });
+});
