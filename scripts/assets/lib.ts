@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -56,31 +57,54 @@ export function quantize(png: Buffer, colors = 64, dither = false): Buffer {
 
 /** A baseline JPEG of the PNG picture. */
 export function toJpeg(png: Buffer, quality = 5): Buffer {
-  return run('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-f',
-    'png_pipe',
-    '-i',
-    '-',
-    '-frames:v',
-    '1',
-    '-q:v',
-    String(quality),
-    '-pix_fmt',
-    'yuvj420p',
-    '-map_metadata',
-    '-1',
-    '-f',
-    'mjpeg',
-    '-',
-  ], png);
+  return run(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-f',
+      'png_pipe',
+      '-i',
+      '-',
+      '-frames:v',
+      '1',
+      '-q:v',
+      String(quality),
+      '-pix_fmt',
+      'yuvj420p',
+      '-map_metadata',
+      '-1',
+      '-f',
+      'mjpeg',
+      '-',
+    ],
+    png,
+  );
 }
 
 /** A lossless or lossy WebP of the PNG picture (cwebp). */
 export function toWebp(png: Buffer, quality = 90): Buffer {
-  return run('sh', ['-c', `cwebp -quiet -q ${quality} -alpha_q 100 -metadata none -o - -- /dev/stdin`], png);
+  const dir = mkdtempSync(join(tmpdir(), 'webp-'));
+  try {
+    const input = join(dir, 'in.png');
+    writeFileSync(input, png);
+    return run('cwebp', [
+      '-quiet',
+      '-q',
+      String(quality),
+      '-alpha_q',
+      '100',
+      '-metadata',
+      'none',
+      '-o',
+      '-',
+      '--',
+      input,
+    ]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export function runTool(cmd: string, args: string[], input?: Buffer): Buffer {

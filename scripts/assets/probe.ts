@@ -120,7 +120,13 @@ function probeWav(path: string, b: Uint8Array): AssetFacts {
     } else if (id === 'data') {
       if (!rate) fail(path, 'WAV data before its format');
       if (at + 8 + len > b.length) fail(path, 'WAV is cut off');
-      return { kind: 'audio', format: 'wav', duration: len / bytesPerFrame / rate, sampleRate: rate, channels };
+      return {
+        kind: 'audio',
+        format: 'wav',
+        duration: len / bytesPerFrame / rate,
+        sampleRate: rate,
+        channels,
+      };
     }
     at += 8 + len + (len & 1);
   }

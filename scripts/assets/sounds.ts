@@ -43,11 +43,13 @@ function level(s: Float64Array): Float64Array {
   return s.map((v) => v * gain);
 }
 
-const env = (t: number, attack: number, decay: number) => (t < attack ? t / attack : Math.exp(-(t - attack) / decay));
+const env = (t: number, attack: number, decay: number) =>
+  t < attack ? t / attack : Math.exp(-(t - attack) / decay);
 
 /** A soft knock followed by two fainter repeats. */
 function echo(): Float64Array {
-  const hit = (t: number) => (t < 0 ? 0 : env(t, 0.002, 0.012) * Math.sin(2 * Math.PI * 880 * t + 2 * Math.sin(2 * Math.PI * 220 * t)));
+  const hit = (t: number) =>
+    t < 0 ? 0 : env(t, 0.002, 0.012) * Math.sin(2 * Math.PI * 880 * t + 2 * Math.sin(2 * Math.PI * 220 * t));
   return render(0.17, (t) => hit(t) + 0.45 * hit(t - 0.05) + 0.2 * hit(t - 0.1));
 }
 
@@ -82,15 +84,23 @@ function bubble(): Float64Array {
 function radar(): Float64Array {
   return render(0.14, (t) => {
     const e = env(t, 0.004, 0.04);
-    return e * (Math.sin(2 * Math.PI * 1760 * t) * (0.8 + 0.2 * Math.sin(2 * Math.PI * 30 * t)) + 0.3 * Math.sin(2 * Math.PI * 3520 * t));
+    return (
+      e *
+      (Math.sin(2 * Math.PI * 1760 * t) * (0.8 + 0.2 * Math.sin(2 * Math.PI * 30 * t)) +
+        0.3 * Math.sin(2 * Math.PI * 3520 * t))
+    );
   });
 }
 
 /** A crisp two-part snap of a key switch. */
 function switchSound(): Float64Array {
   const r = rng(11);
-  const snap = (t: number) => (t < 0 ? 0 : env(t, 0.0003, 0.0025) * ((r() * 2 - 1) * 0.6 + Math.sin(2 * Math.PI * 4200 * t)));
-  return render(0.045, (t) => snap(t) + 0.7 * snap(t - 0.018) + 0.4 * env(t, 0.001, 0.006) * Math.sin(2 * Math.PI * 600 * t));
+  const snap = (t: number) =>
+    t < 0 ? 0 : env(t, 0.0003, 0.0025) * ((r() * 2 - 1) * 0.6 + Math.sin(2 * Math.PI * 4200 * t));
+  return render(
+    0.045,
+    (t) => snap(t) + 0.7 * snap(t - 0.018) + 0.4 * env(t, 0.001, 0.006) * Math.sin(2 * Math.PI * 600 * t),
+  );
 }
 
 function toInt16(s: Float64Array): Int16Array {
