@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import {
   useCalculationSelection,
   useCommonSelection,
   useScreenSize,
+  useSharedState,
   useThemeSelection,
 } from '../app_context';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
@@ -10,89 +11,339 @@ import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { Analytics } from '../platform/analytics';
+import { addLifecycleObserver } from '../platform/app_lifecycle';
+import { copyToClipboard } from '../platform/clipboard';
 import { CrashReporting } from '../platform/crash_reporting';
-import { useNavigator } from '../platform/navigator';
+import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { PreferencesStore } from '../platform/preferences';
+import { requestStoreReview } from '../platform/review';
+import { type Rect, shareAnchor, shareText } from '../platform/share';
+import { HtmlVideoController } from '../platform/video_player';
+import {
+  backgroundOf,
+  backgroundVideoStep,
+  disposeVideo,
+  newVideoFields,
+  type VideoFields,
+  type VideoHost,
+} from './home_page_background';
+import { HomeBackground } from './home_page_background_view';
+import { canPaste, copyValue, localeWeight, pasteCopied, popoverFontFamily } from './home_page_display';
+import { cssFamily, DisplayArea } from './home_page_display_view';
+import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
+import { HistoryPopover } from './home_page_history_popover';
+import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
+import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, quietServices } from './home_page_state';
+import { _HomePageState } from './home_page_state';
+import './home_page.css';
 
-/** The calculator screen. */
+type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
+
+/** What the view keeps for the life of the screen besides the calculation state. */
+interface ScreenParts {
+  state: _HomePageState;
+  sound: HomePageSound;
+  video: VideoFields;
+  _themeSetting: ThemeSetting;
+  mounted: boolean;
+}
+
+/**
+ * The calculator screen: the theme background, the display and the keyboard. Pushed
+ * once per run by the start screen; it ignores the system back action. While the
+ * onboarding flag is on it shows the first-launch page in its place.
+ */
 export function HomePage({ isIpad }: { isIpad: boolean }) {
+  const shared = useSharedState();
   const common = useCommonSelection();
-  const theme = useThemeSelection();
-  const calculation = useCalculationSelection();
-  const navigator = useNavigator();
+  const themeSelection = useThemeSelection();
+  useCalculationSelection();
   const screen = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<{ state: _HomePageState; sound: HomePageSound; colors: ThemeSetting } | null>(null);
-  if (!ref.current) {
-    const sound = new HomePageSound(() => common);
-    const state: _HomePageState = new _HomePageState(
-      common,
-      calculation,
-      theme,
-      isIpad,
-      quietServices({
-        keyFeedback: () => sound.keyFeedback(),
-        logEvent: (name, params) => Analytics.logEvent(name, params),
-        openThemePicker: () => pushThemePicker(navigator, themePickerArgs(common, state._themeName, isIpad)),
-        requestRedraw: redraw,
-        preferences: () => PreferencesStore.getInstance(),
-        startTimer: (ms, callback) => void window.setTimeout(callback, ms),
-        log: (line) => console.log(line),
-        reportError: (error) => CrashReporting.record('view', error),
-      }),
-    );
-    ref.current = { state, sound, colors: new ThemeSetting() };
+  const navigator = useNavigator();
+  const navigatorRef = useRef<NavigatorApi>(navigator);
+  navigatorRef.current = navigator;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [popoverAnchor, setPopoverAnchor] = useState<Rect | null>(null);
+
+  const partsRef = useRef<ScreenParts | null>(null);
+  if (!partsRef.current) {
+    const redraw = () => {
+      if (partsRef.current?.mounted) bump();
+    };
+    const sound = new HomePageSound(() => shared.common);
+    const state = new _HomePageState(shared.common, shared.calculation, shared.theme, isIpad, {
+      keyFeedback: () => sound.keyFeedback(),
+      logEvent: (name, params) => Analytics.logEvent(name, params),
+      openThemePicker: () =>
+        pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
+      requestRedraw: redraw,
+      preferences: () => PreferencesStore.getInstance(),
+      startTimer: (ms, callback) => {
+        window.setTimeout(callback, ms);
+      },
+      requestStoreReview,
+      now: () => Date.now(),
+      log: (line) => console.log(line),
+      reportError: (error) => CrashReporting.record('view', error),
+    });
+    partsRef.current = {
+      state,
+      sound,
+      video: newVideoFields(),
+      _themeSetting: new ThemeSetting(),
+      mounted: true,
+    };
   }
-  const { state, sound, colors } = ref.current;
+  const parts = partsRef.current;
+  const { state, sound, video } = parts;
+  const setState = (change: () => void) => {
+    change();
+    if (parts.mounted) bump();
+  };
+
+  // Every render takes the layout, texts, sounds, notation and theme afresh.
+  const orientation = orientationOf(screen);
+  const whSetting = new WHSetting(screen, orientation, isIpad);
+  const localeMenuDict = common.localeMenuDict;
+  const _onBoarding = common.onBoarding;
+  const _locale = common.deviceLocale;
+  sound.build();
+  state.readSharedState();
+  const themeName = themeSelection.selectedTheme;
+  const colors = colorSetFor(parts._themeSetting, themeName);
+
+  const videoHost: VideoHost = {
+    createVideo: (asset) => new HtmlVideoController(asset),
+    setState,
+    currentTheme: () => shared.theme.selectedTheme,
+    isMounted: () => parts.mounted,
+  };
 
   useEffect(() => {
-    sound.initState();
-    return () => sound.dispose();
-  }, [sound]);
+    backgroundVideoStep(video, themeName, videoHost);
+  });
 
-  state.readSharedState();
-  sound.build();
-  const wh = new WHSetting(screen, orientationOf(screen), isIpad);
-  const set = colorSetFor(colors, state._themeName);
+  useEffect(() => {
+    parts.mounted = true;
+    sound.initState();
+    const host: LifecycleHost = {
+      setState: (change) => {
+        change();
+        if (parts.mounted) bump();
+      },
+      common: () => shared.common,
+      themeName: () => shared.theme.selectedTheme,
+      logEvent: (name, params) => Analytics.logEvent(name, params),
+    };
+    const removeObserver = addLifecycleObserver((s) => didChangeAppLifecycleState(s, video, host));
+    return () => {
+      parts.mounted = false;
+      removeObserver();
+      disposeVideo(video);
+      sound.dispose();
+    };
+  }, [parts, sound, video, shared]);
+
+  const pageColor = argbToCss(Number(colors.homepage_background_fill_color ?? 0xffcbbeff));
+
+  if (_onBoarding) {
+    return (
+      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+        <FirstLaunchPage
+          label={localeMenuDict.start_use ?? 'Start'}
+          onDone={() => common.onBoardingSetting(false)}
+        />
+      </div>
+    );
+  }
+
+  const weight = localeWeight(_locale);
+  const texts = localeMenuDict;
+
+  const closeSheet = () => setSheet(null);
+  let sheetView: ReactNode = null;
+  if (sheet?.kind === 'value') {
+    const actions: SheetAction[] = [
+      {
+        title: texts.homepage_copy_result ?? '',
+        preview: state.shownValue,
+        testId: 'sheet-copy-result',
+        onPress: () => {
+          void copyToClipboard(copyValue(state));
+          closeSheet();
+        },
+      },
+    ];
+    sheetView = (
+      <ActionSheet
+        actions={actions}
+        cancelTitle={texts.homepage_Cancel ?? ''}
+        weight={weight}
+        onCancel={closeSheet}
+        onDismiss={closeSheet}
+      />
+    );
+  } else if (sheet?.kind === 'expression') {
+    const actions: SheetAction[] = [];
+    if (canPaste(state)) {
+      actions.push({
+        title: texts.homepage_paste ?? '',
+        preview: state.addThousandSeparator(state._copiedText),
+        testId: 'sheet-paste',
+        onPress: () => {
+          pasteCopied(state, setState);
+          closeSheet();
+        },
+      });
+    }
+    const text = sheet.shareText;
+    actions.push({
+      title: texts.setting_page_share ?? '',
+      preview: text,
+      testId: 'sheet-share',
+      onPress: (sheetBox) => {
+        void shareText({
+          text: text.trim(),
+          subject: texts.share_subject ?? '',
+          anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
+        });
+        closeSheet();
+      },
+    });
+    sheetView = (
+      <ActionSheet
+        actions={actions}
+        cancelTitle={texts.homepage_Cancel ?? ''}
+        weight={weight}
+        onCancel={() => {
+          console.log('Cancel');
+          closeSheet();
+        }}
+        onDismiss={closeSheet}
+      />
+    );
+  }
+
+  const background = backgroundOf(themeName, themeSelection.path, isIpad, orientation);
 
   return (
     <div
       data-testid="home-page"
       data-ipad={isIpad}
+      data-theme={themeName}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+    >
+      <HomeBackground
+        background={background}
+        screen={screen}
+        video={video._videoController}
+        renderVectorTile={() => null}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: whSetting.topPaddingOfCalculateArea,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <DisplayArea
+          state={state}
+          theme={themeName}
+          colors={colors}
+          wh={whSetting}
+          isIpad={isIpad}
+          cursor={null}
+          onValueTap={() => setSheet({ kind: 'value' })}
+          onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
+          onHistoryTap={(anchor) => {
+            setState(() => {
+              state._historyImagePath = HISTORY_IMAGE_PRESSED;
+            });
+            setPopoverAnchor(anchor);
+          }}
+        />
+        <MyKeyboard
+          onKeyDown={(event) => state._onKeyDown(event)}
+          clearLabel={state._clearLabel}
+          currentThemeName={themeName}
+          isIpad={isIpad}
+        />
+      </div>
+      {popoverAnchor ? (
+        <HistoryPopover
+          fields={state}
+          fmt={state}
+          colors={colors}
+          family={cssFamily(popoverFontFamily(themeName, colors))}
+          localeWeight={weight}
+          texts={texts}
+          wh={whSetting}
+          isIpad={isIpad}
+          anchor={popoverAnchor}
+          screen={screen}
+          onClose={() => {
+            setPopoverAnchor(null);
+            setState(() => {
+              state._historyImagePath = HISTORY_IMAGE;
+              state._historyTappable = true;
+            });
+          }}
+          setScreenState={setState}
+          isMounted={() => parts.mounted}
+          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
+          copy={(text) => void copyToClipboard(text)}
+          share={(text, sheetBox) =>
+            void shareText({
+              text,
+              subject: texts.share_subject ?? '',
+              anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
+            })
+          }
+          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
+        />
+      ) : null}
+      {sheetView}
+    </div>
+  );
+}
+
+/** The first-launch page: one button that ends the introduction. */
+function FirstLaunchPage({ label, onDone }: { label: string; onDone: () => void }) {
+  return (
+    <div
+      data-testid="onboarding"
       style={{
         position: 'absolute',
         inset: 0,
-        background: argbToCss(set.homepage_background_fill_color as number),
-        paddingTop: wh.topPaddingOfCalculateArea,
         display: 'flex',
-        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#FFFFFF',
       }}
     >
-      <div
-        data-testid="display-value"
+      <button
+        type="button"
+        data-testid="onboarding-done"
+        onClick={onDone}
         style={{
-          height: wh.heightOfCalculateArea,
-          margin: `0 ${wh.horizontalPaddingOfCalculateArea}px`,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
-          fontFamily: `"${String(set.fontFamily)}"`,
-          fontSize: wh.heightOfCalculateArea / 5,
-          color: argbToCss(set.calculateStringColor as number),
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
+          minWidth: 200,
+          padding: '14px 32px',
+          border: 'none',
+          borderRadius: 28,
+          background: '#6C4DFF',
+          color: '#FFFFFF',
+          fontFamily: cssFamily('Avenir'),
+          fontSize: 20,
+          fontWeight: 800,
+          cursor: 'pointer',
         }}
       >
-        {state.shownValue}
-      </div>
-      <MyKeyboard
-        onKeyDown={(event) => state._onKeyDown(event)}
-        clearLabel={state._clearLabel}
-        currentThemeName={state._themeName}
-        isIpad={isIpad}
-      />
+        {label}
+      </button>
     </div>
   );
 }

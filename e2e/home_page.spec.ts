@@ -1,0 +1,279 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, readStore, seedStore, shared } from './helpers';
+
+/** A later launch: the introduction was seen, so the calculator shows at once. */
+const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.locator(`[data-key="${key}"]`).first().click();
+}
+
+function valueLine(page: Page) {
+  return page.getByTestId('value-line');
+}
+
+function expressionLine(page: Page) {
+  return page.getByTestId('expression-line');
+}
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+async function eventNames(page: Page): Promise<string[]> {
+  return shared<string[]>(page, 'app.Analytics.events.map((e) => e.name)');
+}
+
+test.describe('first launch', () => {
+  test('shows the first-launch page until its button turns the flag off', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    await expect(valueLine(page)).toHaveCount(0);
+    await page.getByTestId('onboarding-done').click();
+    await expect(valueLine(page)).toHaveText('0');
+    expect(await shared(page, 'app.common.onBoarding')).toBe(false);
+  });
+});
+
+test.describe('calculating', () => {
+  test('the first key is handled within a frame of the push', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page, { toHome: false });
+    await page.clock.runFor(1500);
+    await page.getByTestId('home-page').waitFor();
+    await page.evaluate(() => {
+      const key = document.querySelector('[data-key="7"]');
+      key?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 7, isPrimary: true }));
+      key?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7, isPrimary: true }));
+    });
+    await page.clock.runFor(16);
+    await expect(valueLine(page)).toHaveText('7');
+  });
+
+  test('12 + 3 = shows the calculation and the value; the history keeps it over a reload', async ({
+    page,
+  }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await press(page, '1', '2', '+', '3', 'commit');
+    await expect(expressionLine(page)).toHaveText('12 + 3 = 15');
+    await expect(valueLine(page)).toHaveText('15');
+    await expect(page.getByTestId('last-result')).toHaveText('15');
+    await expect
+      .poll(async () => (await readStore(page)).HisOfCalculateProcessList)
+      .toBe(JSON.stringify(['12 + 3 = ']));
+
+    await page.reload();
+    await page.clock.runFor(1600);
+    await page.getByTestId('history-button').click();
+    const row = page.getByTestId('history-row').first();
+    await expect(row).toHaveAttribute('data-index', '0');
+    await expect(row.locator('[data-role="expression"]')).toHaveText('12 + 3 =');
+    await expect(row.locator('[data-role="result"]')).toHaveText('15');
+    await expect(page.getByTestId('last-result')).toHaveText('15');
+  });
+
+  test('numbers show with the chosen marks', async ({ page }) => {
+    await seedStore(page, { ...SEEN, ThousandSeparator: 'Dot', DecimalSeparator: 'Comma' });
+    await openApp(page);
+    await press(page, '1', '2', '3', '4', '.', '5');
+    await expect(valueLine(page)).toHaveText('1.234,5');
+    await press(page, '+', '1', 'commit');
+    await expect(expressionLine(page)).toHaveText('1.234,5 + 1 = 1.235,5');
+  });
+
+  test('the delete button acts on release and shows its pressed image while held', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await press(page, '1', '2');
+    const del = page.getByTestId('delete-button');
+    const b = (await del.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await expect(del).toHaveAttribute('data-image', /home_delete_pressed\.png$/);
+    await expect(expressionLine(page)).toHaveText('12');
+    await page.mouse.up();
+    await expect(expressionLine(page)).toHaveText('1');
+    await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
+    // Sliding off the button cancels.
+    await page.mouse.down();
+    await page.mouse.move(b.x - 80, b.y - 120);
+    await page.mouse.up();
+    await expect(expressionLine(page)).toHaveText('1');
+    await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
+  });
+
+  test('a tap on the last result pastes it into the line', async ({ page }) => {
+    await seedStore(page, { ...SEEN, lastCalculatedResult: '15' });
+    await openApp(page);
+    await press(page, '5', '×');
+    await page.getByTestId('last-result').click();
+    await expect(expressionLine(page)).toHaveText('5 × 15');
+  });
+});
+
+test.describe('sheets', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('copy the value, paste it into the line, share the line', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await press(page, '1', '2', '+', '3', 'commit');
+
+    // Nothing copied yet: the expression sheet only shares.
+    await expressionLine(page).click();
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.getByTestId('sheet-paste')).toHaveCount(0);
+    await sheet.getByTestId('sheet-cancel').click();
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('value-button').click();
+    await expect(sheet.getByTestId('sheet-copy-result')).toContainText('Copy Result');
+    await expect(sheet.getByTestId('sheet-copy-result').locator('[data-role="preview"]')).toHaveText('15');
+    await sheet.getByTestId('sheet-copy-result').click();
+    await expect(sheet).toHaveCount(0);
+    expect(await clipboardText(page)).toBe('15');
+
+    await press(page, '7', '+');
+    await expressionLine(page).click();
+    await expect(sheet.getByTestId('sheet-paste').locator('[data-role="preview"]')).toHaveText('15');
+    await sheet.getByTestId('sheet-paste').click();
+    await expect(expressionLine(page)).toHaveText('15');
+    await expect(valueLine(page)).toHaveText('7');
+
+    // A browser without a share sheet copies the text and says so.
+    await press(page, '+', '2', 'commit');
+    await expressionLine(page).click();
+    await sheet.getByTestId('sheet-share').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    expect(await clipboardText(page)).toBe('15 + 2 = 17');
+  });
+
+  test('a tap outside a sheet dismisses it', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await page.getByTestId('value-button').click();
+    await page.getByTestId('action-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('history popover', () => {
+  const HISTORY = {
+    ...SEEN,
+    lastCalculatedResult: '8',
+    HisOfCalculateStringList: ['15', '1234.5', '8'],
+    HisOfCalculateProcessList: ['12 + 3 = ', '1000 + 234.5 = ', '5 + 3 = '],
+  };
+
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('rows, selection while the row sheet is open, copy and share', async ({ page }) => {
+    await seedStore(page, HISTORY);
+    await openApp(page);
+    const button = page.getByTestId('history-button');
+    await expect(button).toHaveAttribute('data-image', /home_history\.png$/);
+    await button.click();
+    await expect(button).toHaveAttribute('data-image', /home_history_pressed\.png$/);
+    const popover = page.getByTestId('history-popover');
+    await expect(popover).toContainText('HISTORY');
+    const rows = popover.getByTestId('history-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1).locator('[data-role="result"]')).toHaveText('1,234.5');
+
+    // The last row of a loaded history has its own selection flag.
+    await rows.nth(2).click();
+    await expect(rows.nth(2)).toHaveAttribute('data-selected', 'true');
+    await expect(rows.nth(0)).toHaveAttribute('data-selected', 'false');
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.getByTestId('sheet-share').locator('[data-role="preview"]')).toHaveText('5 + 3 = 8');
+    await sheet.getByTestId('sheet-copy-process').click();
+    await expect(rows.nth(2)).toHaveAttribute('data-selected', 'false');
+    expect(await clipboardText(page)).toBe('5 + 3');
+
+    await rows.nth(1).click();
+    await sheet.getByTestId('sheet-copy-result').click();
+    expect(await clipboardText(page)).toBe('1234.5');
+
+    await rows.nth(0).click();
+    await sheet.getByTestId('sheet-share').click();
+    expect(await clipboardText(page)).toBe('12 + 3 = 15');
+
+    // A tap outside closes the popover; the button shows its normal image again.
+    await page.getByTestId('history-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(popover).toHaveCount(0);
+    await expect(button).toHaveAttribute('data-image', /home_history\.png$/);
+  });
+
+  test('slide to delete one row, then delete all; the stored last result stays', async ({ page }) => {
+    await seedStore(page, HISTORY);
+    await openApp(page);
+    await page.getByTestId('history-button').click();
+    const rows = page.getByTestId('history-row');
+    const b = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width - 80, b.y + b.height / 2, { steps: 4 });
+    await page.mouse.move(b.x + b.width - 160, b.y + b.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(rows.nth(1)).toHaveAttribute('data-open', 'true');
+    // With a row slid open, row taps open no sheet.
+    await rows.nth(0).click();
+    await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+    await rows.nth(1).getByTestId('history-row-delete').click();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1).locator('[data-role="result"]')).toHaveText('8');
+    await expect
+      .poll(async () => (await readStore(page)).HisOfCalculateStringList)
+      .toBe(JSON.stringify(['15', '8']));
+
+    await page.getByTestId('history-delete-all').click();
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('history-popover')).toContainText('No History');
+    await expect(page.getByTestId('history-popover')).toContainText('Your calculations will appear here.');
+    await expect.poll(async () => (await readStore(page)).HisOfCalculateProcessList).toBe('[]');
+    expect((await readStore(page)).lastCalculatedResult).toBe('"8"');
+  });
+
+  test('a full store keeps the calculator and the history in memory working', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.includes('HisOfCalculate') || key.includes('lastCalculatedResult')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    await press(page, '2', '×', '4', 'commit');
+    await expect(expressionLine(page)).toHaveText('2 × 4 = 8');
+    await press(page, '1', '+', '1', 'commit');
+    await expect(valueLine(page)).toHaveText('2');
+    await page.getByTestId('history-button').click();
+    await expect(page.getByTestId('history-row')).toHaveCount(2);
+  });
+});
+
+test.describe('review prompt', () => {
+  test('asks once 11 s after the last key on a day it is due', async ({ page }) => {
+    await seedStore(page, { OnBoardingStatus: true, LaunchHistory: ['3/5/2026'], ReviewRequestHistory: [] });
+    await openApp(page, { startAt: new Date('2026-03-07T10:00:00') });
+    expect(await shared(page, 'app.common.isRequestReview')).toBe(true);
+    await press(page, '1');
+    await page.clock.runFor(5000);
+    await press(page, '2');
+    await page.clock.runFor(10_500);
+    expect(await eventNames(page)).not.toContain('popup_review');
+    await page.clock.runFor(600);
+    await expect.poll(() => eventNames(page)).toContain('popup_review');
+    await press(page, '3');
+    await page.clock.runFor(12_000);
+    expect((await eventNames(page)).filter((n) => n === 'popup_review')).toHaveLength(1);
+  });
+});
