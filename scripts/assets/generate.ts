@@ -4,13 +4,20 @@
  *   npm run assets -- sounds btn   only the named groups (the manifest is always rewritten)
  * The same inputs give the same bytes.
  */
+
+import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
 import { writeManifest } from './manifest';
 import { generateSharedImages } from './shared_images';
 import { generateSounds } from './sounds';
+import { generateThemeImages } from './theme_images';
+
+const table = new ThemeSetting();
+const sets = (name: string) => colorSetFor(table, name);
 
 const GROUPS: Record<string, () => void | Promise<void>> = {
   sounds: generateSounds,
   btn: generateSharedImages,
+  themes: () => generateThemeImages([...THEME_SETTING_NAMES], sets),
 };
 
 async function main(): Promise<void> {

@@ -1,0 +1,1148 @@
+/**
+ * The theme scenes: one drawing per theme, made from the theme's colour set, for
+ * any box size. A scene is a function of the loop phase t (0 up to 1): the still
+ * pictures draw t = 0, the videos draw every frame of one loop, and every moving
+ * part returns to where it started at t = 1, so the loops are seamless.
+ */
+import type { ColorSet } from '../../src/models/theme_setting';
+import { f2, hashText, mix, opaque, rng } from './lib';
+
+export interface Palette {
+  bg: number;
+  area: number;
+  border: number;
+  text: number;
+  num: number;
+  unit: number;
+  hold: number;
+  numText: number;
+  unitText: number;
+  grad0: number;
+  grad1: number;
+}
+
+export function paletteOf(set: ColorSet): Palette {
+  const n = (k: string) => Number(set[k]) >>> 0;
+  return {
+    bg: opaque(n('homepage_background_fill_color')),
+    area: n('calculateAreaColor'),
+    border: n('calculateBorderColor'),
+    text: opaque(n('calculateStringColor')),
+    num: n('keyboardNumberBackgroundColor'),
+    unit: n('keyboardUnitBackgroundColor'),
+    hold: opaque(n('keyboardOperatorHoldBackgroundColor')),
+    numText: opaque(n('keyboardNumberColor')),
+    unitText: opaque(n('keyboardUnitColor')),
+    grad0: opaque(n('LinearGradientStartColor')),
+    grad1: opaque(n('LinearGradientEndColor')),
+  };
+}
+
+export interface Ctx {
+  w: number;
+  h: number;
+  /** Loop phase, 0 up to 1. */
+  t: number;
+  p: Palette;
+  /** The theme's own random numbers: the same sequence in every frame. */
+  r: () => number;
+  /** Where the scene's main figure goes, and its size. */
+  hero: { x: number; y: number; s: number };
+  /** The portrait screen picture (true) or a wide card (false). */
+  tall: boolean;
+  /** Unique id prefix for gradients and masks. */
+  id: string;
+}
+
+export type Scene = (c: Ctx) => string;
+
+export const css = (argb: number) => `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+const light = (argb: number, t: number) => css(mix(argb, 0xffffffff, t));
+const dark = (argb: number, t: number) => css(mix(argb, 0xff000000, t));
+const tau = Math.PI * 2;
+const wave = (t: number, cycles: number, phase = 0) => Math.sin(tau * (t * cycles + phase));
+/** A value that runs through [0, span) `cycles` times per loop, starting at `start`. */
+const wrap = (start: number, t: number, cycles: number, span: number) =>
+  (((start + t * cycles * span) % span) + span) % span;
+
+function circle(x: number, y: number, r: number, color: string, opacity = 1, extra = ''): string {
+  return `<circle cx="${f2(x)}" cy="${f2(y)}" r="${f2(r)}" fill="${color}"${opacity < 1 ? ` fill-opacity="${f2(opacity)}"` : ''}${extra}/>`;
+}
+
+function poly(points: [number, number][], color: string, opacity = 1): string {
+  return `<polygon points="${points.map(([x, y]) => `${f2(x)},${f2(y)}`).join(' ')}" fill="${color}"${
+    opacity < 1 ? ` fill-opacity="${f2(opacity)}"` : ''
+  }/>`;
+}
+
+function star(
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+  points = 5,
+  inner = 0.45,
+  rot = 0,
+  opacity = 1,
+): string {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const a = (Math.PI / points) * i - Math.PI / 2 + rot;
+    const rr = i % 2 === 0 ? r : r * inner;
+    pts.push([x + rr * Math.cos(a), y + rr * Math.sin(a)]);
+  }
+  return poly(pts, color, opacity);
+}
+
+const sparkle = (x: number, y: number, r: number, color: string, opacity = 1) =>
+  star(x, y, r, color, 4, 0.22, 0, opacity);
+
+function heart(x: number, y: number, s: number, color: string, rot = 0, opacity = 1): string {
+  return `<path transform="translate(${f2(x)} ${f2(y)}) rotate(${f2(rot)}) scale(${f2(s / 100)})" d="M0 30 C -10 10, -50 0, -50 -25 C -50 -50, -15 -55, 0 -30 C 15 -55, 50 -50, 50 -25 C 50 0, 10 10, 0 30 Z" fill="${color}" fill-opacity="${f2(opacity)}"/>`;
+}
+
+function snowflake(x: number, y: number, s: number, color: string, rot = 0, opacity = 1): string {
+  let arms = '';
+  for (let i = 0; i < 6; i++) {
+    arms += `<g transform="rotate(${i * 60})"><path d="M0 0 V-50 M0 -30 L-14 -42 M0 -30 L14 -42 M0 -14 L-10 -24 M0 -14 L10 -24"/></g>`;
+  }
+  return `<g transform="translate(${f2(x)} ${f2(y)}) rotate(${f2(rot)}) scale(${f2(s / 100)})" stroke="${color}" stroke-opacity="${f2(opacity)}" stroke-width="8" stroke-linecap="round" fill="none">${arms}</g>`;
+}
+
+function cloud(x: number, y: number, s: number, color: string, opacity = 1): string {
+  const k = s / 100;
+  return `<g fill="${color}" fill-opacity="${f2(opacity)}">${[
+    [-40, 8, 30],
+    [-10, -12, 38],
+    [28, -2, 30],
+    [52, 12, 20],
+    [-62, 16, 18],
+  ]
+    .map(([dx, dy, r]) => circle(x + dx * k, y + dy * k, r * k, color))
+    .join(
+      '',
+    )}<rect x="${f2(x - 62 * k)}" y="${f2(y + 8 * k)}" width="${f2(114 * k)}" height="${f2(26 * k)}" rx="${f2(13 * k)}"/></g>`;
+}
+
+function petal(x: number, y: number, s: number, rot: number, color: string, opacity = 1): string {
+  return `<path transform="translate(${f2(x)} ${f2(y)}) rotate(${f2(rot)}) scale(${f2(s / 100)})" d="M0 -50 C 30 -30, 30 20, 0 50 C -30 20, -30 -30, 0 -50 Z M0 -50 L -8 -36 L 0 -40 L 8 -36 Z" fill="${color}" fill-opacity="${f2(opacity)}"/>`;
+}
+
+function leaf(
+  x: number,
+  y: number,
+  s: number,
+  rot: number,
+  color: string,
+  vein: string,
+  opacity = 1,
+): string {
+  return `<g transform="translate(${f2(x)} ${f2(y)}) rotate(${f2(rot)}) scale(${f2(s / 100)})" fill-opacity="${f2(opacity)}"><path d="M0 -60 C 45 -40, 45 30, 0 60 C -45 30, -45 -40, 0 -60 Z" fill="${color}"/><path d="M0 -55 V70 M0 -20 L22 -36 M0 0 L-24 -16 M0 20 L24 4" stroke="${vein}" stroke-width="5" fill="none" stroke-linecap="round"/></g>`;
+}
+
+function maple(x: number, y: number, s: number, rot: number, color: string): string {
+  return `<path transform="translate(${f2(x)} ${f2(y)}) rotate(${f2(rot)}) scale(${f2(s / 100)})" d="M0 -60 L12 -30 L36 -44 L28 -12 L58 -14 L36 8 L46 22 L12 18 L4 50 L-4 50 L-12 18 L-46 22 L-36 8 L-58 -14 L-28 -12 L-36 -44 L-12 -30 Z" fill="${color}"/>`;
+}
+
+/** Points spread evenly over the box with a little jitter, the same in every frame. */
+function spread(c: Ctx, n: number, margin = 0): [number, number, number][] {
+  const cols = Math.max(1, Math.round(Math.sqrt((n * c.w) / c.h)));
+  const rows = Math.ceil(n / cols);
+  const out: [number, number, number][] = [];
+  for (let i = 0; i < n; i++) {
+    const cx = (i % cols) + 0.15 + c.r() * 0.7;
+    const cy = Math.floor(i / cols) + 0.15 + c.r() * 0.7;
+    out.push([margin + (cx / cols) * (c.w - 2 * margin), margin + (cy / rows) * (c.h - 2 * margin), c.r()]);
+  }
+  return out;
+}
+
+function bands(c: Ctx, colors: string[], from = 0): string {
+  const top = c.h * from;
+  const step = (c.h - top) / colors.length;
+  return colors
+    .map(
+      (col, i) =>
+        `<rect x="0" y="${f2(top + i * step)}" width="${c.w}" height="${f2(step + 1)}" fill="${col}"/>`,
+    )
+    .join('');
+}
+
+function hills(c: Ctx, y: number, amp: number, color: string, phase = 0, cycles = 1.5): string {
+  let d = `M0 ${f2(c.h)} L0 ${f2(y)}`;
+  const steps = 24;
+  for (let i = 1; i <= steps; i++) {
+    const x = (c.w * i) / steps;
+    d += ` L${f2(x)} ${f2(y - amp * Math.sin((i / steps) * Math.PI * cycles + phase))}`;
+  }
+  return `<path d="${d} L${c.w} ${c.h} Z" fill="${color}"/>`;
+}
+
+function waves(c: Ctx, y: number, amp: number, color: string, shift: number, count = 4): string {
+  let d = `M0 ${f2(c.h)}`;
+  const steps = 48;
+  for (let i = 0; i <= steps; i++) {
+    const x = (c.w * i) / steps;
+    d += ` L${f2(x)} ${f2(y + amp * Math.sin(tau * ((i / steps) * count + shift)))}`;
+  }
+  return `<path d="${d} L${c.w} ${c.h} Z" fill="${color}"/>`;
+}
+
+function sky(c: Ctx, top: number, bottom: number, opacity = 1): string {
+  const id = `${c.id}sky`;
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(top)}"/><stop offset="1" stop-color="${css(bottom)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${id})" fill-opacity="${opacity}"/>`;
+}
+
+function stars(c: Ctx, n: number, color: string, maxR: number, twinkle = true): string {
+  return spread(c, n)
+    .map(([x, y, k], i) => {
+      const tw = twinkle ? 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k) : 1;
+      return i % 4 === 0
+        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw, color)
+        : circle(x, y, maxR * 0.28 * (0.5 + k), color, 0.5 + 0.5 * tw);
+    })
+    .join('');
+}
+
+function falling(
+  c: Ctx,
+  n: number,
+  draw: (x: number, y: number, k: number, i: number) => string,
+  cycles = 1,
+  sway = 30,
+): string {
+  const span = c.h * 1.2;
+  return spread(c, n)
+    .map(([x, y, k], i) => {
+      const yy = wrap(y, c.t, cycles, span) - c.h * 0.1;
+      const xx = x + sway * wave(c.t, 1, k);
+      return draw(xx, yy, k, i);
+    })
+    .join('');
+}
+
+function rays(
+  c: Ctx,
+  x: number,
+  y: number,
+  n: number,
+  len: number,
+  color: string,
+  opacity: number,
+  rot = 0,
+): string {
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    const a0 = (tau / n) * i + rot;
+    const a1 = a0 + tau / n / 2;
+    out += poly(
+      [
+        [x, y],
+        [x + len * Math.cos(a0), y + len * Math.sin(a0)],
+        [x + len * Math.cos(a1), y + len * Math.sin(a1)],
+      ],
+      color,
+      opacity,
+    );
+  }
+  return out;
+}
+
+function digit(ch: string, x: number, y: number, s: number, color: string): string {
+  // Seven-segment figures: a b c d e f g.
+  const seg: Record<string, string> = {
+    '0': 'abcdef',
+    '1': 'bc',
+    '2': 'abged',
+    '3': 'abgcd',
+    '4': 'fgbc',
+    '5': 'afgcd',
+    '6': 'afgedc',
+    '7': 'abc',
+    '8': 'abcdefg',
+    '9': 'abcdfg',
+  };
+  const w = s * 0.6;
+  const h = s;
+  const lines: Record<string, [number, number, number, number]> = {
+    a: [0, 0, w, 0],
+    b: [w, 0, w, h / 2],
+    c: [w, h / 2, w, h],
+    d: [0, h, w, h],
+    e: [0, h / 2, 0, h],
+    f: [0, 0, 0, h / 2],
+    g: [0, h / 2, w, h / 2],
+  };
+  const d = [...(seg[ch] ?? '')]
+    .map((k) => {
+      const [x1, y1, x2, y2] = lines[k];
+      return `M${f2(x + x1)} ${f2(y + y1)} L${f2(x + x2)} ${f2(y + y2)}`;
+    })
+    .join(' ');
+  return `<path d="${d}" stroke="${color}" stroke-width="${f2(s * 0.16)}" stroke-linecap="round" fill="none"/>`;
+}
+
+// ---------------------------------------------------------------------------
+// The scenes, by theme name.
+
+const SCENES: Record<string, Scene> = {
+  Colorful: (c) => {
+    const cols = [css(c.p.num), css(c.p.unit), css(c.p.hold), light(c.p.hold, 0.5), light(c.p.num, 0.5)];
+    return (
+      spread(c, 26)
+        .map(([x, y, k], i) =>
+          i % 3 === 0
+            ? circle(x, y, c.hero.s * (0.12 + k * 0.18), cols[i % 5], 0.55)
+            : `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(c.hero.s * 0.22)}" height="${f2(c.hero.s * 0.22)}" rx="${f2(c.hero.s * 0.05)}" transform="rotate(${f2(k * 90)} ${f2(x)} ${f2(y)})" fill="${cols[i % 5]}" fill-opacity="0.5"/>`,
+        )
+        .join('') + circle(c.hero.x, c.hero.y, c.hero.s * 0.6, light(c.p.hold, 0.3), 0.5)
+    );
+  },
+  Newyear: (c) => {
+    let fw = '';
+    spread(c, 7).forEach(([x, y, k], i) => {
+      const col = i % 2 ? css(c.p.unit) : light(c.p.hold, 0.2);
+      fw += rays(c, x, y, 14, c.hero.s * (0.25 + k * 0.25), col, 0.7, k);
+      fw += circle(x, y, c.hero.s * 0.05, col);
+    });
+    const lantern = (x: number, y: number, s: number) =>
+      `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - s * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 0.7)}" ry="${f2(s * 0.55)}" fill="${css(c.p.num)}"/><rect x="${f2(x - s * 0.4)}" y="${f2(y - s * 0.65)}" width="${f2(s * 0.8)}" height="${f2(s * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.4)}" y="${f2(y + s * 0.5)}" width="${f2(s * 0.8)}" height="${f2(s * 0.16)}" fill="${css(c.p.unit)}"/>`;
+    return (
+      bands(c, [css(c.p.bg), dark(c.p.bg, 0.15), dark(c.p.bg, 0.3)], 0.4) +
+      fw +
+      lantern(c.w * 0.15, c.hero.y * 0.7, c.hero.s * 0.3) +
+      lantern(c.w * 0.85, c.hero.y * 0.9, c.hero.s * 0.35)
+    );
+  },
+  Aurora: (c) => {
+    let out = sky(c, mix(c.p.bg, 0xff000000, 0.3), c.p.bg) + stars(c, 40, '#ffffff', c.hero.s * 0.06);
+    const curtain = (y: number, amp: number, col: string, op: number, ph: number) => {
+      let d = `M0 ${f2(y)}`;
+      for (let i = 0; i <= 24; i++) {
+        const x = (c.w * i) / 24;
+        d += ` L${f2(x)} ${f2(y + amp * Math.sin(i * 0.5 + ph))}`;
+      }
+      for (let i = 24; i >= 0; i--) {
+        const x = (c.w * i) / 24;
+        d += ` L${f2(x)} ${f2(y + c.hero.s * 0.9 + amp * 0.6 * Math.sin(i * 0.5 + ph + 1))}`;
+      }
+      return `<path d="${d} Z" fill="${col}" fill-opacity="${op}"/>`;
+    };
+    out += curtain(c.hero.y - c.hero.s * 0.6, c.hero.s * 0.25, css(c.p.hold), 0.35, 0);
+    out += curtain(c.hero.y - c.hero.s * 0.3, c.hero.s * 0.2, css(c.p.unit), 0.3, 2);
+    out += curtain(c.hero.y, c.hero.s * 0.15, light(c.p.hold, 0.4), 0.25, 4);
+    return out + hills(c, c.h * 0.88, c.h * 0.03, dark(c.p.bg, 0.5), 0.3, 3);
+  },
+  Christmas: (c) => {
+    const tree = (x: number, y: number, s: number) => {
+      let g = '';
+      for (let i = 0; i < 3; i++) {
+        const top = y - s + i * s * 0.35;
+        g += poly(
+          [
+            [x, top],
+            [x - s * (0.35 + i * 0.12), top + s * 0.5],
+            [x + s * (0.35 + i * 0.12), top + s * 0.5],
+          ],
+          light(c.p.bg, 0.15 - i * 0.04),
+        );
+      }
+      g += `<rect x="${f2(x - s * 0.06)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.12)}" height="${f2(s * 0.16)}" fill="#7a4a2a"/>`;
+      g += star(x, y - s, s * 0.1, css(c.p.hold));
+      for (let i = 0; i < 6; i++)
+        g += circle(
+          x + (c.r() - 0.5) * s * 0.6,
+          y - s * 0.6 + c.r() * s * 0.75,
+          s * 0.035,
+          i % 2 ? css(c.p.unit) : css(c.p.hold),
+        );
+      return g;
+    };
+    return (
+      falling(c, 40, (x, y, k) => circle(x, y, 4 + k * 8, '#ffffff', 0.7), 1, 20) +
+      tree(c.hero.x, c.hero.y + c.hero.s * 0.4, c.hero.s * 1.1) +
+      tree(c.hero.x - c.hero.s * 0.9, c.hero.y + c.hero.s * 0.6, c.hero.s * 0.6) +
+      tree(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.6, c.hero.s * 0.7) +
+      hills(c, c.h * 0.9, c.h * 0.02, '#ffffff', 0, 2)
+    );
+  },
+  Rainbow: (c) => {
+    const cols = ['#ff6b8a', '#ffa24c', '#ffd84c', '#6be38a', '#4cc3ff', '#8a6bff'];
+    let arcs = '';
+    cols.forEach((col, i) => {
+      const r = c.hero.s * (1.1 - i * 0.13);
+      arcs += `<path d="M${f2(c.hero.x - r)} ${f2(c.hero.y + c.hero.s * 0.3)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(c.hero.x + r)} ${f2(c.hero.y + c.hero.s * 0.3)}" stroke="${col}" stroke-width="${f2(c.hero.s * 0.13)}" fill="none" stroke-opacity="0.75"/>`;
+    });
+    return (
+      stars(c, 24, '#ffffff', c.hero.s * 0.08) +
+      arcs +
+      cloud(c.hero.x - c.hero.s, c.hero.y + c.hero.s * 0.25, c.hero.s * 0.6, '#ffffff', 0.9) +
+      cloud(c.hero.x + c.hero.s, c.hero.y + c.hero.s * 0.25, c.hero.s * 0.6, '#ffffff', 0.9)
+    );
+  },
+  Heaven: (c) =>
+    sky(c, mix(c.p.bg, 0xffffffff, 0.5), c.p.bg) +
+    rays(c, c.hero.x, -c.hero.s * 0.2, 18, c.h * 1.2, '#ffffff', 0.18) +
+    spread(c, 9)
+      .map(([x, y, k]) => cloud(x, y, c.hero.s * (0.5 + k * 0.5), '#ffffff', 0.85))
+      .join(''),
+  Picnic: (c) => {
+    const s = c.hero.s * 0.35;
+    let checks = '';
+    for (let y = c.h * 0.55; y < c.h + s; y += s) {
+      for (let x = ((y / s) % 2) * s - s; x < c.w + s; x += s * 2) {
+        checks += `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(s)}" height="${f2(s)}" fill="${light(c.p.num, 0.55)}"/>`;
+      }
+    }
+    return (
+      `<rect y="${f2(c.h * 0.55)}" width="${c.w}" height="${f2(c.h * 0.45)}" fill="#ffffff"/>` +
+      checks +
+      circle(c.hero.x + c.hero.s * 0.6, c.hero.y - c.hero.s * 0.3, c.hero.s * 0.35, '#ffd84c') +
+      cloud(c.hero.x - c.hero.s * 0.5, c.hero.y, c.hero.s * 0.8, '#ffffff') +
+      cloud(c.w * 0.85, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.5, '#ffffff')
+    );
+  },
+  Midnight: (c) => {
+    let city = '';
+    let x = 0;
+    while (x < c.w) {
+      const bw = c.hero.s * (0.25 + c.r() * 0.3);
+      const bh = c.h * (0.08 + c.r() * 0.14);
+      city += `<rect x="${f2(x)}" y="${f2(c.h - bh)}" width="${f2(bw)}" height="${f2(bh)}" fill="${dark(c.p.bg, 0.45)}"/>`;
+      for (let wy = c.h - bh + 12; wy < c.h - 10; wy += 30) {
+        if (c.r() > 0.6)
+          city += `<rect x="${f2(x + bw * 0.3)}" y="${f2(wy)}" width="8" height="12" fill="${css(c.p.hold)}" fill-opacity="0.7"/>`;
+      }
+      x += bw + 4;
+    }
+    const moonMask = `<mask id="${c.id}m"><rect width="${c.w}" height="${c.h}" fill="#fff"/>${circle(c.hero.x + c.hero.s * 0.25, c.hero.y - c.hero.s * 0.15, c.hero.s * 0.42, '#000')}</mask>`;
+    return (
+      stars(c, 60, '#ffffff', c.hero.s * 0.05) +
+      moonMask +
+      `<g mask="url(#${c.id}m)">${circle(c.hero.x, c.hero.y, c.hero.s * 0.45, css(c.p.hold))}</g>` +
+      city
+    );
+  },
+  Nebula: (c) =>
+    spread(c, 8)
+      .map(([x, y, k], i) =>
+        circle(x, y, c.hero.s * (0.5 + k * 0.8), i % 2 ? css(c.p.unit) : css(c.p.hold), 0.16),
+      )
+      .join('') +
+    circle(c.hero.x, c.hero.y, c.hero.s * 0.8, css(c.p.unit), 0.2) +
+    circle(c.hero.x, c.hero.y, c.hero.s * 0.45, light(c.p.hold, 0.3), 0.25) +
+    stars(c, 50, '#ffffff', c.hero.s * 0.07),
+  Cactus: (c) => {
+    const cactus = (x: number, y: number, s: number) => {
+      const g = css(c.p.num);
+      return `<g fill="${g}"><rect x="${f2(x - s * 0.12)}" y="${f2(y - s)}" width="${f2(s * 0.24)}" height="${f2(s)}" rx="${f2(s * 0.12)}"/><rect x="${f2(x - s * 0.42)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.18)}" height="${f2(s * 0.38)}" rx="${f2(s * 0.09)}"/><rect x="${f2(x - s * 0.42)}" y="${f2(y - s * 0.42)}" width="${f2(s * 0.36)}" height="${f2(s * 0.14)}" rx="${f2(s * 0.07)}"/><rect x="${f2(x + s * 0.24)}" y="${f2(y - s * 0.82)}" width="${f2(s * 0.18)}" height="${f2(s * 0.44)}" rx="${f2(s * 0.09)}"/><rect x="${f2(x + s * 0.06)}" y="${f2(y - s * 0.5)}" width="${f2(s * 0.36)}" height="${f2(s * 0.14)}" rx="${f2(s * 0.07)}"/></g>${circle(x, y - s, s * 0.09, css(c.p.hold))}`;
+    };
+    return (
+      circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.5, css(c.p.unit), 0.8) +
+      hills(c, c.h * 0.62, c.h * 0.03, light(c.p.unit, 0.55), 0, 1) +
+      hills(c, c.h * 0.75, c.h * 0.02, light(c.p.unit, 0.35), 1, 2) +
+      cactus(c.hero.x - c.hero.s * 0.7, c.h * 0.66, c.hero.s * 0.9) +
+      cactus(c.hero.x + c.hero.s * 0.8, c.h * 0.7, c.hero.s * 0.6)
+    );
+  },
+  Snow: (c) =>
+    spread(c, 30)
+      .map(([x, y, k], i) =>
+        snowflake(x, y, c.hero.s * (0.12 + k * 0.2), i % 2 ? '#ffffff' : light(c.p.hold, 0.6), k * 60, 0.9),
+      )
+      .join('') +
+    hills(c, c.h * 0.85, c.h * 0.03, '#ffffff', 0.5, 2) +
+    snowflake(c.hero.x, c.hero.y, c.hero.s * 0.9, '#ffffff', 0, 0.8),
+  Valentine: (c) =>
+    spread(c, 28)
+      .map(([x, y, k], i) =>
+        heart(x, y, c.hero.s * (0.15 + k * 0.25), i % 3 ? css(c.p.num) : '#ffffff', (k - 0.5) * 40, 0.6),
+      )
+      .join('') + heart(c.hero.x, c.hero.y, c.hero.s * 1.1, css(c.p.hold), 0, 0.85),
+  UFO: (c) => {
+    const { x, y, s } = c.hero;
+    return (
+      stars(c, 50, '#ffffff', s * 0.06) +
+      poly(
+        [
+          [x - s * 0.2, y + s * 0.1],
+          [x + s * 0.2, y + s * 0.1],
+          [x + s * 0.7, y + s * 1.6],
+          [x - s * 0.7, y + s * 1.6],
+        ],
+        css(c.p.hold),
+        0.18,
+      ) +
+      `<ellipse cx="${f2(x)}" cy="${f2(y - s * 0.1)}" rx="${f2(s * 0.3)}" ry="${f2(s * 0.25)}" fill="${light(c.p.unit, 0.4)}" fill-opacity="0.8"/>` +
+      `<ellipse cx="${f2(x)}" cy="${f2(y + s * 0.05)}" rx="${f2(s * 0.7)}" ry="${f2(s * 0.18)}" fill="${light(c.p.num, 0.2)}"/>` +
+      [-0.45, -0.15, 0.15, 0.45]
+        .map((k) => circle(x + k * s, y + s * 0.07, s * 0.05, css(c.p.unit)))
+        .join('') +
+      hills(c, c.h * 0.9, c.h * 0.02, dark(c.p.bg, 0.3), 0, 3)
+    );
+  },
+  Dark: (c) => {
+    const step = c.hero.s * 0.25;
+    let grid = '';
+    for (let x = 0; x <= c.w; x += step) grid += `M${f2(x)} 0 V${c.h} `;
+    for (let y = 0; y <= c.h; y += step) grid += `M0 ${f2(y)} H${c.w} `;
+    return (
+      `<path d="${grid}" stroke="#ffffff" stroke-opacity="0.04" stroke-width="2"/>` +
+      circle(
+        c.hero.x,
+        c.hero.y,
+        c.hero.s * 0.5,
+        'none',
+        1,
+        ` stroke="${css(c.p.hold)}" stroke-opacity="0.35" stroke-width="6"`,
+      ) +
+      circle(
+        c.hero.x,
+        c.hero.y,
+        c.hero.s * 0.8,
+        'none',
+        1,
+        ` stroke="${css(c.p.hold)}" stroke-opacity="0.15" stroke-width="4"`,
+      )
+    );
+  },
+  Drinks: (c) => {
+    const glass = (x: number, y: number, s: number, liquid: string) =>
+      `<path d="M${f2(x - s * 0.4)} ${f2(y - s * 0.5)} L${f2(x + s * 0.4)} ${f2(y - s * 0.5)} L${f2(x)} ${f2(y)} Z" fill="#ffffff" fill-opacity="0.7"/><path d="M${f2(x - s * 0.3)} ${f2(y - s * 0.4)} L${f2(x + s * 0.3)} ${f2(y - s * 0.4)} L${f2(x)} ${f2(y - s * 0.05)} Z" fill="${liquid}"/><rect x="${f2(x - s * 0.03)}" y="${f2(y)}" width="${f2(s * 0.06)}" height="${f2(s * 0.4)}" fill="#ffffff" fill-opacity="0.7"/><rect x="${f2(x - s * 0.2)}" y="${f2(y + s * 0.38)}" width="${f2(s * 0.4)}" height="${f2(s * 0.05)}" fill="#ffffff" fill-opacity="0.7"/>${circle(x + s * 0.3, y - s * 0.55, s * 0.1, css(c.p.hold))}`;
+    return (
+      spread(c, 30)
+        .map(([x, y, k]) =>
+          circle(x, y, 6 + k * 14, 'none', 1, ` stroke="#ffffff" stroke-opacity="0.6" stroke-width="4"`),
+        )
+        .join('') +
+      glass(c.hero.x - c.hero.s * 0.55, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.9, css(c.p.num)) +
+      glass(c.hero.x + c.hero.s * 0.55, c.hero.y + c.hero.s * 0.35, c.hero.s * 0.8, css(c.p.unit))
+    );
+  },
+  Cutecats: (c) => {
+    const cat = (x: number, y: number, s: number, col: string) =>
+      `<g fill="${col}">${circle(x, y, s * 0.5, col)}${poly(
+        [
+          [x - s * 0.48, y - s * 0.1],
+          [x - s * 0.4, y - s * 0.7],
+          [x - s * 0.08, y - s * 0.42],
+        ],
+        col,
+      )}${poly(
+        [
+          [x + s * 0.48, y - s * 0.1],
+          [x + s * 0.4, y - s * 0.7],
+          [x + s * 0.08, y - s * 0.42],
+        ],
+        col,
+      )}</g>${circle(x - s * 0.18, y - s * 0.05, s * 0.06, '#6b3e30')}${circle(x + s * 0.18, y - s * 0.05, s * 0.06, '#6b3e30')}${poly(
+        [
+          [x - s * 0.06, y + s * 0.08],
+          [x + s * 0.06, y + s * 0.08],
+          [x, y + s * 0.15],
+        ],
+        '#ff9eb5',
+      )}<path d="M${f2(x - s * 0.3)} ${f2(y + s * 0.12)} H${f2(x - s * 0.6)} M${f2(x + s * 0.3)} ${f2(y + s * 0.12)} H${f2(x + s * 0.6)}" stroke="#6b3e30" stroke-width="${f2(s * 0.03)}"/>`;
+    const paws = spread(c, 18)
+      .map(([x, y, k]) => {
+        const s = c.hero.s * 0.12;
+        return `<g fill="${css(c.p.hold)}" fill-opacity="0.45" transform="rotate(${f2(k * 60 - 30)} ${f2(x)} ${f2(y)})">${circle(x, y, s, css(c.p.hold))}${circle(x - s, y - s * 1.2, s * 0.45, css(c.p.hold))}${circle(x, y - s * 1.6, s * 0.45, css(c.p.hold))}${circle(x + s, y - s * 1.2, s * 0.45, css(c.p.hold))}</g>`;
+      })
+      .join('');
+    return (
+      paws +
+      cat(c.hero.x, c.hero.y, c.hero.s, css(c.p.unit)) +
+      cat(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.6, '#ffffff')
+    );
+  },
+  Planet: (c) => {
+    const { x, y, s } = c.hero;
+    const g = `${c.id}pl`;
+    return (
+      sky(c, mix(c.p.bg, 0xff000000, 0.4), mix(c.p.bg, c.p.unit, 0.15)) +
+      stars(c, 80, '#ffffff', s * 0.05) +
+      `<radialGradient id="${g}" cx="0.35" cy="0.35" r="0.75"><stop offset="0" stop-color="${light(c.p.unit, 0.3)}"/><stop offset="0.7" stop-color="${css(c.p.unit)}"/><stop offset="1" stop-color="${dark(c.p.unit, 0.5)}"/></radialGradient>` +
+      `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 1.1)}" ry="${f2(s * 0.25)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.8" transform="rotate(-15 ${f2(x)} ${f2(y)})"/>` +
+      circle(x, y, s * 0.6, `url(#${g})`) +
+      `<path d="M${f2(x - s * 1.06)} ${f2(y + s * 0.28)} A${f2(s * 1.1)} ${f2(s * 0.25)} -15 0 0 ${f2(x + s * 1.06)} ${f2(y - s * 0.28)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.9"/>` +
+      circle(c.w * 0.82, c.h * 0.7, s * 0.18, light(c.p.hold, 0.2))
+    );
+  },
+  PlanetX: (c) => {
+    const { x, y, s } = c.hero;
+    const g = `${c.id}px`;
+    return (
+      sky(c, mix(c.p.bg, 0xff000000, 0.5), mix(c.p.bg, c.p.hold, 0.2)) +
+      stars(c, 70, '#ffffff', s * 0.05) +
+      `<radialGradient id="${g}" cx="0.3" cy="0.3" r="0.8"><stop offset="0" stop-color="${light(c.p.hold, 0.4)}"/><stop offset="0.6" stop-color="${css(c.p.hold)}"/><stop offset="1" stop-color="${dark(c.p.hold, 0.6)}"/></radialGradient>` +
+      circle(x, y + s * 1.6, s * 1.4, `url(#${g})`) +
+      circle(x - s * 0.6, y - s * 0.2, s * 0.25, css(c.p.unit)) +
+      circle(x + s * 0.7, y - s * 0.4, s * 0.12, light(c.p.unit, 0.3))
+    );
+  },
+  Summer: (c) => {
+    const { x, y, s } = c.hero;
+    const palm = (px: number, py: number, ps: number) =>
+      `<path d="M${f2(px)} ${f2(py)} Q${f2(px + ps * 0.15)} ${f2(py - ps * 0.5)} ${f2(px + ps * 0.05)} ${f2(py - ps)}" stroke="#8b5a2b" stroke-width="${f2(ps * 0.07)}" fill="none"/>${[
+        0, 60, 120, 180, 240, 300,
+      ]
+        .map(
+          (a) =>
+            `<path transform="translate(${f2(px + ps * 0.05)} ${f2(py - ps)}) rotate(${a})" d="M0 0 Q${f2(ps * 0.25)} ${f2(-ps * 0.2)} ${f2(ps * 0.5)} ${f2(ps * 0.1)} Q${f2(ps * 0.25)} ${f2(-ps * 0.05)} 0 0 Z" fill="#2f9e5a"/>`,
+        )
+        .join('')}`;
+    return (
+      circle(x + s * 0.5, y - s * 0.3, s * 0.45, css(c.p.hold)) +
+      waves(c, c.h * 0.6, c.h * 0.01, light(c.p.bg, 0.3), c.t, 6) +
+      waves(c, c.h * 0.66, c.h * 0.012, css(c.p.unit), c.t + 0.3, 5) +
+      waves(c, c.h * 0.74, c.h * 0.014, light(c.p.unit, 0.4), c.t + 0.6, 4) +
+      palm(x - s * 0.8, c.h * 0.62, s * 1.2)
+    );
+  },
+  Cake: (c) => {
+    const { x, y, s } = c.hero;
+    const cake = `<rect x="${f2(x - s * 0.7)}" y="${f2(y - s * 0.1)}" width="${f2(s * 1.4)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.08)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.5)}" y="${f2(y - s * 0.5)}" width="${f2(s)}" height="${f2(s * 0.42)}" rx="${f2(s * 0.08)}" fill="${light(c.p.unit, 0.4)}"/><path d="M${f2(x - s * 0.7)} ${f2(y)} ${Array.from(
+      { length: 7 },
+      (_, i) =>
+        `Q${f2(x - s * 0.7 + (i + 0.5) * s * 0.2)} ${f2(y + s * 0.14)} ${f2(x - s * 0.7 + (i + 1) * s * 0.2)} ${f2(y)}`,
+    ).join(' ')}" fill="#ffffff"/>${[-0.3, 0, 0.3]
+      .map(
+        (k) =>
+          `<rect x="${f2(x + k * s - s * 0.03)}" y="${f2(y - s * 0.75)}" width="${f2(s * 0.06)}" height="${f2(s * 0.25)}" fill="#ffffff"/>${circle(x + k * s, y - s * 0.8, s * 0.05, '#ffc93c')}`,
+      )
+      .join('')}`;
+    return (
+      spread(c, 40)
+        .map(
+          ([sx, sy, k], i) =>
+            `<rect x="${f2(sx)}" y="${f2(sy)}" width="${f2(s * 0.1)}" height="${f2(s * 0.03)}" rx="${f2(s * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(sx)} ${f2(sy)})" fill="${[css(c.p.unit), '#ffffff', css(c.p.hold), '#ffc93c'][i % 4]}"/>`,
+        )
+        .join('') + cake
+    );
+  },
+  Carousel: (c) => {
+    const { x, y, s } = c.hero;
+    let tent = '';
+    const n = 8;
+    for (let i = 0; i < n; i++) {
+      tent += poly(
+        [
+          [x, y - s * 0.8],
+          [x - s + (i * 2 * s) / n, y],
+          [x - s + ((i + 1) * 2 * s) / n, y],
+        ],
+        i % 2 ? css(c.p.num) : '#ffffff',
+      );
+    }
+    const flags = Array.from({ length: 14 }, (_, i) => {
+      const fx = (c.w / 13) * i;
+      const fy = c.h * 0.05 + Math.sin(i) * 10;
+      return poly(
+        [
+          [fx - 20, fy],
+          [fx + 20, fy],
+          [fx, fy + 40],
+        ],
+        [css(c.p.num), css(c.p.unit), css(c.p.hold)][i % 3],
+      );
+    }).join('');
+    return (
+      `<path d="M0 ${f2(c.h * 0.05)} Q${f2(c.w / 2)} ${f2(c.h * 0.08)} ${c.w} ${f2(c.h * 0.05)}" stroke="${css(c.p.numText)}" stroke-width="3" fill="none"/>` +
+      flags +
+      tent +
+      `<rect x="${f2(x - s)}" y="${f2(y)}" width="${f2(s * 2)}" height="${f2(s * 0.12)}" fill="${css(c.p.hold)}"/>` +
+      [-0.7, -0.25, 0.25, 0.7]
+        .map(
+          (k) =>
+            `<rect x="${f2(x + k * s - 3)}" y="${f2(y + s * 0.12)}" width="6" height="${f2(s * 0.7)}" fill="${css(c.p.hold)}"/>`,
+        )
+        .join('') +
+      circle(x, y - s * 0.85, s * 0.06, css(c.p.hold))
+    );
+  },
+  Chip: (c) => {
+    let traces = '';
+    const step = c.hero.s * 0.18;
+    for (let i = 0; i < 46; i++) {
+      let px = Math.round((c.r() * c.w) / step) * step;
+      let py = Math.round((c.r() * c.h) / step) * step;
+      let d = `M${f2(px)} ${f2(py)}`;
+      for (let k = 0; k < 4; k++) {
+        if (c.r() > 0.5) px += (c.r() > 0.5 ? 1 : -1) * step * (1 + Math.floor(c.r() * 3));
+        else py += (c.r() > 0.5 ? 1 : -1) * step * (1 + Math.floor(c.r() * 3));
+        d += ` L${f2(px)} ${f2(py)}`;
+      }
+      traces += `<path d="${d}" stroke="${css(c.p.hold)}" stroke-opacity="0.35" stroke-width="5" fill="none"/>${circle(px, py, 9, css(c.p.hold), 0.6)}`;
+    }
+    const { x, y, s } = c.hero;
+    let pins = '';
+    for (let i = 0; i < 6; i++) {
+      const o = -s * 0.5 + (i + 0.5) * (s / 6);
+      pins += `<rect x="${f2(x + o - 6)}" y="${f2(y - s * 0.62)}" width="12" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + o - 6)}" y="${f2(y + s * 0.48)}" width="12" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - 6)}" x="${f2(x - s * 0.62)}" height="12" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - 6)}" x="${f2(x + s * 0.48)}" height="12" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/>`;
+    }
+    return (
+      sky(c, c.p.bg, mix(c.p.bg, 0xff000000, 0.4)) +
+      traces +
+      pins +
+      `<rect x="${f2(x - s * 0.5)}" y="${f2(y - s * 0.5)}" width="${f2(s)}" height="${f2(s)}" fill="${dark(c.p.bg, 0.5)}" stroke="${css(c.p.hold)}" stroke-width="6"/>`
+    );
+  },
+  Sunshine: (c) =>
+    rays(c, c.hero.x, c.hero.y, 16, c.h * 1.5, '#ffffff', 0.22, c.t * (tau / 16)) +
+    circle(c.hero.x, c.hero.y, c.hero.s * 0.7, css(c.p.unit), 0.5) +
+    circle(c.hero.x, c.hero.y, c.hero.s * 0.5, css(c.p.unit)) +
+    cloud(c.w * 0.2, c.hero.y + c.hero.s * 0.8, c.hero.s * 0.6, '#ffffff') +
+    cloud(c.w * 0.8, c.hero.y + c.hero.s * 1.1, c.hero.s * 0.5, '#ffffff'),
+  RollingStar: (c) =>
+    spread(c, 22)
+      .map(([x, y, k], i) =>
+        star(
+          x,
+          y,
+          c.hero.s * (0.1 + k * 0.14),
+          i % 2 ? css(c.p.hold) : css(c.p.unit),
+          5,
+          0.45,
+          tau * c.t * (i % 2 ? 1 : -1) * 0.2 + k,
+          0.7,
+        ),
+      )
+      .join('') +
+    star(c.hero.x, c.hero.y, c.hero.s * 0.75, css(c.p.hold), 5, 0.45, (tau / 5) * c.t) +
+    star(c.hero.x, c.hero.y, c.hero.s * 0.4, light(c.p.hold, 0.5), 5, 0.45, (tau / 5) * c.t),
+  Moon: (c) => {
+    const { x, y, s } = c.hero;
+    const drift = (i: number) => wrap(i * c.w * 0.37, c.t, 1, c.w * 1.6) - c.w * 0.3;
+    return (
+      sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, c.p.unit, 0.3)) +
+      stars(c, 60, '#ffffff', s * 0.05) +
+      circle(x, y, s * 0.8, css(c.p.hold), 0.12) +
+      circle(x, y, s * 0.55, css(c.p.hold)) +
+      circle(x - s * 0.2, y - s * 0.1, s * 0.1, dark(c.p.hold, 0.12)) +
+      circle(x + s * 0.18, y + s * 0.2, s * 0.07, dark(c.p.hold, 0.12)) +
+      circle(x + s * 0.25, y - s * 0.22, s * 0.05, dark(c.p.hold, 0.12)) +
+      [0, 1, 2, 3]
+        .map((i) => cloud(drift(i), y + s * (0.4 + i * 0.5), s * (0.9 - i * 0.12), light(c.p.bg, 0.25), 0.55))
+        .join('') +
+      hills(c, c.h * 0.9, c.h * 0.03, dark(c.p.bg, 0.4), 0.5, 2)
+    );
+  },
+  Meteor: (c) => {
+    let m = '';
+    for (let i = 0; i < 7; i++) {
+      const k = (i * 0.37) % 1;
+      const phase = (c.t + k) % 1;
+      const x0 = c.w * (0.2 + 1.1 * ((i * 0.61) % 1));
+      const len = c.hero.s * (0.8 + k);
+      const px = x0 - phase * c.w * 1.1;
+      const py = -c.h * 0.1 + phase * c.h * 0.9 * (c.tall ? 0.6 : 1.2);
+      const op = Math.sin(Math.PI * phase);
+      m += `<line x1="${f2(px)}" y1="${f2(py)}" x2="${f2(px + len)}" y2="${f2(py - len * 0.55)}" stroke="${css(c.p.hold)}" stroke-width="${f2(c.hero.s * 0.03)}" stroke-linecap="round" stroke-opacity="${f2(op * 0.8)}"/>${circle(px, py, c.hero.s * 0.035, '#ffffff', op)}`;
+    }
+    return (
+      sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, c.p.unit, 0.2)) +
+      stars(c, 70, '#ffffff', c.hero.s * 0.05) +
+      m +
+      hills(c, c.h * 0.9, c.h * 0.04, dark(c.p.bg, 0.4), 0, 2.5)
+    );
+  },
+  Lightning: (c) => {
+    const bolt = (x: number, y: number, s: number, op: number) =>
+      poly(
+        [
+          [x, y - s],
+          [x - s * 0.35, y + s * 0.1],
+          [x - s * 0.05, y + s * 0.1],
+          [x - s * 0.2, y + s],
+          [x + s * 0.35, y - s * 0.15],
+          [x + s * 0.05, y - s * 0.15],
+          [x + s * 0.2, y - s],
+        ],
+        css(c.p.hold),
+        op,
+      );
+    const flash = (k: number) => Math.max(0, Math.sin(tau * (c.t * 2 + k))) ** 6;
+    return (
+      `<rect width="${c.w}" height="${c.h}" fill="#ffffff" fill-opacity="${f2(0.12 * flash(0.1))}"/>` +
+      [0, 1, 2, 3]
+        .map((i) =>
+          cloud(
+            c.w * (0.1 + i * 0.28),
+            c.hero.y - c.hero.s * 0.6 + (i % 2) * 40,
+            c.hero.s * 0.9,
+            light(c.p.bg, 0.15),
+            0.9,
+          ),
+        )
+        .join('') +
+      bolt(c.hero.x, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.7, 0.35 + 0.65 * flash(0.1)) +
+      bolt(c.w * 0.2, c.hero.y + c.hero.s * 0.6, c.hero.s * 0.4, 0.2 + 0.8 * flash(0.35)) +
+      bolt(c.w * 0.85, c.hero.y + c.hero.s * 0.5, c.hero.s * 0.35, 0.2 + 0.8 * flash(0.6))
+    );
+  },
+  Marble: (c) => {
+    let veins = '';
+    for (let i = 0; i < 14; i++) {
+      let d = `M${f2(c.r() * c.w)} ${f2(-20)}`;
+      let x = c.r() * c.w;
+      for (let y = 0; y < c.h + 100; y += c.h / 6) {
+        x += (c.r() - 0.5) * c.w * 0.4;
+        d += ` Q${f2(x + (c.r() - 0.5) * 200)} ${f2(y + c.h / 12)} ${f2(x)} ${f2(y + c.h / 6)}`;
+      }
+      veins += `<path d="${d}" stroke="${i % 3 ? '#b8b1a6' : css(c.p.hold)}" stroke-width="${f2(2 + c.r() * 6)}" stroke-opacity="0.45" fill="none"/>`;
+    }
+    return veins;
+  },
+  Trick: (c) =>
+    spread(c, 20)
+      .map(([x, y, k], i) =>
+        sparkle(x, y, c.hero.s * (0.06 + k * 0.1), i % 2 ? css(c.p.hold) : css(c.p.num), 0.8),
+      )
+      .join('') + circle(c.hero.x, c.hero.y, c.hero.s * 0.5, css(c.p.num), 0.4),
+  Halloween: (c) => {
+    const pumpkin = (x: number, y: number, s: number) =>
+      `<ellipse cx="${f2(x - s * 0.3)}" cy="${f2(y)}" rx="${f2(s * 0.35)}" ry="${f2(s * 0.45)}" fill="${dark(c.p.unit, 0.1)}"/><ellipse cx="${f2(x + s * 0.3)}" cy="${f2(y)}" rx="${f2(s * 0.35)}" ry="${f2(s * 0.45)}" fill="${dark(c.p.unit, 0.1)}"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 0.4)}" ry="${f2(s * 0.48)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.05)}" y="${f2(y - s * 0.62)}" width="${f2(s * 0.1)}" height="${f2(s * 0.2)}" fill="#3f6b2a"/>${poly(
+        [
+          [x - s * 0.3, y - s * 0.12],
+          [x - s * 0.1, y - s * 0.12],
+          [x - s * 0.2, y - s * 0.28],
+        ],
+        '#ffe066',
+      )}${poly(
+        [
+          [x + s * 0.3, y - s * 0.12],
+          [x + s * 0.1, y - s * 0.12],
+          [x + s * 0.2, y - s * 0.28],
+        ],
+        '#ffe066',
+      )}<path d="M${f2(x - s * 0.3)} ${f2(y + s * 0.12)} Q${f2(x)} ${f2(y + s * 0.35)} ${f2(x + s * 0.3)} ${f2(y + s * 0.12)} Z" fill="#ffe066"/>`;
+    const bat = (x: number, y: number, s: number) =>
+      `<path transform="translate(${f2(x)} ${f2(y)}) scale(${f2(s / 100)})" d="M0 0 Q-20 -20 -50 -10 Q-40 0 -45 12 Q-30 4 -20 14 Q-10 4 0 12 Q10 4 20 14 Q30 4 45 12 Q40 0 50 -10 Q20 -20 0 0 Z" fill="${css(c.p.hold)}"/>`;
+    return (
+      circle(c.hero.x + c.hero.s * 0.5, c.hero.y - c.hero.s * 0.4, c.hero.s * 0.5, '#ffe9b0', 0.9) +
+      spread(c, 9)
+        .map(([x, y, k]) => bat(x, y * 0.6, c.hero.s * (0.3 + k * 0.3)))
+        .join('') +
+      hills(c, c.h * 0.82, c.h * 0.03, dark(c.p.bg, 0.4), 0.3, 2) +
+      pumpkin(c.hero.x - c.hero.s * 0.3, c.hero.y + c.hero.s * 0.5, c.hero.s * 0.8)
+    );
+  },
+  Snowman: (c) => {
+    const { x, y, s } = c.hero;
+    const body = `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${poly(
+      [
+        [x, y - s * 0.08],
+        [x + s * 0.3, y - s * 0.02],
+        [x, y],
+      ],
+      css(c.p.unit),
+    )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.72)}" width="${f2(s * 0.5)}" height="${f2(s * 0.1)}" fill="#21405f"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 1.0)}" width="${f2(s * 0.32)}" height="${f2(s * 0.3)}" fill="#21405f"/>${circle(x, y + s * 0.4, s * 0.04, '#21405f')}${circle(x, y + s * 0.58, s * 0.04, '#21405f')}`;
+    return (
+      hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
+      hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3) +
+      body +
+      falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25)
+    );
+  },
+  '2021': (c) => {
+    const s = c.hero.s * 0.55;
+    const x0 = c.hero.x - s * 1.5;
+    return (
+      spread(c, 36)
+        .map(
+          ([x, y, k], i) =>
+            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(s * 0.12)}" height="${f2(s * 0.05)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${i % 2 ? css(c.p.unit) : '#f5f5f5'}" fill-opacity="0.8"/>`,
+        )
+        .join('') +
+      ['2', '0', '2', '1']
+        .map((d, i) => digit(d, x0 + i * s * 0.85, c.hero.y - s * 0.5, s, i % 2 ? '#f5f5f5' : css(c.p.unit)))
+        .join('')
+    );
+  },
+  Sakura: (c) => {
+    const { x, y, s } = c.hero;
+    const branch = `<path d="M${f2(-20)} ${f2(y - s * 0.6)} Q${f2(x * 0.6)} ${f2(y - s * 0.2)} ${f2(x + s * 0.6)} ${f2(y - s * 0.9)} M${f2(x * 0.5)} ${f2(y - s * 0.35)} Q${f2(x * 0.7)} ${f2(y + s * 0.2)} ${f2(x + s * 0.2)} ${f2(y + s * 0.15)}" stroke="#6b3a2a" stroke-width="${f2(s * 0.06)}" fill="none" stroke-linecap="round"/>`;
+    const blossoms = [0.2, 0.45, 0.7, 0.95]
+      .map((k, i) => {
+        const bx = x * 0.2 + k * (x + s * 0.5);
+        const by = y - s * (0.35 + 0.4 * Math.sin(k * 3)) + (i % 2) * s * 0.25;
+        return (
+          [0, 72, 144, 216, 288].map((a) => petal(bx, by, s * 0.22, a, light(c.p.hold, 0.45))).join('') +
+          circle(bx, by, s * 0.05, css(c.p.hold))
+        );
+      })
+      .join('');
+    return (
+      branch +
+      blossoms +
+      falling(
+        c,
+        28,
+        (fx, fy, k, i) =>
+          petal(
+            fx,
+            fy,
+            s * (0.08 + k * 0.08),
+            c.t * 360 * (i % 2 ? 1 : -1) + k * 180,
+            i % 2 ? light(c.p.hold, 0.5) : light(c.p.hold, 0.7),
+          ),
+        1,
+        40,
+      )
+    );
+  },
+  Neon: (c) => {
+    let grid = '';
+    const horizon = c.h * 0.62;
+    for (let i = -10; i <= 10; i++) {
+      grid += `<line x1="${f2(c.w / 2 + i * c.w * 0.04)}" y1="${f2(horizon)}" x2="${f2(c.w / 2 + i * c.w * 0.25)}" y2="${c.h}" stroke="${css(c.p.hold)}" stroke-opacity="0.5" stroke-width="3"/>`;
+    }
+    for (let k = 0; k < 10; k++) {
+      const yy = horizon + (c.h - horizon) * (k / 10) ** 2;
+      grid += `<line x1="0" y1="${f2(yy)}" x2="${c.w}" y2="${f2(yy)}" stroke="${css(c.p.hold)}" stroke-opacity="0.45" stroke-width="3"/>`;
+    }
+    const ring = (r: number, col: string, op: number) =>
+      circle(
+        c.hero.x,
+        c.hero.y,
+        r,
+        'none',
+        1,
+        ` stroke="${col}" stroke-width="${f2(c.hero.s * 0.04)}" stroke-opacity="${op}"`,
+      );
+    return (
+      grid +
+      ring(c.hero.s * 0.7, css(c.p.hold), 0.3) +
+      ring(c.hero.s * 0.6, css(c.p.hold), 0.9) +
+      ring(c.hero.s * 0.4, css(c.p.numText), 0.9) +
+      ring(c.hero.s * 0.32, css(c.p.numText), 0.3)
+    );
+  },
+  Lark: (c) => {
+    const bird = (x: number, y: number, s: number, flap: number) =>
+      `<path d="M${f2(x - s)} ${f2(y - s * 0.3 * flap)} Q${f2(x - s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x)} ${f2(y)} Q${f2(x + s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x + s)} ${f2(y - s * 0.3 * flap)}" stroke="${css(c.p.numText)}" stroke-width="${f2(s * 0.12)}" fill="none" stroke-linecap="round"/>`;
+    const birds = [0, 1, 2, 3, 4]
+      .map((i) => {
+        const bx = wrap(i * c.w * 0.27, c.t, 1, c.w * 1.4) - c.w * 0.2;
+        const by = c.hero.y - c.hero.s * 0.4 + (i % 3) * c.hero.s * 0.35 + 20 * wave(c.t, 2, i * 0.2);
+        return bird(bx, by, c.hero.s * (0.16 + (i % 2) * 0.06), wave(c.t, 4, i * 0.3));
+      })
+      .join('');
+    return (
+      circle(c.w * 0.8, c.hero.y - c.hero.s * 0.5, c.hero.s * 0.35, css(c.p.hold), 0.85) +
+      hills(c, c.h * 0.7, c.h * 0.04, css(c.p.unit), 0.2, 1.2) +
+      hills(c, c.h * 0.78, c.h * 0.03, light(c.p.unit, 0.3), 1.1, 2) +
+      spread(c, 16)
+        .filter(([, y]) => y > c.h * 0.75)
+        .map(([x, y]) => circle(x, y, 10, '#ffffff', 0.9))
+        .join('') +
+      birds
+    );
+  },
+  HelloSummer: (c) => {
+    const { x, y, s } = c.hero;
+    return (
+      sky(c, mix(c.p.bg, 0xffffffff, 0.25), c.p.bg) +
+      rays(c, x + s * 0.6, y - s * 0.3, 20, c.h, '#ffffff', 0.12) +
+      circle(x + s * 0.6, y - s * 0.3, s * 0.45, css(c.p.hold)) +
+      waves(c, c.h * 0.58, c.h * 0.012, '#ffffff', 0.1, 7) +
+      waves(c, c.h * 0.6, c.h * 0.012, css(c.p.unit), 0.3, 6) +
+      `<rect y="${f2(c.h * 0.8)}" width="${c.w}" height="${f2(c.h * 0.2)}" fill="#ffe3a3"/>` +
+      `<path d="M${f2(x - s * 0.8)} ${f2(c.h * 0.82)} L${f2(x - s * 0.6)} ${f2(c.h * 0.62)} L${f2(x - s * 0.55)} ${f2(c.h * 0.82)}" stroke="#8b5a2b" stroke-width="8" fill="none"/><path d="M${f2(x - s * 1.2)} ${f2(c.h * 0.64)} Q${f2(x - s * 0.6)} ${f2(c.h * 0.52)} ${f2(x)} ${f2(c.h * 0.64)} Z" fill="${css(c.p.num)}"/>`
+    );
+  },
+  Fresh: (c) => {
+    const slice = (x: number, y: number, s: number, col: string) => {
+      let seg = '';
+      for (let i = 0; i < 8; i++) {
+        const a0 = (tau / 8) * i + 0.06;
+        const a1 = a0 + tau / 8 - 0.12;
+        seg += `<path d="M${f2(x)} ${f2(y)} L${f2(x + s * 0.85 * Math.cos(a0))} ${f2(y + s * 0.85 * Math.sin(a0))} A${f2(s * 0.85)} ${f2(s * 0.85)} 0 0 1 ${f2(x + s * 0.85 * Math.cos(a1))} ${f2(y + s * 0.85 * Math.sin(a1))} Z" fill="${col}"/>`;
+      }
+      return circle(x, y, s, col) + circle(x, y, s * 0.93, '#ffffff') + seg;
+    };
+    const g = `${c.id}fr`;
+    return (
+      `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="1" stop-color="${light(c.p.unit, 0.5)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>` +
+      spread(c, 14)
+        .map(([x, y, k], i) =>
+          leaf(
+            x,
+            y,
+            c.hero.s * (0.25 + k * 0.2),
+            k * 360,
+            i % 2 ? css(c.p.unit) : light(c.p.unit, 0.3),
+            dark(c.p.unit, 0.2),
+            0.8,
+          ),
+        )
+        .join('') +
+      slice(c.hero.x - c.hero.s * 0.3, c.hero.y, c.hero.s * 0.55, css(c.p.hold)) +
+      slice(c.hero.x + c.hero.s * 0.5, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.4, '#7ed957')
+    );
+  },
+  Autumn: (c) =>
+    hills(c, c.h * 0.8, c.h * 0.03, css(c.p.unit), 0.3, 2) +
+    `<path d="M${f2(c.hero.x)} ${f2(c.h * 0.8)} V${f2(c.hero.y)}" stroke="#6e2a0c" stroke-width="${f2(c.hero.s * 0.1)}"/>` +
+    [
+      [0, 0, 0.55],
+      [-0.35, 0.2, 0.4],
+      [0.35, 0.15, 0.45],
+    ]
+      .map(([dx, dy, r]) =>
+        circle(
+          c.hero.x + dx * c.hero.s,
+          c.hero.y + dy * c.hero.s - c.hero.s * 0.2,
+          r * c.hero.s,
+          css(c.p.num),
+        ),
+      )
+      .join('') +
+    falling(
+      c,
+      26,
+      (x, y, k, i) =>
+        maple(
+          x,
+          y,
+          c.hero.s * (0.12 + k * 0.12),
+          c.t * 360 * (i % 2 ? 1 : -1) + k * 90,
+          [css(c.p.num), css(c.p.unit), css(c.p.hold)][i % 3],
+        ),
+      1,
+      50,
+    ),
+  Ghost: (c) => {
+    const ghost = (x: number, y: number, s: number, bob: number) => {
+      const yy = y + bob;
+      return `<path d="M${f2(x - s * 0.4)} ${f2(yy + s * 0.5)} V${f2(yy)} A${f2(s * 0.4)} ${f2(s * 0.4)} 0 0 1 ${f2(x + s * 0.4)} ${f2(yy)} V${f2(yy + s * 0.5)} L${f2(x + s * 0.27)} ${f2(yy + s * 0.4)} L${f2(x + s * 0.13)} ${f2(yy + s * 0.5)} L${f2(x)} ${f2(yy + s * 0.4)} L${f2(x - s * 0.13)} ${f2(yy + s * 0.5)} L${f2(x - s * 0.27)} ${f2(yy + s * 0.4)} Z" fill="#f4f2fa" fill-opacity="0.9"/>${circle(x - s * 0.13, yy - s * 0.02, s * 0.06, css(c.p.bg))}${circle(x + s * 0.13, yy - s * 0.02, s * 0.06, css(c.p.bg))}`;
+    };
+    return (
+      stars(c, 30, css(c.p.hold), c.hero.s * 0.06) +
+      ghost(c.hero.x, c.hero.y, c.hero.s, 0) +
+      spread(c, 6)
+        .map(([x, y, k]) => ghost(x, y, c.hero.s * (0.25 + k * 0.2), 0))
+        .join('')
+    );
+  },
+  Atom: (c) => {
+    const { x, y, s } = c.hero;
+    let orbits = '';
+    [0, 60, 120].forEach((a, i) => {
+      orbits += `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 0.9)}" ry="${f2(s * 0.32)}" transform="rotate(${a} ${f2(x)} ${f2(y)})" fill="none" stroke="${css(c.p.unit)}" stroke-width="${f2(s * 0.035)}" stroke-opacity="0.8"/>`;
+      const ang = tau * (c.t * (i + 1) + i / 3);
+      const ex = s * 0.9 * Math.cos(ang);
+      const ey = s * 0.32 * Math.sin(ang);
+      const rad = (a * Math.PI) / 180;
+      orbits += circle(
+        x + ex * Math.cos(rad) - ey * Math.sin(rad),
+        y + ex * Math.sin(rad) + ey * Math.cos(rad),
+        s * 0.07,
+        css(c.p.hold),
+      );
+    });
+    const hex6 = spread(c, 14)
+      .map(([hx, hy, k]) => {
+        const r = c.hero.s * (0.12 + k * 0.1);
+        const pts: [number, number][] = Array.from({ length: 6 }, (_, i) => [
+          hx + r * Math.cos((tau / 6) * i),
+          hy + r * Math.sin((tau / 6) * i),
+        ]);
+        return `<polygon points="${pts.map((p) => p.map(f2).join(',')).join(' ')}" fill="none" stroke="${css(c.p.unit)}" stroke-opacity="0.25" stroke-width="4"/>`;
+      })
+      .join('');
+    return (
+      hex6 +
+      orbits +
+      circle(x, y, s * 0.16, css(c.p.unit)) +
+      circle(x - s * 0.04, y - s * 0.04, s * 0.06, light(c.p.unit, 0.5))
+    );
+  },
+  GingerbreadMan: (c) => {
+    const man = (x: number, y: number, s: number) => {
+      const col = css(c.p.num);
+      return `<g fill="${col}">${circle(x, y - s * 0.55, s * 0.25, col)}<rect x="${f2(x - s * 0.3)}" y="${f2(y - s * 0.35)}" width="${f2(s * 0.6)}" height="${f2(s * 0.65)}" rx="${f2(s * 0.2)}"/><rect x="${f2(x - s * 0.65)}" y="${f2(y - s * 0.3)}" width="${f2(s * 1.3)}" height="${f2(s * 0.2)}" rx="${f2(s * 0.1)}"/><rect x="${f2(x - s * 0.32)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(15 ${f2(x)} ${f2(y)})"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(-15 ${f2(x)} ${f2(y)})"/></g>${circle(x - s * 0.09, y - s * 0.6, s * 0.035, '#ffffff')}${circle(x + s * 0.09, y - s * 0.6, s * 0.035, '#ffffff')}<path d="M${f2(x - s * 0.1)} ${f2(y - s * 0.48)} Q${f2(x)} ${f2(y - s * 0.42)} ${f2(x + s * 0.1)} ${f2(y - s * 0.48)}" stroke="#ffffff" stroke-width="${f2(s * 0.03)}" fill="none"/>${circle(x, y - s * 0.2, s * 0.045, css(c.p.hold))}${circle(x, y - s * 0.05, s * 0.045, css(c.p.hold))}<path d="M${f2(x - s * 0.6)} ${f2(y - s * 0.2)} h${f2(s * 0.12)} M${f2(x + s * 0.48)} ${f2(y - s * 0.2)} h${f2(s * 0.12)}" stroke="#ffffff" stroke-width="${f2(s * 0.03)}"/>`;
+    };
+    const g = `${c.id}gb`;
+    return (
+      `<radialGradient id="${g}" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="${light(c.p.bg, 0.2)}"/><stop offset="1" stop-color="${dark(c.p.bg, 0.25)}"/></radialGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>` +
+      spread(c, 50)
+        .map(
+          ([x, y, k], i) =>
+            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(c.hero.s * 0.09)}" height="${f2(c.hero.s * 0.03)}" rx="${f2(c.hero.s * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${['#ffffff', css(c.p.hold), '#7ed957', '#ffd84c'][i % 4]}"/>`,
+        )
+        .join('') +
+      man(c.hero.x - c.hero.s * 0.45, c.hero.y + c.hero.s * 0.1, c.hero.s * 0.8) +
+      man(c.hero.x + c.hero.s * 0.55, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.55)
+    );
+  },
+  Winter: (c) => {
+    const pine = (x: number, y: number, s: number, col: string) =>
+      poly(
+        [
+          [x, y - s],
+          [x - s * 0.3, y - s * 0.5],
+          [x - s * 0.15, y - s * 0.5],
+          [x - s * 0.4, y],
+          [x + s * 0.4, y],
+          [x + s * 0.15, y - s * 0.5],
+          [x + s * 0.3, y - s * 0.5],
+        ],
+        col,
+      ) +
+      poly(
+        [
+          [x, y - s],
+          [x - s * 0.12, y - s * 0.78],
+          [x + s * 0.12, y - s * 0.78],
+        ],
+        '#ffffff',
+      );
+    let forest = '';
+    for (let i = 0; i < 9; i++)
+      forest += pine(
+        (c.w / 8) * i + (c.r() - 0.5) * 40,
+        c.h * 0.74,
+        c.hero.s * (0.6 + c.r() * 0.5),
+        light(c.p.bg, 0.15),
+      );
+    for (let i = 0; i < 7; i++)
+      forest += pine(
+        (c.w / 6) * i + (c.r() - 0.5) * 40,
+        c.h * 0.82,
+        c.hero.s * (0.7 + c.r() * 0.5),
+        dark(c.p.bg, 0.2),
+      );
+    return (
+      sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, 0xffffffff, 0.3)) +
+      circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.35, '#ffffff', 0.9) +
+      stars(c, 30, '#ffffff', c.hero.s * 0.05, false) +
+      forest +
+      hills(c, c.h * 0.84, c.h * 0.02, '#ffffff', 0, 2)
+    );
+  },
+};
+
+export const SCENE_NAMES = Object.keys(SCENES);
+
+/** The scene of one theme, drawn in a box of w × h at phase t. */
+export function drawScene(theme: string, set: ColorSet, w: number, h: number, t = 0): string {
+  const scene = SCENES[theme];
+  if (!scene) throw new Error(`no scene for theme ${theme}`);
+  const tall = h > w;
+  const s = tall ? w * 0.34 : h * 0.42;
+  const hero = tall ? { x: w * 0.5, y: h * 0.2, s } : { x: w * 0.34, y: h * 0.5, s };
+  const c: Ctx = {
+    w,
+    h,
+    t,
+    p: paletteOf(set),
+    r: rng(hashText(theme)),
+    hero,
+    tall,
+    id: `s${hashText(theme) % 100000}`,
+  };
+  return `<rect width="${w}" height="${h}" fill="${css(c.p.bg)}"/>${scene(c)}`;
+}
+
+export { css as argbCss, dark as darken, light as lighten };

@@ -1,0 +1,50 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { playVectorAnimation, type VectorFit } from './vector_animation';
+
+/**
+ * A box that plays one named animation of a bundled animation file, looping, fitted
+ * to the box. Its element carries the player's state for tests and tools:
+ * data-vector-state ("loading", "playing", "failed") and data-vector-frame.
+ */
+export function VectorAnimationView({
+  file,
+  animation,
+  fit = 'contain',
+  style,
+  testId,
+}: {
+  file: string;
+  animation: string;
+  fit?: VectorFit;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const player = playVectorAnimation(el, {
+      file,
+      animation,
+      fit,
+      onUpdate: (state, frame) => {
+        el.dataset.vectorState = state;
+        el.dataset.vectorFrame = String(frame);
+      },
+    });
+    return () => {
+      player.destroy();
+      el.replaceChildren();
+    };
+  }, [file, animation, fit]);
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-vector-file={file}
+      data-vector-animation={animation}
+      data-vector-state="loading"
+      style={{ overflow: 'hidden', pointerEvents: 'none', ...style }}
+    />
+  );
+}
