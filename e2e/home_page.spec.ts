@@ -20,6 +20,47 @@ async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+function backgroundVideoPaused(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('home-background')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.paused);
+}
+
+/** Waits until every picture, face and animation of the screen is ready, and stops the video at its first frame. */
+async function settle(page: Page): Promise<void> {
+  const bg = page.getByTestId('home-background');
+  if ((await bg.getAttribute('data-kind')) === 'video') {
+    await expect(bg).toHaveAttribute('data-ready', 'true');
+    await bg.locator('video').evaluate(async (v: HTMLVideoElement) => {
+      v.pause();
+      if (v.currentTime === 0) return;
+      await new Promise((resolve) => {
+        v.addEventListener('seeked', resolve, { once: true });
+        v.currentTime = 0;
+      });
+    });
+  }
+  await expect(page.locator('[data-vector-state="loading"]')).toHaveCount(0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+  });
+}
+
 async function eventNames(page: Page): Promise<string[]> {
   return shared<string[]>(page, 'app.Analytics.events.map((e) => e.name)');
 }
@@ -276,4 +317,82 @@ test.describe('review prompt', () => {
     await page.clock.runFor(12_000);
     expect((await eventNames(page)).filter((n) => n === 'popup_review')).toHaveLength(1);
   });
+});
+
+test.describe('backgrounds', () => {
+  test('a video theme plays its background, pauses while the page is hidden and plays on return', async ({
+    page,
+  }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+    await openApp(page);
+    const bg = page.getByTestId('home-background');
+    await expect(bg).toHaveAttribute('data-kind', 'video');
+    await expect(bg).toHaveAttribute('data-ready', 'true');
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+    const muted = await bg.locator('video').evaluate((v: HTMLVideoElement) => v.muted && v.loop);
+    expect(muted).toBe(true);
+
+    await setHidden(page, true);
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(true);
+    const events = await shared<{ name: string; params: Record<string, string> }[]>(
+      page,
+      'app.Analytics.events.map((e) => ({ name: e.name, params: e.params }))',
+    );
+    expect(events).toContainEqual({ name: 'theme_lastSelected_appPaused', params: { theme: 'Moon' } });
+    expect(events.find((e) => e.name === 'click_haptic_button')?.params.haptic).toMatch(
+      /^false\. App Version: V 4\.0\.2, Device: .*, System Version: /,
+    );
+
+    await setHidden(page, false);
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+  });
+
+  test('leaving a video theme pauses its player; coming back plays the same one', async ({ page }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+    await openApp(page);
+    const bg = page.getByTestId('home-background');
+    await expect(bg).toHaveAttribute('data-ready', 'true');
+    await page.evaluate(() => {
+      (window as unknown as { firstVideo: Element | null }).firstVideo = document.querySelector('video');
+    });
+    await shared(page, "app.theme.themeSelected('Colorful')");
+    await expect(bg).toHaveAttribute('data-kind', 'image');
+    await expect(bg).toHaveAttribute('data-src', /KESTREL_Colorful\/Kestrel_BG\.png$/);
+    expect(
+      await page.evaluate(() => (document.querySelector('video') as HTMLVideoElement | null)?.paused ?? true),
+    ).toBe(true);
+    await shared(page, "app.theme.themeSelected('Moon')");
+    await expect(bg).toHaveAttribute('data-kind', 'video');
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+    const same = await page.evaluate(
+      () =>
+        (window as unknown as { firstVideo: Element | null }).firstVideo === document.querySelector('video'),
+    );
+    expect(same).toBe(true);
+  });
+
+  test('"Trick" tiles its vector animation over the screen', async ({ page }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+    await openApp(page);
+    const bg = page.getByTestId('home-background');
+    await expect(bg).toHaveAttribute('data-kind', 'vector');
+    const tiles = bg.locator('[data-vector-animation="TOT_BG"]');
+    await expect(tiles).toHaveCount(1);
+    const viewport = page.viewportSize()!;
+    const side = Math.max(viewport.width, viewport.height);
+    const box = (await tiles.first().boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
+  });
+});
+
+test.describe('looks by theme', () => {
+  for (const theme of ['Colorful', 'Moon', 'Trick']) {
+    test(`the calculator under ${theme}`, async ({ page }) => {
+      await seedStore(page, { ...SEEN, nameOfSelectedTheme: theme, lastCalculatedResult: '1234.5' });
+      await openApp(page);
+      await press(page, '1', '2', '+', '3', 'commit', '×', '4');
+      await settle(page);
+      await expect(page).toHaveScreenshot(`home-${theme}.png`);
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { PreferencesStore } from '../platform/preferences';
 import { requestStoreReview } from '../platform/review';
 import { type Rect, shareAnchor, shareText } from '../platform/share';
+import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import {
   backgroundOf,
@@ -28,7 +29,15 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground } from './home_page_background_view';
-import { canPaste, copyValue, localeWeight, pasteCopied, popoverFontFamily } from './home_page_display';
+import {
+  CURSOR_ANIMATION,
+  CURSOR_ANIMATION_FILE,
+  canPaste,
+  copyValue,
+  localeWeight,
+  pasteCopied,
+  popoverFontFamily,
+} from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
 import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
@@ -239,7 +248,14 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         background={background}
         screen={screen}
         video={video._videoController}
-        renderVectorTile={() => null}
+        renderVectorTile={(file, animation, size) => (
+          <VectorAnimationView
+            file={file}
+            animation={animation}
+            fit="contain"
+            style={{ width: size, height: size }}
+          />
+        )}
       />
       <div
         style={{
@@ -256,7 +272,15 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           colors={colors}
           wh={whSetting}
           isIpad={isIpad}
-          cursor={null}
+          cursor={
+            <VectorAnimationView
+              file={CURSOR_ANIMATION_FILE}
+              animation={CURSOR_ANIMATION}
+              fit="fill"
+              testId="cursor-animation"
+              style={{ width: '100%', height: '100%' }}
+            />
+          }
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
