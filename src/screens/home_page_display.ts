@@ -1,11 +1,6 @@
 import type { ColorSet } from '../models/theme_setting';
-import type { NumberFormatting, Separators } from './home_page_history';
+import type { Separators } from './home_page_history';
 
-/** Shown for a value line that is not a number. */
-export const NOT_A_NUMBER = '>_<';
-
-export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
-export const DELETE_IMAGE_PRESSED = 'lib/images/themes/BTN/home_delete_pressed.png';
 export const CURSOR_ANIMATION_FILE = 'lib/images/themes/BTN/home_cursor.json';
 export const CURSOR_ANIMATION = 'Untitled';
 export const THEME_HIGHLIGHT_IMAGE = 'lib/images/themes/BTN/theme_btn_highlight.png';
@@ -20,21 +15,6 @@ export function separatorsOf(thousandSeparator: string, decimalSeparator: string
   else if (thousandSeparator === 'Dot') group = '.';
   else if (thousandSeparator === 'None') group = '';
   return { _groupSeparator: group, _decimalPoint: decimalSeparator === 'Comma' ? ',' : '.' };
-}
-
-/** The value line as shown: grouped with the chosen marks, exponent forms as they are, ">_<" for no number. */
-export function shownValue(fmt: NumberFormatting, sep: Separators, value: string): string {
-  if (!fmt.isNumber(value)) return NOT_A_NUMBER;
-  if (value.includes('e')) return value;
-  return fmt.formatNumWithSeparator(sep._groupSeparator, sep._decimalPoint, value);
-}
-
-export function shownExpression(fmt: NumberFormatting, line: string): string {
-  return line.includes('Error') ? line : fmt.addThousandSeparator(line);
-}
-
-export function shownLastResult(fmt: NumberFormatting, sep: Separators, lastResult: string): string {
-  return fmt.formatNumWithSeparator(sep._groupSeparator, sep._decimalPoint, lastResult);
 }
 
 const LIGHT_LOCALES = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
