@@ -371,6 +371,29 @@ test.describe('backgrounds', () => {
     expect(same).toBe(true);
   });
 
+  test('a video that cannot be loaded is not fetched again at every key, only when its theme is chosen again', async ({
+    page,
+  }) => {
+    let requests = 0;
+    await page.route('**/KESTREL_Moon/Kestrel_BG.mov', (route) => {
+      requests++;
+      return route.abort();
+    });
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+    await openApp(page);
+    await expect.poll(() => requests).toBeGreaterThan(0);
+    await expect(page.getByTestId('home-background').locator('video')).toHaveCount(0);
+    const first = requests;
+    await press(page, '1', '+', '2', 'commit', '3');
+    await page.clock.runFor(1000);
+    expect(requests).toBe(first);
+    await shared(page, "app.theme.themeSelected('Colorful')");
+    await shared(page, "app.theme.themeSelected('Moon')");
+    await expect.poll(() => requests).toBeGreaterThan(first);
+    // The page colour shows behind the calculator meanwhile.
+    await expect(valueLine(page)).toHaveText('3');
+  });
+
   test('"Trick" tiles its vector animation over the screen', async ({ page }) => {
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
     await openApp(page);
