@@ -6,10 +6,12 @@
  */
 
 import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
+import { generateVectorAnimations } from './lottie';
 import { writeManifest } from './manifest';
 import { generateSharedImages } from './shared_images';
 import { generateSounds } from './sounds';
 import { generateThemeImages } from './theme_images';
+import { generateVideos } from './videos';
 
 const table = new ThemeSetting();
 const sets = (name: string) => colorSetFor(table, name);
@@ -18,6 +20,8 @@ const GROUPS: Record<string, () => void | Promise<void>> = {
   sounds: generateSounds,
   btn: generateSharedImages,
   themes: () => generateThemeImages([...THEME_SETTING_NAMES], sets),
+  videos: () => generateVideos(),
+  vectors: () => generateVectorAnimations(sets),
 };
 
 async function main(): Promise<void> {

@@ -222,7 +222,7 @@ function falling(
 }
 
 function rays(
-  c: Ctx,
+  _c: Ctx,
   x: number,
   y: number,
   n: number,
@@ -836,7 +836,7 @@ const SCENES: Record<string, Scene> = {
         [x, y],
       ],
       css(c.p.unit),
-    )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.72)}" width="${f2(s * 0.5)}" height="${f2(s * 0.1)}" fill="#21405f"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 1.0)}" width="${f2(s * 0.32)}" height="${f2(s * 0.3)}" fill="#21405f"/>${circle(x, y + s * 0.4, s * 0.04, '#21405f')}${circle(x, y + s * 0.58, s * 0.04, '#21405f')}`;
+    )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.5)}" width="${f2(s * 0.5)}" height="${f2(s * 0.1)}" fill="#21405f"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.8)}" width="${f2(s * 0.32)}" height="${f2(s * 0.32)}" fill="#21405f"/>${circle(x, y + s * 0.4, s * 0.04, '#21405f')}${circle(x, y + s * 0.58, s * 0.04, '#21405f')}`;
     return (
       hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
       hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3) +

@@ -1,0 +1,524 @@
+/**
+ * The vector animations, written as animation documents: the blinking cursor of the
+ * display, the "New" badge of the picker and the animated background and preview
+ * of the Trick theme. Each document marks the named animation that the app plays
+ * ("Untitled", "New", "TOT_BG", "Preview"); every animated value ends a loop where
+ * it began, so the loops are seamless.
+ */
+import type { ColorSet } from '../../src/models/theme_setting';
+import { f2, quantize, rng, svgDoc, svgToPng, writeAsset } from './lib';
+import { phoneScreen, SCREEN, THEME_DIR } from './theme_images';
+
+type V = number | number[];
+type Prop = { a: 0; k: V } | { a: 1; k: unknown[] };
+
+const st = (k: V): Prop => ({ a: 0, k });
+const arr = (v: V) => (Array.isArray(v) ? v : [v]);
+
+/** Keyframes with an ease in and out between them (or held values). */
+function an(keys: [number, V][], hold = false): Prop {
+  return {
+    a: 1,
+    k: keys.map(([t, s], i) =>
+      i < keys.length - 1
+        ? hold
+          ? { t, s: arr(s), h: 1 }
+          : { t, s: arr(s), i: { x: [0.58], y: [1] }, o: { x: [0.42], y: [0] } }
+        : { t, s: arr(s) },
+    ),
+  };
+}
+
+/** A looping value sampled from a periodic function at `steps` points over `frames`. */
+function loop(frames: number, steps: number, f: (u: number) => V): Prop {
+  const keys: [number, V][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const v = f(i / steps);
+    keys.push([Math.round((frames * i) / steps), Array.isArray(v) ? v.map(f2) : f2(v)]);
+  }
+  return an(keys);
+}
+
+function rgb(hex: string): number[] {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1].map((x) =>
+    Number(x.toFixed(4)),
+  );
+}
+
+const tr = (p: Partial<Record<'p' | 'a' | 's' | 'r' | 'o', Prop>> = {}) => ({
+  ty: 'tr',
+  p: p.p ?? st([0, 0]),
+  a: p.a ?? st([0, 0]),
+  s: p.s ?? st([100, 100]),
+  r: p.r ?? st(0),
+  o: p.o ?? st(100),
+  sk: st(0),
+  sa: st(0),
+});
+const fl = (hex: string, opacity = 100) => ({ ty: 'fl', c: st(rgb(hex)), o: st(opacity), r: 1 });
+const sk = (hex: string, width: number, opacity = 100) => ({
+  ty: 'st',
+  c: st(rgb(hex)),
+  o: st(opacity),
+  w: st(width),
+  lc: 2,
+  lj: 2,
+});
+const rc = (w: number, h: number, r = 0, x = 0, y = 0) => ({
+  ty: 'rc',
+  d: 1,
+  s: st([w, h]),
+  p: st([x, y]),
+  r: st(r),
+});
+const el = (w: number, h: number, x = 0, y = 0) => ({ ty: 'el', d: 1, s: st([w, h]), p: st([x, y]) });
+const sh = (points: number[][], closed = true) => ({
+  ty: 'sh',
+  d: 1,
+  ks: st({
+    v: points,
+    i: points.map(() => [0, 0]),
+    o: points.map(() => [0, 0]),
+    c: closed,
+  } as unknown as number[]),
+});
+const gr = (items: unknown[], transform = tr()) => ({ ty: 'gr', it: [...items, transform] });
+
+let layerIndex = 0;
+function layer(
+  name: string,
+  shapes: unknown[],
+  frames: number,
+  ks: Partial<Record<'p' | 'a' | 's' | 'r' | 'o', Prop>> = {},
+) {
+  layerIndex += 1;
+  return {
+    ddd: 0,
+    ind: layerIndex,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: {
+      o: ks.o ?? st(100),
+      r: ks.r ?? st(0),
+      p: ks.p ?? st([0, 0, 0]),
+      a: ks.a ?? st([0, 0, 0]),
+      s: ks.s ?? st([100, 100, 100]),
+    },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function imageLayer(refId: string, frames: number, x: number, y: number) {
+  layerIndex += 1;
+  return {
+    ddd: 0,
+    ind: layerIndex,
+    ty: 2,
+    nm: refId,
+    refId,
+    sr: 1,
+    ks: { o: st(100), r: st(0), p: st([x, y, 0]), a: st([0, 0, 0]), s: st([100, 100, 100]) },
+    ao: 0,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function doc(
+  name: string,
+  w: number,
+  h: number,
+  frames: number,
+  marker: string,
+  layers: unknown[],
+  assets: unknown[] = [],
+): string {
+  // The first layer of the list is drawn on top, as is the first shape of a group.
+  return JSON.stringify({
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w,
+    h,
+    nm: name,
+    ddd: 0,
+    assets,
+    layers,
+    markers: [{ tm: 0, cm: marker, dr: frames }],
+  });
+}
+
+function cursor(): string {
+  layerIndex = 0;
+  const frames = 30;
+  return doc('cursor', 20, 100, frames, 'Untitled', [
+    layer('bar', [gr([rc(20, 100, 4), fl('#3d8bff')])], frames, {
+      p: st([10, 50, 0]),
+      o: an(
+        [
+          [0, 100],
+          [15, 0],
+          [30, 100],
+        ],
+        true,
+      ),
+    }),
+  ]);
+}
+
+/** Strokes of the letters N, E and W in a box of 24 × 30 each. */
+const LETTERS: number[][][] = [
+  [
+    [-36, 15],
+    [-36, -15],
+    [-16, 15],
+    [-16, -15],
+  ],
+  [
+    [8, -15],
+    [-8, -15],
+    [-8, 15],
+    [8, 15],
+  ],
+  [
+    [-8, 0],
+    [6, 0],
+  ],
+  [
+    [16, -15],
+    [22, 15],
+    [29, -3],
+    [36, 15],
+    [42, -15],
+  ],
+];
+
+function newBadge(): string {
+  layerIndex = 0;
+  const frames = 60;
+  const pulse = loop(frames, 4, (u) => {
+    const k = 100 + 6 * Math.sin(Math.PI * 2 * u);
+    return [k, k];
+  });
+  const letters = LETTERS.map((pts) => gr([sh(pts, false), sk('#ffffff', 6)]));
+  const shine = gr([rc(10, 44, 5), fl('#ffffff', 45)], {
+    ...tr({
+      p: an([
+        [0, [-50, 0]],
+        [24, [50, 0]],
+        [60, [-50, 0]],
+      ]),
+      o: an([
+        [0, 0],
+        [12, 100],
+        [24, 0],
+        [60, 0],
+      ]),
+      r: st(20),
+    }),
+  });
+  const twinkle = (x: number, y: number, phase: number) =>
+    layer(
+      'spark',
+      [
+        gr([
+          sh([
+            [0, -9],
+            [2.5, -2.5],
+            [9, 0],
+            [2.5, 2.5],
+            [0, 9],
+            [-2.5, 2.5],
+            [-9, 0],
+            [-2.5, -2.5],
+          ]),
+          fl('#ffe066'),
+        ]),
+      ],
+      frames,
+      {
+        p: st([x, y, 0]),
+        s: loop(frames, 6, (u) => {
+          const k = Math.max(0, Math.sin(Math.PI * 2 * (u + phase))) * 100;
+          return [k, k, 100];
+        }),
+      },
+    );
+  return doc('new badge', 160, 70, frames, 'New', [
+    twinkle(146, 12, 0),
+    twinkle(14, 58, 0.5),
+    layer('label', [gr(letters)], frames, { p: st([80, 35, 0]), s: pulse }),
+    layer('shine', [shine], frames, { p: st([80, 35, 0]), s: pulse }),
+    layer(
+      'pill',
+      [gr([rc(140, 52, 26), fl('#ff3dbb')]), gr([rc(140, 52, 26, 0, 5), fl('#e01298')])],
+      frames,
+      {
+        p: st([80, 35, 0]),
+        s: pulse,
+      },
+    ),
+  ]);
+}
+
+// ---------------------------------------------------------------------------
+// The Trick theme: a magician's hat, a wand, floating sweets and twinkling stars.
+
+const hex = (n: number) => `#${((n >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function trickLayers(
+  set: ColorSet,
+  w: number,
+  h: number,
+  frames: number,
+  hat: { x: number; y: number; s: number },
+) {
+  const c = (k: string) => hex(Number(set[k]));
+  const bg = c('homepage_background_fill_color');
+  const pink = c('keyboardNumberBackgroundColor');
+  const green = c('keyboardUnitBackgroundColor');
+  const yellow = c('keyboardOperatorHoldBackgroundColor');
+  const r = rng(29);
+  const layers: unknown[] = [];
+  const tau = Math.PI * 2;
+  // Twinkling stars.
+  for (let i = 0; i < 22; i++) {
+    const x = r() * w;
+    const y = r() * h;
+    const size = 10 + r() * 22;
+    const phase = r();
+    const col = i % 3 === 0 ? pink : yellow;
+    layers.push(
+      layer(
+        `star${i}`,
+        [
+          gr([
+            sh([
+              [0, -size],
+              [size * 0.22, -size * 0.22],
+              [size, 0],
+              [size * 0.22, size * 0.22],
+              [0, size],
+              [-size * 0.22, size * 0.22],
+              [-size, 0],
+              [-size * 0.22, -size * 0.22],
+            ]),
+            fl(col),
+          ]),
+        ],
+        frames,
+        {
+          p: st([f2(x), f2(y), 0]),
+          s: loop(frames, 8, (u) => {
+            const k = 35 + 65 * (0.5 + 0.5 * Math.sin(tau * (u * 2 + phase)));
+            return [k, k, 100];
+          }),
+          r: loop(frames, 4, (u) => 45 * u * 4),
+        },
+      ),
+    );
+  }
+  // Floating sweets.
+  for (let i = 0; i < 8; i++) {
+    const x = ((i + 0.5) / 8) * w + (r() - 0.5) * w * 0.08;
+    const y = ((i * 0.37) % 1) * h * 0.9 + h * 0.05;
+    const s = 30 + r() * 26;
+    const phase = r();
+    const col = [pink, green, yellow][i % 3];
+    const stripe = [yellow, pink, green][i % 3];
+    layers.push(
+      layer(
+        `sweet${i}`,
+        [
+          gr([
+            sh([
+              [-s * 0.9, 0],
+              [-s * 1.6, -s * 0.6],
+              [-s * 1.6, s * 0.6],
+            ]),
+            fl(col),
+          ]),
+          gr([
+            sh([
+              [s * 0.9, 0],
+              [s * 1.6, -s * 0.6],
+              [s * 1.6, s * 0.6],
+            ]),
+            fl(col),
+          ]),
+          gr([rc(s * 0.35, s * 1.4, s * 0.15), fl(stripe)]),
+          gr([el(s * 2, s * 1.5), fl(col)]),
+        ],
+        frames,
+        {
+          p: loop(frames, 8, (u) => [
+            x + 12 * Math.sin(tau * (u + phase)),
+            y + 26 * Math.sin(tau * (u * 2 + phase)),
+            0,
+          ]),
+          r: loop(frames, 8, (u) => 20 * Math.sin(tau * (u + phase)) + (i % 2 ? 30 : -30)),
+        },
+      ),
+    );
+  }
+  // The hat, the wand and the stars that pop out of the hat.
+  const { x, y, s } = hat;
+  for (let i = 0; i < 3; i++) {
+    const dx = (i - 1) * s * 0.45;
+    layers.push(
+      layer(
+        `pop${i}`,
+        [
+          gr([
+            sh(
+              Array.from({ length: 10 }, (_, k) => {
+                const a = (Math.PI / 5) * k - Math.PI / 2;
+                const rr = k % 2 === 0 ? s * 0.16 : s * 0.07;
+                return [f2(rr * Math.cos(a)), f2(rr * Math.sin(a))];
+              }),
+            ),
+            fl(i === 1 ? yellow : pink),
+          ]),
+        ],
+        frames,
+        {
+          p: loop(frames, 12, (u) => {
+            const k = (u + i / 3) % 1;
+            return [x + dx * k * 1.6, y - s * 0.5 - s * 0.9 * Math.sin(Math.PI * k), 0];
+          }),
+          s: loop(frames, 12, (u) => {
+            const k = Math.sin(Math.PI * ((u + i / 3) % 1)) * 100;
+            return [k, k, 100];
+          }),
+        },
+      ),
+    );
+  }
+  layers.push(
+    layer(
+      'wand',
+      [
+        gr([rc(s * 0.09, s * 0.16, s * 0.03, 0, -s * 0.82), fl('#ffffff')]),
+        gr([rc(s * 0.08, s * 0.9, s * 0.04, 0, -s * 0.45), fl('#1b1030')]),
+      ],
+      frames,
+      {
+        p: st([x + s * 0.55, y - s * 0.05, 0]),
+        r: loop(frames, 8, (u) => 30 + 16 * Math.sin(tau * u * 2)),
+      },
+    ),
+  );
+  layers.push(
+    layer(
+      'hat',
+      [
+        gr([rc(s * 0.8, s * 0.14, 0, 0, -s * 0.12), fl(pink)]),
+        gr([el(s * 1.4, s * 0.3, 0, s * 0.05), fl('#2a1a48')]),
+        gr([rc(s * 0.8, s * 0.8, s * 0.06, 0, -s * 0.35), fl('#1b1030')]),
+      ],
+      frames,
+      { p: st([x, y, 0]) },
+    ),
+  );
+  layers.push(
+    layer(
+      'glow',
+      [gr([el(s * 2.4, s * 2.4), fl(pink, 22)]), gr([el(s * 1.6, s * 1.6), fl(pink, 25)])],
+      frames,
+      { p: st([x, y - s * 0.3, 0]) },
+    ),
+  );
+  layers.push(layer('background', [gr([rc(w, h), fl(bg)])], frames, { p: st([w / 2, h / 2, 0]) }));
+  return layers;
+}
+
+function trickBackground(set: ColorSet): string {
+  layerIndex = 0;
+  const frames = 120;
+  const L = 1080;
+  // Phones show the left part of the square, landscape tablets its top part: the hat sits in both.
+  return doc(
+    'Trick background',
+    L,
+    L,
+    frames,
+    'TOT_BG',
+    trickLayers(set, L, L, frames, { x: 250, y: 420, s: 260 }),
+  );
+}
+
+function trickPreview(set: ColorSet): string {
+  layerIndex = 0;
+  const frames = 120;
+  const w = 1160;
+  const h = 700;
+  const phoneH = 640;
+  const phoneW = Math.round((phoneH * SCREEN.w) / SCREEN.h);
+  const px = w - phoneW - 70;
+  const py = (h - phoneH) / 2;
+  const frame = 12;
+  const pw = phoneW + 2 * frame;
+  const ph = phoneH + 2 * frame;
+  // The phone on the card is a still picture of the theme's calculator screen.
+  const picture = svgDoc(
+    pw,
+    ph,
+    `<rect width="${pw}" height="${ph}" rx="44" fill="#1b1b24" fill-opacity="0.92"/><clipPath id="ph"><rect x="${frame}" y="${frame}" width="${phoneW}" height="${phoneH}" rx="34"/></clipPath><g clip-path="url(#ph)"><svg x="${frame}" y="${frame}" width="${phoneW}" height="${phoneH}" viewBox="0 0 ${SCREEN.w} ${SCREEN.h}">${phoneScreen('Trick', set, 0, trickStill(set))}</svg></g>`,
+  );
+  const png = quantize(svgToPng(picture), 128);
+  const assets = [
+    { id: 'phone', w: pw, h: ph, u: '', p: `data:image/png;base64,${png.toString('base64')}`, e: 1 },
+  ];
+  return doc(
+    'Trick preview',
+    w,
+    h,
+    frames,
+    'Preview',
+    [
+      imageLayer('phone', frames, px - frame, py - frame),
+      ...trickLayers(set, w, h, frames, { x: 330, y: 420, s: 230 }),
+    ],
+    assets,
+  );
+}
+
+/** A still of the Trick scene for the small screen in the preview. */
+function trickStill(set: ColorSet): string {
+  const c = (k: string) => hex(Number(set[k]));
+  const r = rng(29);
+  let stars = '';
+  for (let i = 0; i < 30; i++) {
+    const x = r() * SCREEN.w;
+    const y = r() * SCREEN.h;
+    const s = 14 + r() * 26;
+    stars += `<polygon points="${[0, 1, 2, 3, 4, 5, 6, 7]
+      .map((k) => {
+        const a = (Math.PI / 4) * k - Math.PI / 2;
+        const rr = k % 2 === 0 ? s : s * 0.22;
+        return `${f2(x + rr * Math.cos(a))},${f2(y + rr * Math.sin(a))}`;
+      })
+      .join(
+        ' ',
+      )}" fill="${i % 3 ? c('keyboardOperatorHoldBackgroundColor') : c('keyboardNumberBackgroundColor')}"/>`;
+  }
+  return `<rect width="${SCREEN.w}" height="${SCREEN.h}" fill="${c('homepage_background_fill_color')}"/>${stars}<rect x="460" y="300" width="320" height="320" rx="24" fill="#1b1030"/><ellipse cx="620" cy="640" rx="280" ry="60" fill="#2a1a48"/><rect x="460" y="520" width="320" height="56" fill="${c('keyboardNumberBackgroundColor')}"/>`;
+}
+
+export function generateVectorAnimations(sets: (name: string) => ColorSet): void {
+  writeAsset('lib/images/themes/BTN/home_cursor.json', cursor());
+  writeAsset('lib/images/themes/BTN/theme_new.json', newBadge());
+  const trick = sets('Trick');
+  writeAsset(`${THEME_DIR}Trick/Kestrel_BG.json`, trickBackground(trick));
+  writeAsset(`${THEME_DIR}Trick/theme_bg.json`, trickPreview(trick));
+}
