@@ -5,7 +5,7 @@ test.describe('start screen', () => {
   test('shows the loading picture and pushes the calculator 1.5 s after the first frame', async ({
     page,
   }) => {
-    await openApp(page, { toHome: false });
+    await openApp(page, { toHome: false, paused: true });
     await expect(page.getByTestId('loading-bg')).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     const loaded = await page
@@ -32,7 +32,7 @@ test.describe('locale', () => {
   test.use({ locale: 'de-DE' });
 
   test('a German device shows English for the first 0.8 s and German after', async ({ page }) => {
-    await openApp(page, { toHome: false });
+    await openApp(page, { toHome: false, paused: true });
     await page.clock.runFor(300);
     expect(await shared(page, 'app.common.deviceLocale')).toBe('en_Us');
     expect(await shared(page, "app.common.localeMenuDict['homepage_paste'] ?? null")).not.toBeNull();
@@ -101,8 +101,12 @@ test.describe('persisted settings', () => {
     await shared(page, "app.common.thousandSeparatorSetting('Single-Quotation')");
     await page.reload();
     await page.getByTestId('loading-progress').waitFor();
-    await page.clock.runFor(100);
-    expect(await shared(page, 'app.common.thousandSeparator')).toBe('Single-Quotation');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return shared(page, 'app.common.thousandSeparator');
+      })
+      .toBe('Single-Quotation');
     expect(await shared(page, 'app.common.isRequestReview')).toBe(false);
   });
 

@@ -40,9 +40,17 @@ export async function shared<T>(page: Page, read: string): Promise<T> {
   }, read) as Promise<T>;
 }
 
-/** Opens the app with a controlled clock and runs it until the calculator screen is pushed. */
-export async function openApp(page: Page, options: { startAt?: Date; toHome?: boolean } = {}): Promise<void> {
-  await page.clock.install({ time: options.startAt ?? new Date('2026-03-07T10:00:00') });
+/**
+ * Opens the app with a controlled clock and runs it until the calculator screen is
+ * pushed. With `paused`, page time moves only through `page.clock.runFor`.
+ */
+export async function openApp(
+  page: Page,
+  options: { startAt?: Date; toHome?: boolean; paused?: boolean } = {},
+): Promise<void> {
+  const start = options.startAt ?? new Date('2026-03-07T10:00:00');
+  await page.clock.install({ time: start });
+  if (options.paused) await page.clock.pauseAt(start);
   await page.goto('/');
   await page.getByTestId('loading-progress').waitFor();
   if (options.toHome ?? true) {
