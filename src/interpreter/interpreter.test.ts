@@ -1,5 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _cleanExpression, interpret, SingleVariableFunction, standardPow } from './interpreter';
+import {
+  _cleanExpression,
+  type _Node,
+  _parseString,
+  _parseStringByRanges,
+  interpret,
+  SingleVariableFunction,
+  standardPow,
+} from './interpreter';
 
 describe('grammar', () => {
   it.each([
@@ -137,5 +146,95 @@ describe('standard power', () => {
     [-8, 1 / 3, Number.NaN],
   ])('%s ^ %s = %s', (x, y, value) => {
     expect(standardPow(x, y)).toEqual(value);
+  });
+});
+
+/** The tree as text: node kinds, names and leaf values (with the sign of zero). */
+function shape(node: _Node): string {
+  const fields = Object.entries(node).map(([key, value]) => {
+    if (typeof value === 'object' && value !== null && 'call' in value)
+      return `${key}:${shape(value as _Node)}`;
+    if (typeof value === 'number') return `${key}=${Object.is(value, -0) ? '-0' : String(value)}`;
+    if (typeof value === 'function') return '';
+    return `${key}=${String(value)}`;
+  });
+  return `${node.constructor.name}(${fields.filter(Boolean).join(',')})`;
+}
+
+function reading(parse: (text: string, variables: readonly string[]) => _Node, text: string): string {
+  try {
+    return shape(parse(text, ['x']));
+  } catch {
+    return 'fails';
+  }
+}
+
+describe('the one-pass reading', () => {
+  const pieces = [
+    ...'0123456789'.split(''),
+    ...'0123456789'.split(''),
+    '.',
+    '+',
+    '-',
+    '*',
+    '/',
+    '%',
+    '^',
+    '(',
+    ')',
+    '(',
+    ')',
+    'e',
+    'E',
+    'x',
+    ',',
+    'sqrt(',
+    'cosh(',
+    'cos',
+    'log(',
+    'pow(',
+    'round(',
+    'pi',
+    'LN2',
+    'NaN',
+    'Infinity',
+    'e+',
+    'e-',
+  ];
+
+  it('reads random texts as the range reading does', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        expect(reading(_parseString, text)).toBe(reading(_parseStringByRanges, text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  const expression: fc.Arbitrary<string> = fc.letrec<{ e: string }>((tie) => ({
+    e: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.oneof(
+        fc.nat(10000).map(String),
+        fc.tuple(fc.nat(999), fc.nat(99)).map(([a, b]) => `${a}.${b}`),
+        fc.constantFrom('pi', 'e', 'x', '.5', '5.', '1e5', '(1e-7)', '(-2)', '(+3)'),
+      ),
+      fc
+        .tuple(tie('e'), fc.constantFrom('+', '-', '*', '/', '%', '^', '+-'), tie('e'))
+        .map(([a, op, b]) => `${a}${op}${b}`),
+      tie('e').map((a) => `(${a})`),
+      tie('e').map((a) => `-${a}`),
+      fc.tuple(fc.constantFrom('sqrt', 'abs', 'round', 'ln', 'cosh'), tie('e')).map(([f, a]) => `${f}(${a})`),
+    ),
+  })).e;
+
+  it('reads generated expressions as the range reading does', () => {
+    fc.assert(
+      fc.property(expression, (text) => {
+        expect(reading(_parseString, text)).toBe(reading(_parseStringByRanges, text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -161,38 +161,42 @@ function twoParameterFunctions(): Map<string, (a: Value, b: Value) => Value> {
 // ---------------------------------------------------------------------------------
 // Nodes
 
-export abstract class _Node {
-  abstract call(variables: Variables): Value;
+/**
+ * A node of the tree: `call` gives its value for the variables' values. The nodes are
+ * plain classes that implement these interfaces rather than subclasses of a common
+ * class: creating an instance of a derived class is many times slower once a build
+ * tool has renamed the class (as transpilers that keep names do).
+ */
+export interface _Node {
+  call(variables: Variables): Value;
 }
 
-export abstract class _Branch extends _Node {
-  constructor(readonly child: _Node) {
-    super();
-  }
+/** A node with one operand. */
+export interface _Branch extends _Node {
+  readonly child: _Node;
 }
 
-export abstract class _Fork extends _Node {
-  constructor(
-    readonly left: _Node,
-    readonly right: _Node,
-  ) {
-    super();
-  }
+/** A node with two operands; the left one is evaluated first. */
+export interface _Fork extends _Node {
+  readonly left: _Node;
+  readonly right: _Node;
 }
 
-export class _ConstantLeaf extends _Node {
-  constructor(readonly value: number) {
-    super();
+export class _ConstantLeaf implements _Node {
+  declare readonly value: number;
+  constructor(value: number) {
+    this.value = value;
   }
   call(): Value {
     return this.value;
   }
 }
 
-export class _SpecialConstantLeaf extends _Node {
-  readonly value: number;
-  constructor(readonly name: string) {
-    super();
+export class _SpecialConstantLeaf implements _Node {
+  declare readonly name: string;
+  declare readonly value: number;
+  constructor(name: string) {
+    this.name = name;
     this.value = constants().get(name)!;
   }
   call(): Value {
@@ -200,9 +204,10 @@ export class _SpecialConstantLeaf extends _Node {
   }
 }
 
-export class _VariableLeaf extends _Node {
-  constructor(readonly name: string) {
-    super();
+export class _VariableLeaf implements _Node {
+  declare readonly name: string;
+  constructor(name: string) {
+    this.name = name;
   }
   call(variables: Variables): Value {
     const value = variables.get(this.name);
@@ -211,32 +216,44 @@ export class _VariableLeaf extends _Node {
   }
 }
 
-export class _ParenthesisBranch extends _Branch {
+export class _ParenthesisBranch implements _Branch {
+  declare readonly child: _Node;
+  constructor(child: _Node) {
+    this.child = child;
+  }
   call(variables: Variables): Value {
     return this.child.call(variables);
   }
 }
 
-export class _PositiveBranch extends _Branch {
+export class _PositiveBranch implements _Branch {
+  declare readonly child: _Node;
+  constructor(child: _Node) {
+    this.child = child;
+  }
   call(variables: Variables): Value {
     return this.child.call(variables);
   }
 }
 
-export class _NegativeBranch extends _Branch {
+export class _NegativeBranch implements _Branch {
+  declare readonly child: _Node;
+  constructor(child: _Node) {
+    this.child = child;
+  }
   call(variables: Variables): Value {
     const v = this.child.call(variables);
     return typeof v === 'number' ? -v : wrap(-v);
   }
 }
 
-export class _FunctionBranch extends _Branch {
-  private readonly fn: (x: Value) => Value;
-  constructor(
-    readonly name: string,
-    child: _Node,
-  ) {
-    super(child);
+export class _FunctionBranch implements _Branch {
+  declare readonly name: string;
+  declare readonly child: _Node;
+  declare private readonly fn: (x: Value) => Value;
+  constructor(name: string, child: _Node) {
+    this.name = name;
+    this.child = child;
     this.fn = oneParameterFunctions().get(name)!;
   }
   call(variables: Variables): Value {
@@ -244,7 +261,13 @@ export class _FunctionBranch extends _Branch {
   }
 }
 
-export class _SumFork extends _Fork {
+export class _SumFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -254,7 +277,13 @@ export class _SumFork extends _Fork {
   }
 }
 
-export class _DifferenceFork extends _Fork {
+export class _DifferenceFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -264,7 +293,13 @@ export class _DifferenceFork extends _Fork {
   }
 }
 
-export class _ProductFork extends _Fork {
+export class _ProductFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -274,7 +309,13 @@ export class _ProductFork extends _Fork {
   }
 }
 
-export class _QuotientFork extends _Fork {
+export class _QuotientFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -282,7 +323,13 @@ export class _QuotientFork extends _Fork {
   }
 }
 
-export class _RemainderFork extends _Fork {
+export class _RemainderFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -295,7 +342,13 @@ export class _RemainderFork extends _Fork {
   }
 }
 
-export class _PowerFork extends _Fork {
+export class _PowerFork implements _Fork {
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  constructor(left: _Node, right: _Node) {
+    this.left = left;
+    this.right = right;
+  }
   call(variables: Variables): Value {
     const l = this.left.call(variables);
     const r = this.right.call(variables);
@@ -303,14 +356,15 @@ export class _PowerFork extends _Fork {
   }
 }
 
-export class _TwoParameterFunctionFork extends _Fork {
-  private readonly fn: (a: Value, b: Value) => Value;
-  constructor(
-    readonly name: string,
-    left: _Node,
-    right: _Node,
-  ) {
-    super(left, right);
+export class _TwoParameterFunctionFork implements _Fork {
+  declare readonly name: string;
+  declare readonly left: _Node;
+  declare readonly right: _Node;
+  declare private readonly fn: (a: Value, b: Value) => Value;
+  constructor(name: string, left: _Node, right: _Node) {
+    this.name = name;
+    this.left = left;
+    this.right = right;
     this.fn = twoParameterFunctions().get(name)!;
   }
   call(variables: Variables): Value {
@@ -552,43 +606,221 @@ class Parser {
     return -1;
   }
 
-  /** Whether s[a, b) is a whole number text (see number_text.ts; no blanks after cleaning). */
   private isNumberRange(a: number, b: number): boolean {
+    return readsAsNumberRange(this.s, a, b);
+  }
+}
+
+/**
+ * The same grammar read in one pass by precedence climbing, for the texts that the
+ * calculator produces: numbers, the six operators, parentheses, one-parameter
+ * functions, constants and the variable. The trees it builds are those of the range
+ * parser above, whose rules it follows:
+ * - the levels are + < - < * < / < % < ^, each left-associative (the rightmost split
+ *   at the loosest operator present);
+ * - a sign stands only at the start of a text or of a parenthesis, or ("-" only) right
+ *   after a "+", and belongs to the primary that follows it (so "-2^2" is 4);
+ * - a number text with a signed exponent is read only as a whole parenthesis.
+ * Anything else (a comma, a sign elsewhere, an unknown name, empty or unbalanced
+ * parentheses, a trailing operator) makes it give up, and the range parser decides,
+ * with its own result or failure.
+ */
+const GIVE_UP = Symbol('give up');
+
+/** Where a sign may stand: nowhere, only "-", or both. */
+const NO_SIGN = 0;
+const MINUS_SIGN = 1;
+const ANY_SIGN = 2;
+
+class FastParser {
+  declare private pos: number;
+  declare private readonly s: string;
+  declare private readonly n: number;
+  declare private readonly variables: readonly string[];
+
+  constructor(s: string, variables: readonly string[]) {
+    this.pos = 0;
+    this.s = s;
+    this.n = s.length;
+    this.variables = variables;
+  }
+
+  /** The character code at i, or -1 past the end (reading past the end slows the optimised code). */
+  private at(i: number): number {
+    return i < this.n ? this.s.charCodeAt(i) : -1;
+  }
+
+  parseAll(): _Node {
+    const node = this.expression(0, ANY_SIGN);
+    if (this.pos !== this.s.length) throw GIVE_UP;
+    return node;
+  }
+
+  private expression(minLevel: number, sign: number): _Node {
+    let left = this.unary(sign);
+    for (;;) {
+      const code = this.at(this.pos);
+      const level = opIndex(code);
+      if (level < minLevel) return left; // also the end of the text and ")"
+      this.pos++;
+      const right = this.expression(level + 1, code === OP_PLUS ? MINUS_SIGN : NO_SIGN);
+      switch (level) {
+        case 0:
+          left = new _SumFork(left, right);
+          break;
+        case 1:
+          left = new _DifferenceFork(left, right);
+          break;
+        case 2:
+          left = new _ProductFork(left, right);
+          break;
+        case 3:
+          left = new _QuotientFork(left, right);
+          break;
+        case 4:
+          left = new _RemainderFork(left, right);
+          break;
+        default:
+          left = new _PowerFork(left, right);
+      }
+    }
+  }
+
+  private unary(sign: number): _Node {
+    const code = this.at(this.pos);
+    if (code !== OP_MINUS && code !== OP_PLUS) return this.primary();
+    if (sign === NO_SIGN || (code === OP_PLUS && sign === MINUS_SIGN)) throw GIVE_UP;
+    this.pos++;
+    const next = this.at(this.pos);
+    if (next === OP_MINUS || next === OP_PLUS) throw GIVE_UP;
+    if (isDigit(next) || next === 46) {
+      const value = this.number();
+      return new _ConstantLeaf(code === OP_MINUS ? -value : value);
+    }
+    const child = this.primary();
+    return code === OP_MINUS ? new _NegativeBranch(child) : new _PositiveBranch(child);
+  }
+
+  /**
+   * Reads an unsigned number without a signed exponent and moves past it; gives up
+   * when there is none. Up to 15 digits without an exponent are computed directly: an
+   * integer below 2^53 divided by an exact power of ten is the correctly rounded
+   * value, the same double as Number() gives.
+   */
+  private number(): number {
     const s = this.s;
-    let i = a;
-    let code = s.charCodeAt(i);
-    if (code === OP_PLUS || code === OP_MINUS) code = s.charCodeAt(++i);
-    if (code === 78 /* N */) return b - i === 3 && s.startsWith('NaN', i);
-    if (code === 73 /* I */) return b - i === 8 && s.startsWith('Infinity', i);
+    const start = this.pos;
+    let i = start;
     let digits = 0;
+    let mantissa = 0;
+    let scale = 1;
+    for (let c = this.at(i); isDigit(c); c = this.at(++i)) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+    }
+    if (this.at(i) === 46) {
+      for (let c = this.at(++i); isDigit(c); c = this.at(++i)) {
+        mantissa = mantissa * 10 + (c - 48);
+        scale *= 10;
+        digits++;
+      }
+    }
+    if (digits === 0) throw GIVE_UP;
+    if ((this.at(i) | 32) === 101 && isDigit(this.at(i + 1))) {
+      i += 2;
+      while (isDigit(this.at(i))) i++;
+      this.pos = i;
+      return Number(s.slice(start, i));
+    }
+    this.pos = i;
+    return digits <= 15 ? mantissa / scale : Number(s.slice(start, i));
+  }
+
+  private primary(): _Node {
+    const s = this.s;
+    const code = this.at(this.pos);
+    if (isDigit(code) || code === 46) return new _ConstantLeaf(this.number());
+    if (code === OPEN) return this.parenthesis();
+    if (isLetter(code)) {
+      const start = this.pos;
+      let i = start + 1;
+      for (let c = this.at(i); isLetter(c) || isDigit(c) || c === 95; c = this.at(++i)) {}
+      const name = s.slice(start, i);
+      this.pos = i;
+      if (this.at(i) === OPEN) {
+        if (!oneParameterFunctions().has(name)) throw GIVE_UP;
+        return new _FunctionBranch(name, this.parenthesis());
+      }
+      if (!this.variables.includes(name) && constants().has(name)) return new _SpecialConstantLeaf(name);
+      if (this.variables.includes(name)) return new _VariableLeaf(name);
+    }
+    throw GIVE_UP;
+  }
+
+  private parenthesis(): _Node {
+    const s = this.s;
+    const open = this.pos++;
+    if (this.at(this.pos) === CLOSE) throw GIVE_UP;
+    // A whole number text inside, such as "(1e-7)", reads as that number.
+    const close = s.indexOf(')', open);
+    if (close > open + 1 && readsAsNumberRange(s, open + 1, close)) {
+      this.pos = close + 1;
+      return new _ParenthesisBranch(new _ConstantLeaf(parseNumberText(s.slice(open + 1, close))!));
+    }
+    const inner = this.expression(0, ANY_SIGN);
+    if (this.at(this.pos) !== CLOSE) throw GIVE_UP;
+    this.pos++;
+    return new _ParenthesisBranch(inner);
+  }
+}
+
+/** Whether s[a, b) is a whole number text, as the range parser's first rule reads it. */
+function readsAsNumberRange(s: string, a: number, b: number): boolean {
+  let i = a;
+  let code = s.charCodeAt(i);
+  if (code === OP_PLUS || code === OP_MINUS) code = s.charCodeAt(++i);
+  if (code === 78 /* N */) return b - i === 3 && s.startsWith('NaN', i);
+  if (code === 73 /* I */) return b - i === 8 && s.startsWith('Infinity', i);
+  let digits = 0;
+  while (i < b && isDigit(s.charCodeAt(i))) {
+    i++;
+    digits++;
+  }
+  if (i < b && s.charCodeAt(i) === 46 /* . */) {
+    i++;
     while (i < b && isDigit(s.charCodeAt(i))) {
       i++;
       digits++;
     }
-    if (i < b && s.charCodeAt(i) === 46 /* . */) {
-      i++;
-      while (i < b && isDigit(s.charCodeAt(i))) {
-        i++;
-        digits++;
-      }
-    }
-    if (digits === 0) return false;
-    if (i < b && (s.charCodeAt(i) | 32) === 101 /* e or E */) {
-      let j = i + 1;
-      const sign = s.charCodeAt(j);
-      if (sign === OP_PLUS || sign === OP_MINUS) j++;
-      const start = j;
-      while (j < b && isDigit(s.charCodeAt(j))) j++;
-      if (j === start) return false;
-      i = j;
-    }
-    return i === b;
   }
+  if (digits === 0) return false;
+  if (i < b && (s.charCodeAt(i) | 32) === 101 /* e or E */) {
+    let j = i + 1;
+    const sign = s.charCodeAt(j);
+    if (sign === OP_PLUS || sign === OP_MINUS) j++;
+    const start = j;
+    while (j < b && isDigit(s.charCodeAt(j))) j++;
+    if (j === start) return false;
+    i = j;
+  }
+  return i === b;
+}
+
+/** Parses a cleaned text by the ranges of the grammar's rules (the reference reading). */
+export function _parseStringByRanges(text: string, variables: readonly string[]): _Node {
+  return new Parser(text, variables).parseAll();
 }
 
 /** Parses a cleaned text; the variables are names that read as variables. */
 export function _parseString(text: string, variables: readonly string[]): _Node {
-  return new Parser(text, variables).parseAll();
+  if (text.indexOf(',') < 0) {
+    try {
+      return new FastParser(text, variables).parseAll();
+    } catch (error) {
+      if (error !== GIVE_UP) throw error;
+    }
+  }
+  return _parseStringByRanges(text, variables);
 }
 
 /** Number of "," in the whole text. */
@@ -609,17 +841,20 @@ export function _parenthesesAreBalanced(text: string): boolean {
   return count === 0;
 }
 
-export abstract class FunctionTree {
-  abstract readonly tree: _Node;
+const VARIABLES: readonly string[] = ['x'];
+
+/** A parsed function. */
+export interface FunctionTree {
+  readonly tree: _Node;
 }
 
-export class SingleVariableFunction extends FunctionTree {
-  readonly tree: _Node;
-  readonly _variable = 'x';
+export class SingleVariableFunction implements FunctionTree {
+  declare readonly tree: _Node;
+  declare readonly _variable: string;
 
   constructor(text: string) {
-    super();
-    this.tree = _parseString(_cleanExpression(text), ['x']);
+    this._variable = 'x';
+    this.tree = _parseString(_cleanExpression(text), VARIABLES);
   }
 
   call(value: Value): Value {

@@ -26,6 +26,7 @@ const NEGATIVE_NUMBER = /-[0-9]/;
  * ("1e+21*2" reads as 1e + 21*2), so the rewrite puts each one in parentheses.
  */
 const EXPONENT_NUMBER = /(?<![0-9A-Za-z_.])(?:[0-9]+\.?[0-9]*|\.[0-9]+)[eE][+-]?[0-9]+/g;
+const EXPONENT_TEST = /[0-9.][eE][+-]?[0-9]/;
 const DECIMAL_NUMBER = /[0-9]+\.[0-9]+/;
 /** Symbols that follow their operand as tokens of their own. */
 export const POSTFIX_TOKENS: ReadonlySet<string> = new Set(['x²', '√x', 'x!', '%', 'ln', 'log₁₀']);
@@ -35,6 +36,61 @@ function count(text: string, char: string): number {
   let n = 0;
   for (let i = text.indexOf(char); i >= 0; i = text.indexOf(char, i + 1)) n++;
   return n;
+}
+
+/**
+ * A line of numbers without sign or exponent, the four operators and parentheses:
+ * the percent and scientific stages leave it as it is.
+ */
+const PLAIN_LINE = /^[0-9.+×÷() -]*$/;
+const SIGNED_NUMBER = /-[0-9]/;
+
+/**
+ * `formatExpression` of a plain line (which `formatScientificOperator` leaves alone,
+ * unless a minus stands before a digit), in one pass: a token typed up to its point
+ * loses the point, a trailing operator goes, "×" and "÷" become "*" and "/", blanks go.
+ */
+function plainToInterpreterSyntax(line: string): string {
+  if (SIGNED_NUMBER.test(line)) return Calculator.formatExpression(Calculator.formatScientificOperator(line));
+  let out = '';
+  let start = 0;
+  while (start <= line.length) {
+    let end = line.indexOf(' ', start);
+    if (end < 0) end = line.length;
+    if (end > start) {
+      let token = line.slice(start, end);
+      if (token.charCodeAt(token.length - 1) === 46) token = token.replaceAll('.', '');
+      out += token;
+    }
+    start = end + 1;
+  }
+  const last = out.charCodeAt(out.length - 1);
+  // "+", "-", "×", "÷" at the end (only those make "*" and "/" in a plain line)
+  if (last === 43 || last === 45 || last === 0xd7 || last === 0xf7) out = out.slice(0, -1);
+  return out.includes('×') || out.includes('÷') ? out.replaceAll('×', '*').replaceAll('÷', '/') : out;
+}
+
+/** The line without its last k tokens (as the blank split counts them); token 0 always stays. */
+function dropLastTokens(line: string, k: number): string {
+  let end = line.length;
+  let dropped = 0;
+  while (dropped < k && end > 0) {
+    const blank = line.lastIndexOf(' ', end - 1);
+    if (blank < 0) break;
+    end = blank;
+    dropped++;
+  }
+  return dropped === 0 ? line : line.slice(0, end);
+}
+
+/** Whether the token holds a character of a symbol that the scientific rewrite works on, or a minus. */
+function hasRewrittenChar(token: string): boolean {
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    // "-", "x", "l" (ln, log₁₀), "√", "ʸ"
+    if (code === 45 || code === 120 || code === 108 || code === 0x221a || code === 0x2b8) return true;
+  }
+  return false;
 }
 
 /** Tokens each followed by one blank, trailing blanks removed. */
@@ -146,14 +202,12 @@ export class Calculator {
 
   /** The line without its last two tokens; token 0 always stays. */
   static deleteLastOperator(line: string): string {
-    const tokens = line.split(' ');
-    return tokens.slice(0, Math.max(1, tokens.length - 2)).join(' ');
+    return dropLastTokens(line, 2);
   }
 
   /** The line with its last k tokens replaced by `token` (token 0 always stays; k = 0 appends). */
   static replaceLastSymbolFromIndex(line: string, token: string, k: number): string {
-    const tokens = line.split(' ');
-    return `${tokens.slice(0, Math.max(1, tokens.length - k)).join(' ')} ${token}`;
+    return `${dropLastTokens(line, k)} ${token}`;
   }
 
   static isInt(text: string): boolean {
@@ -164,10 +218,14 @@ export class Calculator {
   static calculateEquation(line: string): string {
     let result: string;
     try {
-      let text = line;
-      if (text.includes('%')) text = Calculator.percentStage(text);
-      text = Calculator.formatScientificOperator(text);
-      text = Calculator.formatExpression(text);
+      let text: string;
+      if (PLAIN_LINE.test(line)) {
+        text = plainToInterpreterSyntax(line);
+      } else {
+        text = line.includes('%') ? Calculator.percentStage(line) : line;
+        text = Calculator.formatScientificOperator(text);
+        text = Calculator.formatExpression(text);
+      }
       text = Calculator.addMissingRightParenthesis(text);
       while (EMPTY_GROUPS.some((g) => text.includes(g))) {
         text = text.replaceAll('( )', '').replaceAll('()', '').replaceAll('(  )', '');
@@ -257,16 +315,22 @@ export class Calculator {
    */
   static formatScientificOperator(line: string): string {
     const tokens = line.split(' ');
-    let done = '';
     for (let i = 0; i < tokens.length; i++) {
       let token = tokens[i];
+      // Only a token with one of these characters has anything to rewrite.
+      if (!hasRewrittenChar(token)) continue;
       if (NEGATIVE_NUMBER.test(token)) token = `(${token})`;
       if (token.includes('x²')) token = token.replaceAll('x²', '^2');
       if (token.includes('xʸ')) token = token.replaceAll('xʸ', '^');
       tokens[i] = token;
 
       const hasSqrt = token.includes('√x') && !token.includes('ʸ√x');
-      if (hasSqrt || token.includes('log₁₀') || token.includes('ln')) {
+      const hasLog = hasSqrt || token.includes('log₁₀') || token.includes('ln');
+      if (!hasLog && !token.includes('x!') && !token.includes('ʸ√x')) continue;
+      // The tokens already processed, as they stand before this token's rewrites.
+      const done = joinTrimmed(tokens, i);
+
+      if (hasLog) {
         let operand: string;
         if (tokens[i - 1] === ')') {
           operand = Calculator.takeGroup(tokens, done);
@@ -311,10 +375,9 @@ export class Calculator {
         tokens[i] = token;
         tokens[i + 1] = '';
       }
-
-      done = joinTrimmed(tokens, i + 1);
     }
-    return joinTrimmed(tokens).replace(EXPONENT_NUMBER, '($&)');
+    const text = joinTrimmed(tokens);
+    return EXPONENT_TEST.test(text) ? text.replace(EXPONENT_NUMBER, '($&)') : text;
   }
 
   /** The value of the group that ends `done` (the tokens before the current one); empties its tokens. */
@@ -340,18 +403,34 @@ export class Calculator {
   static formatExpression(line: string): string {
     let text = '';
     for (const token of line.split(' ')) {
-      const cleaned = token.length > 0 && token.endsWith('.') ? token.replaceAll('.', '') : token;
-      text += ` ${cleaned}`;
+      // A number typed up to its point ("12.") loses the point.
+      text +=
+        token.length > 0 && token.charCodeAt(token.length - 1) === 46
+          ? ` ${token.replaceAll('.', '')}`
+          : ` ${token}`;
     }
     text = text.trimEnd();
-    const lastChar = text.slice(-1);
-    if (OPERATORS.has(lastChar)) text = text.slice(0, -1);
-    return text
-      .replaceAll('×', '*')
-      .replaceAll('÷', '/')
-      .replaceAll('π', 'pi')
-      .replaceAll('. ', '')
-      .replaceAll(' ', '');
+    if (OPERATORS.has(text.slice(-1))) text = text.slice(0, -1);
+    // One pass for: "×" → "*", "÷" → "/", "π" → "pi", ". " and blanks removed.
+    let out = '';
+    let from = 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      let replacement: string;
+      let skip = 1;
+      if (code === 32) replacement = '';
+      else if (code === 0xd7) replacement = '*';
+      else if (code === 0xf7) replacement = '/';
+      else if (code === 0x3c0) replacement = 'pi';
+      else if (code === 46 && text.charCodeAt(i + 1) === 32) {
+        replacement = '';
+        skip = 2;
+      } else continue;
+      out += text.slice(from, i) + replacement;
+      from = i + skip;
+      i += skip - 1;
+    }
+    return from === 0 ? text : out + text.slice(from);
   }
 
   /** One " )" for every unmatched "("; an opened group with nothing in it disappears. */

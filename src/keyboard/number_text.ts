@@ -13,7 +13,6 @@
 
 const NUMBER_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-const FRACTION_DIGITS = /(?<=\.)\d+$/;
 
 /** True when the text reads as a number ("NaN" and "Infinity" included). */
 export function readsAsNumber(text: string): boolean {
@@ -61,6 +60,11 @@ export function toFixedText(value: number, digits: number): string {
 
 /** The run of digits that ends the text right after a ".", or "" ("12.75" → "75"; "1e-7" → ""). */
 export function fractionDigits(text: string): string {
-  const match = FRACTION_DIGITS.exec(text);
-  return match ? match[0] : '';
+  let i = text.length;
+  while (i > 0) {
+    const code = text.charCodeAt(i - 1);
+    if (code < 48 || code > 57) break;
+    i--;
+  }
+  return i < text.length && i > 0 && text.charCodeAt(i - 1) === 46 ? text.slice(i) : '';
 }

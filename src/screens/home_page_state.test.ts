@@ -254,8 +254,14 @@ describe('"=" and the history', () => {
   it('puts the calculation at the head of both lists and stores it', async () => {
     const writes: [string, unknown][] = [];
     const store = {
-      setString: async (key: string, value: string) => (writes.push([key, value]), true),
-      setStringList: async (key: string, value: readonly string[]) => (writes.push([key, [...value]]), true),
+      setString: async (key: string, value: string) => {
+        writes.push([key, value]);
+        return true;
+      },
+      setStringList: async (key: string, value: readonly string[]) => {
+        writes.push([key, [...value]]);
+        return true;
+      },
     };
     const { state, calculation } = setup({ preferences: async () => store });
     const notified = vi.fn();

@@ -98,7 +98,7 @@ const OPERATOR_IN_LINE = /\s(.)\s/;
 const ASCII_DIGIT = /[0-9]/;
 const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
 const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
-const PRECISION_SYMBOLS = ['sin', 'cos', 'tan', 'e', 'π', 'x²', 'xʸ', 'ʸ√x', '√x', '%', '÷', '×'];
+const PRECISION_SYMBOLS = ['×', '÷', '%', 'x²', '√x', 'xʸ', 'ʸ√x', 'π', 'e', 'sin', 'cos', 'tan'];
 const SEPARATED_TOKENS = new Set(['+', '-', '×', '÷', '%', '=', '(', ')', 'x²', 'xʸ', '√x', 'x!', 'Error']);
 
 function hasOperatorInLine(line: string): boolean {
@@ -107,6 +107,36 @@ function hasOperatorInLine(line: string): boolean {
 
 function lastToken(line: string): string {
   return line.slice(line.lastIndexOf(' ') + 1);
+}
+
+/** The token `back` places before the last one (0: the last token); undefined before token 0. */
+function tokenFromEnd(line: string, back: number): string | undefined {
+  let end = line.length;
+  for (let i = 0; i < back; i++) {
+    if (end <= 0) return undefined;
+    end = line.lastIndexOf(' ', end - 1);
+    if (end < 0) return undefined;
+  }
+  return line.slice(end > 0 ? line.lastIndexOf(' ', end - 1) + 1 : 0, end);
+}
+
+/** The largest number of fraction digits among the tokens of the line. */
+function maxFractionDigits(line: string): number {
+  let most = 0;
+  let end = line.length;
+  while (end > 0) {
+    let i = end;
+    while (i > 0) {
+      const code = line.charCodeAt(i - 1);
+      if (code < 48 || code > 57) break;
+      i--;
+    }
+    if (i < end && i > 0 && line.charCodeAt(i - 1) === 46) most = Math.max(most, end - i);
+    const blank = line.lastIndexOf(' ', i - 1);
+    if (blank < 0) break;
+    end = blank;
+  }
+  return most;
 }
 
 // ---------------------------------------------------------------------------------
@@ -142,8 +172,7 @@ export function formatResultWithPrecision(
   }
   const value = parseNumberText(result);
   if (value === undefined) return '';
-  let digits = 0;
-  for (const token of line.split(' ')) digits = Math.max(digits, fractionDigits(token).length);
+  let digits = maxFractionDigits(line);
   if (PRECISION_SYMBOLS.some((symbol) => line.includes(symbol))) {
     digits = digits < fraction.length && fraction.length < 8 ? fraction.length : 8;
   }
@@ -489,21 +518,26 @@ export class _HomePageState {
       this._calculateProcess = (value === '' || value === 'Error' ? '0' : line) + text;
       return;
     }
-    const tokens = line.split(' ');
-    const t = tokens[tokens.length - 1];
-    const u = tokens[tokens.length - 2];
+    const t = tokenFromEnd(line, 0);
+    const u = tokenFromEnd(line, 1);
     const previous = this._previousKey;
     const before = this._beforePreviousKey;
     if (
       OPERATOR_KEYS.has(previous) ||
       (previous === 'changeTheme' && OPERATOR_KEYS.has(before)) ||
-      (previous === 'delete' && before === 'delete' && t === '' && Calculator.isOperator(u))
+      (previous === 'delete' &&
+        before === 'delete' &&
+        t === '' &&
+        u !== undefined &&
+        Calculator.isOperator(u))
     ) {
       this._calculateProcess = Calculator.deleteLastOperator(line) + text;
     } else if (t === '' && u === '(') {
-      this._calculateProcess = Calculator.isOperator(tokens[tokens.length - 3])
-        ? Calculator.replaceLastSymbolFromIndex(line, text, 3)
-        : Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
+      const w = tokenFromEnd(line, 2);
+      this._calculateProcess =
+        w !== undefined && Calculator.isOperator(w)
+          ? Calculator.replaceLastSymbolFromIndex(line, text, 3)
+          : Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
     } else if (t === '') {
       this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
     } else {
