@@ -22,6 +22,10 @@ import { ThemeSelection } from '../src/models/theme_selection';
 import { MemoryBackend, PreferencesStore } from '../src/platform/preferences';
 import { _HomePageState, quietServices } from '../src/screens/home_page_state';
 
+// The shared state objects save settings; keep that in memory.
+// biome-ignore lint/correctness/useHookAtTopLevel: a store setting, not a React hook
+PreferencesStore.useBackend(new MemoryBackend());
+
 const LINES = 10_000;
 const ROUNDS = 7;
 
@@ -129,7 +133,6 @@ function agreement(ascii: readonly string[]): number {
 }
 
 function perKey(): { median: number; p99: number; line: string } {
-  PreferencesStore.useBackend(new MemoryBackend());
   const state = new _HomePageState(
     new CommonSelection({ ios: false }),
     new CalculationSelection(),
