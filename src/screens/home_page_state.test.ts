@@ -173,6 +173,21 @@ describe('key sequences', () => {
     expect(state._clearLabel).toBe(label);
   });
 
+  it.each([
+    ['( 5', '(', 'Error'],
+    ['-5', '0', '0.0'],
+    ['5 + ( ', '5 +', '5.0'],
+    ['8 ʸ√x', '8', '8.0'],
+    ['7 log₁₀', '7', '7.0'],
+  ])('delete on %j gives %j with the value %j', (line, shorter, value) => {
+    const { state } = setup();
+    state._calculateProcess = line;
+    press(state, '⌫');
+    expect(state._calculateProcess).toBe(shorter);
+    expect(state._calculateString).toBe(value);
+    expect(state._clearLabel).toBe('C');
+  });
+
   it('handles a key text that no predicate matches as a digit', () => {
     const { state } = setup();
     press(state, 'Commit');
