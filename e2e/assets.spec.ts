@@ -129,7 +129,7 @@ test.describe('bundled files in the browser', () => {
   });
 });
 
-test.describe('theme backgrounds on the calculator screen', () => {
+test.describe('theme backgrounds and type faces in the app', () => {
   test('a video theme plays its background and starts it again at the end', async ({ page }) => {
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
     await openApp(page);
@@ -166,5 +166,21 @@ test.describe('theme backgrounds on the calculator screen', () => {
     await page.clock.runFor(700);
     await expect.poll(async () => Number(await player.getAttribute('data-vector-frame'))).not.toBe(before);
     await expect(player.locator('svg path').first()).toBeAttached();
+  });
+
+  test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {
+    await openApp(page, { toHome: false });
+    const loaded = await page.evaluate(async () => {
+      const out: Record<string, number> = {};
+      for (const family of ['Jura-Regular', 'FredokaOne-Regular', 'LuckiestGuy-Regular', 'Avenir']) {
+        for (const weight of [400, 900]) {
+          out[`${family} ${weight}`] = (
+            await document.fonts.load(`${weight} 20px "${family}"`, '1234567890+-×÷')
+          ).length;
+        }
+      }
+      return out;
+    });
+    for (const [face, count] of Object.entries(loaded)) expect(count, face).toBeGreaterThan(0);
   });
 });
