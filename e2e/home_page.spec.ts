@@ -412,7 +412,8 @@ test.describe('looks by theme', () => {
   for (const theme of ['Colorful', 'Moon', 'Trick']) {
     test(`the calculator under ${theme}`, async ({ page }) => {
       await seedStore(page, { ...SEEN, nameOfSelectedTheme: theme, lastCalculatedResult: '1234.5' });
-      await openApp(page);
+      // A paused clock holds the animations at the same frame in every run.
+      await openApp(page, { paused: true });
       await press(page, '1', '2', '+', '3', 'commit', '×', '4');
       await settle(page);
       await expect(page).toHaveScreenshot(`home-${theme}.png`);

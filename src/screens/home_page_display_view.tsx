@@ -11,7 +11,9 @@ import {
   SQUARE_DISPLAY_THEMES,
   THEME_HIGHLIGHT_IMAGE,
 } from './home_page_display';
+import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED } from './home_page_history';
 import { ScaledImage, TintedImage } from './home_page_images';
+import { DELETE_IMAGE, DELETE_IMAGE_PRESSED } from './home_page_state';
 
 /** A font family name as a CSS list with fallbacks. */
 export function cssFamily(name: string): string {
@@ -42,6 +44,31 @@ export interface DisplayAreaProps {
   onValueTap: () => void;
   onExpressionTap: () => void;
   onHistoryTap: (buttonBox: Rect) => void;
+}
+
+/**
+ * A button picture with its pressed form: both are drawn in one place, the one not
+ * shown hidden, so the button keeps its size when the picture changes under a finger.
+ */
+function ImageSwitch({
+  images,
+  shown,
+  render,
+}: {
+  images: readonly string[];
+  shown: string;
+  render: (src: string) => ReactNode;
+}) {
+  const all = images.includes(shown) ? images : [...images, shown];
+  return (
+    <span style={{ display: 'grid' }}>
+      {all.map((src) => (
+        <span key={src} style={{ gridArea: '1 / 1', visibility: src === shown ? 'visible' : 'hidden' }}>
+          {render(src)}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 const OUTLINE_COLOR = argbToCss(0xff392602);
@@ -207,10 +234,12 @@ export function DisplayArea(props: DisplayAreaProps) {
               onClick={(e) => props.onHistoryTap(box(e.currentTarget))}
               style={{ ...plainButton, flex: 'none' }}
             >
-              <TintedImage
-                src={state._historyImagePath}
-                scale={isIpad ? 2.2 : 3.2}
-                color={color('popoverHistoryBtnColor')}
+              <ImageSwitch
+                images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
+                shown={state._historyImagePath}
+                render={(src) => (
+                  <TintedImage src={src} scale={isIpad ? 2.2 : 3.2} color={color('popoverHistoryBtnColor')} />
+                )}
               />
             </button>
             <div
@@ -290,7 +319,11 @@ export function DisplayArea(props: DisplayAreaProps) {
                 touchAction: 'none',
               }}
             >
-              <ScaledImage src={state._deleteImagePath} scale={isIpad ? 2.2 : 3.2} />
+              <ImageSwitch
+                images={[DELETE_IMAGE, DELETE_IMAGE_PRESSED]}
+                shown={state._deleteImagePath}
+                render={(src) => <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} />}
+              />
             </button>
           </div>
         </div>
