@@ -132,7 +132,12 @@ function agreement(ascii: readonly string[]): number {
   return same;
 }
 
-function perKey(): { median: number; p99: number; line: string } {
+/**
+ * Microseconds per key on a line of about 60 tokens: the keys replace the last operator
+ * over and over ("-", "×", "÷", "+"), so each one re-evaluates the whole line.
+ * `symbols(i)` gives the keys typed after the i-th number.
+ */
+function perKey(symbols: (i: number) => string[]): { median: number; p99: number; tokens: number } {
   const state = new _HomePageState(
     new CommonSelection({ ios: false }),
     new CalculationSelection(),
@@ -141,12 +146,12 @@ function perKey(): { median: number; p99: number; line: string } {
     quietServices(),
   );
   const press = (key: string) => state._onKeyDown(new KeyboardEvent(key));
-  // 30 numbers and 30 operators: "12.5 + 3 × 478 ÷ … + "
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; state._calculateProcess.split(' ').length < 58; i++) {
     for (const digit of number()) press(digit);
+    for (const key of symbols(i)) press(key);
     press(pick(['+', '-', '×', '÷']));
   }
-  const line = state._calculateProcess;
+  const tokens = state._calculateProcess.split(' ').length - 1;
   const cycle = ['-', '×', '÷', '+'];
   const times: number[] = [];
   for (let i = 0; i < 22_000; i++) {
@@ -156,10 +161,9 @@ function perKey(): { median: number; p99: number; line: string } {
     const elapsed = Number(process.hrtime.bigint() - start) / 1000;
     if (i >= 2000) times.push(elapsed);
   }
-  if (state._calculateProcess.split(' ').length !== line.split(' ').length)
-    throw new Error('the line changed length');
+  if (state._calculateProcess.split(' ').length - 1 !== tokens) throw new Error('the line changed length');
   times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], p99: times[Math.floor(times.length * 0.99)], line };
+  return { median: times[Math.floor(times.length / 2)], p99: times[Math.floor(times.length * 0.99)], tokens };
 }
 
 const { lines, ascii, tokens } = corpus();
@@ -188,12 +192,19 @@ console.log(`evaluation / mathjs:      ${ratio(driver, mathjs).padStart(7)}`);
 console.log(`evaluation / expr-eval:   ${ratio(driver, exprEval).padStart(7)}`);
 console.log(`results equal to mathjs's: ${agreement(ascii)} of ${ascii.length}`);
 
-const key = perKey();
-console.log(`\none key on a ${key.line.split(' ').length - 1}-token line, with live re-evaluation:`);
-console.log(`median ${key.median.toFixed(1)} µs, p99 ${key.p99.toFixed(1)} µs   (target: median < 50 µs)`);
+console.log('\none key on a line of about 60 tokens, with the live re-evaluation of the whole line:');
+const plain = perKey(() => []);
+const mixed = perKey((i) => (i % 4 === 1 ? ['x²'] : i % 5 === 2 ? ['√x'] : i === 12 ? ['percent'] : []));
+const show = (label: string, key: { median: number; p99: number; tokens: number }) =>
+  console.log(
+    `${label.padEnd(34)} ${key.tokens} tokens: median ${key.median.toFixed(1)} µs, p99 ${key.p99.toFixed(1)} µs`,
+  );
+show('numbers and operators', plain);
+show('with x², √x and a percent', mixed);
+console.log('(target: median < 50 µs)');
 
 const missed =
-  ours < 3 * mathjs || ours < 1.5 * exprEval || key.median >= 50
+  ours < 3 * mathjs || ours < 1.5 * exprEval || plain.median >= 50 || mixed.median >= 50
     ? ' — a target was missed'
     : ' — all targets met';
 console.log(`\n${missed.slice(3)}`);

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Calculator } from './calculation';
+import { Calculator, plainToInterpreterSyntax } from './calculation';
 
 describe('calculateEquation', () => {
   it.each([
@@ -189,5 +190,39 @@ describe('editing operations', () => {
     expect(Calculator.calculateNthRoot('3', '27')).toBe('3.0');
     expect(Calculator.calculateNthRoot('2.5', '8')).toBe('Error');
     expect(Calculator.calculateNthRoot('2', '-4')).toBe('NaN');
+  });
+});
+
+describe('the one-pass rewrite of plain lines', () => {
+  it('gives what the rewriting stages give', () => {
+    const pieces = [
+      '1',
+      '.',
+      '5',
+      ' ',
+      '+',
+      '-',
+      '×',
+      '÷',
+      '*',
+      '/',
+      '(',
+      ')',
+      '12.',
+      '0.25',
+      '  ',
+      '-3',
+      '8.',
+      ' x²',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (parts) => {
+        const line = parts.join('');
+        expect(plainToInterpreterSyntax(line)).toBe(
+          Calculator.formatExpression(Calculator.formatScientificOperator(line)),
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -39,18 +39,19 @@ function count(text: string, char: string): number {
 }
 
 /**
- * A line of numbers without sign or exponent, the four operators and parentheses:
- * the percent and scientific stages leave it as it is.
+ * A line of numbers without sign or exponent, the four operators (also as "*" and "/",
+ * as the percent stage writes its left parts), parentheses and "x²": the scientific
+ * stage only turns its "x²" into "^2".
  */
-const PLAIN_LINE = /^[0-9.+×÷() -]*$/;
+const PLAIN_LINE = /^(?:[0-9.+×÷*/() -]|x²)*$/;
 const SIGNED_NUMBER = /-[0-9]/;
 
 /**
- * `formatExpression` of a plain line (which `formatScientificOperator` leaves alone,
- * unless a minus stands before a digit), in one pass: a token typed up to its point
- * loses the point, a trailing operator goes, "×" and "÷" become "*" and "/", blanks go.
+ * `formatExpression(formatScientificOperator(line))` of a plain line (unless a minus
+ * stands before a digit), in one pass: a token typed up to its point loses the point,
+ * a trailing operator goes, "×", "÷" and "x²" become "*", "/" and "^2", blanks go.
  */
-function plainToInterpreterSyntax(line: string): string {
+export function plainToInterpreterSyntax(line: string): string {
   if (SIGNED_NUMBER.test(line)) return Calculator.formatExpression(Calculator.formatScientificOperator(line));
   let out = '';
   let start = 0;
@@ -65,9 +66,34 @@ function plainToInterpreterSyntax(line: string): string {
     start = end + 1;
   }
   const last = out.charCodeAt(out.length - 1);
-  // "+", "-", "×", "÷" at the end (only those make "*" and "/" in a plain line)
+  // a trailing "+", "-", "×" or "÷" goes ("*" and "/" stay, as formatExpression leaves them)
   if (last === 43 || last === 45 || last === 0xd7 || last === 0xf7) out = out.slice(0, -1);
-  return out.includes('×') || out.includes('÷') ? out.replaceAll('×', '*').replaceAll('÷', '/') : out;
+  if (out.includes('×')) out = out.replaceAll('×', '*');
+  if (out.includes('÷')) out = out.replaceAll('÷', '/');
+  return out.includes('x²') ? out.replaceAll('x²', '^2') : out;
+}
+
+/** `calculateCurrentPercent` of the tokens of a prefix (a copy, changed here). */
+function percentOfTokens(tokens: string[]): string {
+  const n = tokens.length;
+  const token = tokens[n - 1];
+  const before = n >= 2 ? tokens[n - 2] : undefined;
+  if (before !== '+' && before !== '-') {
+    return Calculator.calculateEquation(token.replaceAll('%', '/100'));
+  }
+  if (tokens[0].includes('%')) tokens[0] = tokens[0].replaceAll('%', '/100');
+  for (let k = 1; k < n; k++) {
+    if (!tokens[k].includes('%')) continue;
+    if (tokens[k - 1] === '×' || tokens[k - 1] === '÷') tokens[k] = tokens[k].replaceAll('%', '/100');
+    else if (tokens[k].includes('%%')) tokens[k] = tokens[k].replace('%%', '%/100');
+  }
+  for (let c = 0; c < n; c++) {
+    if (!tokens[c].includes('%')) continue;
+    // The value of everything before the percent token, its trailing operator dropped.
+    const base = Calculator.calculateEquation(Calculator.formatExpression(tokens.slice(0, c).join('')));
+    tokens[c] = Calculator.calculateEquation(`${base}*${tokens[c].replaceAll('%', '/100')}`);
+  }
+  return tokens[n - 1];
 }
 
 /** The line without its last k tokens (as the blank split counts them); token 0 always stays. */
@@ -218,11 +244,10 @@ export class Calculator {
   static calculateEquation(line: string): string {
     let result: string;
     try {
-      let text: string;
-      if (PLAIN_LINE.test(line)) {
-        text = plainToInterpreterSyntax(line);
+      let text = line.includes('%') ? Calculator.percentStage(line) : line;
+      if (PLAIN_LINE.test(text)) {
+        text = plainToInterpreterSyntax(text);
       } else {
-        text = line.includes('%') ? Calculator.percentStage(line) : line;
         text = Calculator.formatScientificOperator(text);
         text = Calculator.formatExpression(text);
       }
@@ -265,12 +290,7 @@ export class Calculator {
           for (let k = start; k <= j; k++) tokens[k] = '';
           break;
         }
-        if (j === p) {
-          // Every token up to p, each followed by a blank except the last.
-          let prefix = '';
-          for (let k = 0; k < p; k++) prefix += `${tokens[k]} `;
-          tokens[p] = Calculator.calculateCurrentPercent(prefix + tokens[p]);
-        }
+        if (j === p) tokens[p] = percentOfTokens(tokens.slice(0, p + 1));
       }
     }
     let out = '';
@@ -284,25 +304,7 @@ export class Calculator {
    * hundredth.
    */
   static calculateCurrentPercent(prefix: string): string {
-    const tokens = prefix.split(' ');
-    const n = tokens.length;
-    const token = tokens[n - 1];
-    const before = n >= 2 ? tokens[n - 2] : undefined;
-    if (before !== '+' && before !== '-') {
-      return Calculator.calculateEquation(token.replaceAll('%', '/100'));
-    }
-    if (tokens[0].includes('%')) tokens[0] = tokens[0].replaceAll('%', '/100');
-    for (let k = 1; k < n; k++) {
-      if (!tokens[k].includes('%')) continue;
-      if (tokens[k - 1] === '×' || tokens[k - 1] === '÷') tokens[k] = tokens[k].replaceAll('%', '/100');
-      else if (tokens[k].includes('%%')) tokens[k] = tokens[k].replace('%%', '%/100');
-    }
-    for (let c = 0; c < n; c++) {
-      if (!tokens[c].includes('%')) continue;
-      const base = Calculator.calculateEquation(Calculator.formatExpression(tokens.slice(0, c).join('')));
-      tokens[c] = Calculator.calculateEquation(`${base}*${tokens[c].replaceAll('%', '/100')}`);
-    }
-    return tokens[n - 1];
+    return percentOfTokens(prefix.split(' '));
   }
 
   /**
@@ -327,13 +329,14 @@ export class Calculator {
       const hasSqrt = token.includes('√x') && !token.includes('ʸ√x');
       const hasLog = hasSqrt || token.includes('log₁₀') || token.includes('ln');
       if (!hasLog && !token.includes('x!') && !token.includes('ʸ√x')) continue;
-      // The tokens already processed, as they stand before this token's rewrites.
-      const done = joinTrimmed(tokens, i);
+      // The tokens already processed; needed only for the value of a group before this
+      // token, which is read before anything of it changes.
+      const done = () => joinTrimmed(tokens, i);
 
       if (hasLog) {
         let operand: string;
         if (tokens[i - 1] === ')') {
-          operand = Calculator.takeGroup(tokens, done);
+          operand = Calculator.takeGroup(tokens, done());
         } else if (i >= 1 && tokens[i - 1].includes('^2')) {
           if (i < 2) throw new Error(`No operand for ${token}`);
           operand = tokens[i - 2] + tokens[i - 1];
@@ -352,7 +355,7 @@ export class Calculator {
 
       if (token.includes('x!')) {
         if (i < 1) throw new Error('No operand for x!');
-        const operand = tokens[i - 1] === ')' ? Calculator.takeGroup(tokens, done) : tokens[i - 1];
+        const operand = tokens[i - 1] === ')' ? Calculator.takeGroup(tokens, done()) : tokens[i - 1];
         tokens[i - 1] = '';
         token = token.replaceAll('x!', Calculator.factorialText(operand));
         tokens[i] = token;
@@ -363,7 +366,7 @@ export class Calculator {
         const degree = tokens[i + 1];
         let radicand: string;
         if (tokens[i - 1] === ')') {
-          radicand = Calculator.takeGroup(tokens, done);
+          radicand = Calculator.takeGroup(tokens, done());
         } else {
           if (i < 1) throw new Error('No radicand for the root');
           radicand = tokens[i - 1];
