@@ -1,0 +1,363 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { openApp, type StoredValue, seedStore, shared } from './helpers';
+
+const PHONE_ROWS = [
+  ['changeTheme', 'x²', '√x', 'allclear'],
+  ['(', ')', 'percent', '÷'],
+  ['7', '8', '9', '×'],
+  ['4', '5', '6', '-'],
+  ['1', '2', '3', '+'],
+  ['negative', '0', '.', 'commit'],
+];
+
+const PAD_ROWS = [
+  ['changeTheme', '(', ')', 'allclear', '÷'],
+  ['√x', '7', '8', '9', '×'],
+  ['x²', '4', '5', '6', '-'],
+  ['xʸ', '1', '2', '3', '+'],
+  ['percent', 'negative', '0', '.', 'commit'],
+];
+
+/** A later launch (no introduction) with these stored settings. */
+async function launch(page: Page, stored: Record<string, StoredValue> = {}): Promise<void> {
+  await seedStore(page, { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'], ...stored });
+  await openApp(page);
+}
+
+const keyOf = (page: Page, event: string) => page.locator(`[data-key="${event}"]`);
+const display = (page: Page) => page.getByTestId('value-line');
+
+/** Fingers on the touch screen, driven through the browser's input protocol. */
+class Fingers {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly down = new Map<number, { x: number; y: number }>(),
+  ) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  static async centre(target: Locator, dx = 0, dy = 0): Promise<{ x: number; y: number }> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
+  }
+
+  private points() {
+    return [...this.down].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+  }
+
+  async press(id: number, at: { x: number; y: number }): Promise<void> {
+    this.down.set(id, at);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points() });
+  }
+
+  async move(id: number, to: { x: number; y: number }): Promise<void> {
+    this.down.set(id, to);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points() });
+  }
+
+  /** Lifts one finger: a touch end that lists a point releases just that point. */
+  async lift(id: number): Promise<void> {
+    const at = this.down.get(id);
+    if (!at) return;
+    this.down.delete(id);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id, ...at }] });
+  }
+
+  async tap(target: Locator): Promise<void> {
+    await this.press(9, await Fingers.centre(target));
+    await this.lift(9);
+  }
+}
+
+async function tapKeys(page: Page, fingers: Fingers, ...events: string[]): Promise<void> {
+  for (const event of events) await fingers.tap(keyOf(page, event));
+}
+
+/** The event texts of the keys on screen, row by row from the top, left to right. */
+async function gridOf(page: Page): Promise<string[][]> {
+  const keys = await page.locator('[data-key]').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { key: el.getAttribute('data-key') ?? '', top: Math.round(r.top), left: r.left, right: r.right };
+    }),
+  );
+  const rows = new Map<number, typeof keys>();
+  for (const k of keys) rows.set(k.top, [...(rows.get(k.top) ?? []), k]);
+  return [...rows.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, row]) => row.sort((a, b) => a.left - b.left).map((k) => k.key));
+}
+
+test.describe('keyboard grid', () => {
+  test('places the keys of the device layout and fills the width', async ({ page }, info) => {
+    await launch(page);
+    const expected = info.project.name === 'phone' ? PHONE_ROWS : PAD_ROWS;
+    expect(await gridOf(page)).toEqual(expected);
+    await expect(page.locator('[data-key="x!"]')).toHaveCount(0);
+
+    // Outer margins are equal on both sides of every row.
+    const width = page.viewportSize()?.width ?? 0;
+    for (const row of expected) {
+      const first = await keyOf(page, row[0]).boundingBox();
+      const last = await keyOf(page, row[row.length - 1]).boundingBox();
+      expect(first && last).toBeTruthy();
+      expect(Math.abs(first!.x - (width - (last!.x + last!.width)))).toBeLessThan(0.5);
+    }
+  });
+
+  test('the decimal key reads "," under the decimal setting Comma and still types a point', async ({
+    page,
+  }) => {
+    await launch(page, { DecimalSeparator: 'Comma' });
+    const fingers = await Fingers.on(page);
+    await expect(keyOf(page, '.')).toHaveText(',');
+    await tapKeys(page, fingers, '1', '.', '5');
+    await expect(display(page)).toHaveText('1,5');
+  });
+
+  test('the clear key follows its label: "allclear" under AC, "clear" under C', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    await expect(keyOf(page, 'allclear')).toHaveText('AC');
+    await tapKeys(page, fingers, '7');
+    await expect(keyOf(page, 'clear')).toHaveText('C');
+    await expect(keyOf(page, 'allclear')).toHaveCount(0);
+    await tapKeys(page, fingers, 'clear');
+    await expect(keyOf(page, 'allclear')).toHaveText('AC');
+  });
+});
+
+test.describe('key looks under touch', () => {
+  test('a key is pressed from touch-down, fires before the finger lifts and rests after', async ({
+    page,
+  }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    const seven = keyOf(page, '7');
+    await expect(seven).toHaveAttribute('data-key-state', 'rest');
+    await fingers.press(1, await Fingers.centre(seven));
+    await expect(seven).toHaveAttribute('data-key-state', 'pressed');
+    await expect(display(page)).toHaveText('7');
+    await fingers.lift(1);
+    await expect(seven).toHaveAttribute('data-key-state', 'rest');
+  });
+
+  test('operators are held until the next key moves or clears the highlight', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    const plus = keyOf(page, '+');
+    const minus = keyOf(page, '-');
+
+    await tapKeys(page, fingers, '5');
+    await fingers.press(1, await Fingers.centre(plus));
+    await expect(plus).toHaveAttribute('data-key-state', 'held');
+    await fingers.lift(1);
+    await expect(plus).toHaveAttribute('data-key-state', 'held');
+
+    await tapKeys(page, fingers, '-');
+    await expect(minus).toHaveAttribute('data-key-state', 'held');
+    await expect(plus).toHaveAttribute('data-key-state', 'rest');
+
+    // Pressing the held operator again keeps it held throughout.
+    await fingers.press(1, await Fingers.centre(minus));
+    await expect(minus).toHaveAttribute('data-key-state', 'held');
+    await fingers.lift(1);
+
+    await tapKeys(page, fingers, '3');
+    await expect(page.locator('[data-key-state="held"]')).toHaveCount(0);
+    await tapKeys(page, fingers, 'commit');
+    await expect(display(page)).toHaveText('2');
+  });
+
+  test('a finger sliding off a key cancels its press; the key has fired once', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    const eight = keyOf(page, '8');
+    const at = await Fingers.centre(eight);
+    await fingers.press(1, at);
+    await expect(eight).toHaveAttribute('data-key-state', 'pressed');
+    await fingers.move(1, { x: at.x, y: at.y - 200 });
+    await expect(eight).toHaveAttribute('data-key-state', 'rest');
+    await fingers.lift(1);
+    await expect(display(page)).toHaveText('8');
+  });
+
+  test('multi-touch neither fires a key twice nor leaves one pressed', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    const four = keyOf(page, '4');
+    const six = keyOf(page, '6');
+
+    // A second finger on a key that is already pressed does not press it again.
+    await fingers.press(1, await Fingers.centre(four, -10));
+    await fingers.press(2, await Fingers.centre(four, 10));
+    await fingers.lift(1);
+    await expect(four).toHaveAttribute('data-key-state', 'rest');
+    await fingers.lift(2);
+    await expect(display(page)).toHaveText('4');
+
+    // Two keys under two fingers each fire once and both return to rest.
+    await fingers.press(1, await Fingers.centre(six));
+    await fingers.press(2, await Fingers.centre(four));
+    await expect(six).toHaveAttribute('data-key-state', 'pressed');
+    await expect(four).toHaveAttribute('data-key-state', 'pressed');
+    await fingers.lift(2);
+    await fingers.lift(1);
+    await expect(page.locator('[data-key-state="pressed"]')).toHaveCount(0);
+    await expect(display(page)).toHaveText('464');
+  });
+});
+
+test.describe('theme key', () => {
+  const events = (page: Page) =>
+    shared<{ name: string; params: Record<string, string> }[]>(
+      page,
+      'app.Analytics.events.filter((e) => e.name.startsWith("click_")).map((e) => ({ name: e.name, params: e.params }))',
+    );
+
+  test('the brush opens the picker and keeps the held operator; the red dot shows', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    await expect(page.getByTestId('red-dot')).toBeVisible();
+    await tapKeys(page, fingers, '+');
+    await fingers.tap(page.getByTestId('theme-brush'));
+    await expect(page.getByTestId('themes-page')).toBeVisible();
+    expect(await events(page)).toEqual([{ name: 'click_button_new', params: { theme: 'Colorful' } }]);
+
+    await page.getByTestId('themes-close').click();
+    await expect(page.getByTestId('themes-page')).toHaveCount(0);
+    await expect(keyOf(page, '+')).toHaveAttribute('data-key-state', 'held');
+    await expect(keyOf(page, 'changeTheme')).toHaveAttribute('data-key-state', 'rest');
+  });
+
+  test('the rest of the theme key sends "changeTheme" and clears the highlight', async ({ page }) => {
+    await launch(page, { visibleOfRedDot: false, nameOfSelectedTheme: 'Dark' });
+    const fingers = await Fingers.on(page);
+    await expect(page.getByTestId('red-dot')).toHaveCount(0);
+    await tapKeys(page, fingers, '×');
+    const themeKey = keyOf(page, 'changeTheme');
+    const box = (await themeKey.boundingBox())!;
+    await fingers.press(1, { x: box.x + 8, y: box.y + box.height - 8 });
+    await expect(page.getByTestId('themes-page')).toBeVisible();
+    await fingers.lift(1);
+    expect(await events(page)).toEqual([{ name: 'click_change_theme', params: { label: 'home_page_Dark' } }]);
+
+    await page.getByTestId('themes-close').click();
+    // The release reached the key although the page covered it.
+    await expect(themeKey).toHaveAttribute('data-key-state', 'rest');
+    await expect(page.locator('[data-key-state="held"]')).toHaveCount(0);
+  });
+});
+
+test.describe('key feedback', () => {
+  /** Counts the click sounds that Web Audio starts and the vibrations the page asks for. */
+  async function spyOnFeedback(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __clicks: number; __vibrations: unknown[] };
+      w.__clicks = 0;
+      w.__vibrations = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+        // The one-sample buffer that unlocks audio is not a click.
+        if ((this.buffer?.length ?? 0) > 1) w.__clicks++;
+        return start.apply(this, args as []);
+      };
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => {
+          w.__vibrations.push(pattern);
+          return true;
+        },
+      });
+    });
+  }
+
+  const counts = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __clicks: number; __vibrations: unknown[] };
+      return { clicks: w.__clicks, vibrations: w.__vibrations.length };
+    });
+
+  /** Lets the screen's 300 ms delay pass and waits until its five sounds are loaded. */
+  async function soundsLoaded(page: Page): Promise<void> {
+    const loaded = page.waitForEvent('console', (m) => m.text().startsWith('Finish _loadSound'));
+    await page.clock.runFor(350);
+    await loaded;
+  }
+
+  test('each key plays one click; with haptics on it also vibrates', async ({ page }) => {
+    await spyOnFeedback(page);
+    await launch(page, { HapticSetting: true, selectedSoundId: 2 });
+    await soundsLoaded(page);
+    const fingers = await Fingers.on(page);
+    await tapKeys(page, fingers, '1', '+', '2');
+    await expect.poll(() => counts(page)).toEqual({ clicks: 3, vibrations: 3 });
+  });
+
+  test('no click under "no sound" and no vibration with haptics off', async ({ page }) => {
+    await spyOnFeedback(page);
+    await launch(page, { HapticSetting: false, selectedSoundId: 100 });
+    await soundsLoaded(page);
+    const fingers = await Fingers.on(page);
+    await tapKeys(page, fingers, '1', '2');
+    await expect(display(page)).toHaveText('12');
+    expect(await counts(page)).toEqual({ clicks: 0, vibrations: 0 });
+  });
+});
+
+test.describe('key looks by theme', () => {
+  const themes: { theme: string; projects: string[] }[] = [
+    // Colour-set looks: the default, outlined labels, square corners with marks.
+    { theme: 'Colorful', projects: ['phone', 'tablet', 'tablet-landscape'] },
+    { theme: 'HelloSummer', projects: ['phone', 'tablet', 'tablet-landscape'] },
+    { theme: 'Chip', projects: ['phone', 'tablet'] },
+    // Image looks.
+    { theme: 'Snow', projects: ['phone', 'tablet', 'tablet-landscape'] },
+    { theme: 'Rainbow', projects: ['phone', 'tablet-landscape'] },
+    { theme: 'Cutecats', projects: ['phone', 'tablet'] },
+  ];
+
+  for (const { theme, projects } of themes) {
+    test(`${theme} keyboard with a held operator and a pressed key`, async ({ page }, info) => {
+      test.skip(!projects.includes(info.project.name), 'not drawn for this device');
+      await launch(page, { nameOfSelectedTheme: theme, visibleOfRedDot: true });
+      const fingers = await Fingers.on(page);
+      // The keys alone over the page colour: the screen's own background is not part of the reference.
+      await page.addStyleTag({
+        content: '[data-testid="home-background"] { display: none !important; }',
+      });
+      // One finger stays on "5" (pressed look) while another taps "÷" (held look).
+      await fingers.press(1, await Fingers.centre(keyOf(page, '5')));
+      await tapKeys(page, fingers, '÷');
+      await expect(keyOf(page, '5')).toHaveAttribute('data-key-state', 'pressed');
+      await expect(keyOf(page, '÷')).toHaveAttribute('data-key-state', 'held');
+      const keyboard = page.getByTestId('keyboard');
+      await settle(page, keyboard);
+      await expect(keyboard).toHaveScreenshot(`keyboard-${theme}.png`, {
+        caret: 'hide',
+        animations: 'disabled',
+      });
+      await fingers.lift(1);
+    });
+  }
+});
+
+/** Waits for the fonts and every image of the keyboard, so a screenshot shows the final look. */
+async function settle(page: Page, root: Locator): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      root.evaluate((el) => {
+        const images = [...el.querySelectorAll('img')];
+        const scaled = [...el.querySelectorAll<HTMLElement>('img, [data-image]')];
+        return (
+          images.every((img) => img.complete && img.naturalWidth > 0) &&
+          scaled.every((m) => m.style.visibility !== 'hidden')
+        );
+      }),
+    )
+    .toBe(true);
+}
