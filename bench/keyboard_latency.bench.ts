@@ -5,23 +5,28 @@
  * The production build (test settings) is served locally and opened in the system's
  * Chromium on the phone viewport (414 × 896, touch, iPhone agent) with the CPU slowed
  * down 4× (DevTools protocol `Emulation.setCPUThrottlingRate`). 200 keys are pressed
- * by touch: the digits 1 to 9 and then the clear key, 20 times over, so that every
- * press changes the value line. For each press the page notes the pointer down's
- * time stamp, waits until the value line shows its new text, then for the next frame
- * and the moment after it is painted.
+ * by touch (after 20 unmeasured ones): the digits 1 to 9 and then the clear key, over
+ * and over, so that every press changes the value line.
  *
- * Frames run unthrottled (vsync off), so the figure is the app's own work: the key
- * handler, the redraw and the frame that paints it, without the wait for a 60 Hz
- * display refresh (which would add 0 to 16.7 ms at random).
+ * For each press the page notes when the pointer down reaches it, when the value line
+ * shows its new text (the key handler's redraw is committed), when the next frame
+ * starts, and when that frame is painted (a message posted from the frame's animation
+ * callback runs once it is painted). Frames come at the display's 60 Hz, as on a
+ * phone. Printed, as median and p95 in milliseconds:
+ * - pointer down → painted frame (target: p95 ≤ 8 ms);
+ * - the app's own work in it: pointer down → value line updated, plus the painting
+ *   frame's rendering, i.e. without the wait for the display's next refresh;
+ * - for reference, the browser's delivery of the touch (event time stamp → pointer
+ *   down reaching the page), which is not part of the figures above.
  *
- * Prints median and p95 in milliseconds; target p95 ≤ 8 ms.
  * Runs on its own: `npx tsx bench/keyboard_latency.bench.ts`.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const PRESSES = 200;
@@ -40,16 +45,21 @@ const IPHONE_UA =
 const PROBE = `
   const valueLine = () => document.querySelector('[data-testid="value-line"]')?.textContent ?? '';
   window.addEventListener('pointerdown', (event) => {
-    const t0 = event.timeStamp;
+    const t0 = performance.now();
+    const delivery = t0 - event.timeStamp;
     const before = valueLine();
     window.__probe = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (valueLine() === before) return;
         observer.disconnect();
-        const dom = performance.now() - t0;
+        const updated = performance.now();
         requestAnimationFrame(() => {
+          const frameStart = performance.now();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ frame: performance.now() - t0, dom });
+          channel.port1.onmessage = () => {
+            const painted = performance.now();
+            resolve({ total: painted - t0, work: updated - t0 + (painted - frameStart), delivery });
+          };
           channel.port2.postMessage(null);
         });
       });
@@ -74,7 +84,15 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 
   const outDir = mkdtempSync(join(tmpdir(), 'keyboard-bench-'));
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // Built in a process of its own: this runner's TypeScript hooks must not reach the app's code.
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('The build failed');
   const server = await preview({
     logLevel: 'error',
     build: { outDir },
@@ -85,7 +103,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-gpu-vsync', '--disable-frame-rate-limit', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run'],
   });
   try {
     const context = await browser.newContext({
@@ -102,18 +120,32 @@ async function main(): Promise<void> {
       localStorage.setItem('CapacitorStorage.selectedSoundId', '100');
     `);
     const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      // A missing picture (reported on its own) does not change what is measured.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        failures.push(message.text());
+      }
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) console.log(`(not found: ${new URL(response.url()).pathname})`);
+    });
     await page.goto(url);
     await page.locator('[data-key="1"]').waitFor({ timeout: 15_000 });
     await page.getByTestId('value-line').waitFor();
     await page.evaluate('document.fonts.ready.then(() => undefined)');
 
+    // The settings must have loaded (no sound), or the figure would measure another app.
+    const sound = await page.evaluate('window.__quillsum.common.selectedSoundId');
+    if (sound !== 100 || failures.length > 0) {
+      throw new Error(`The app did not start cleanly (sound ${sound}): ${failures.join('; ')}`);
+    }
+
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // In the page: each pointer down on a key starts one measurement. The observer
-    // sees the value line change as soon as the key handler's redraw is committed;
-    // the frame after that shows it, and a message posted from that frame's
-    // animation callback runs once it is painted.
+    // In the page: each pointer down on a key starts one measurement.
     await page.evaluate(PROBE);
 
     const centres = new Map<string, { x: number; y: number }>();
@@ -128,34 +160,41 @@ async function main(): Promise<void> {
     };
     for (const event of CYCLE) centres.set(event, await centreOf(event));
 
-    const frames: number[] = [];
-    const handled: number[] = [];
+    type Sample = { total: number; work: number; delivery: number };
+    const samples: Sample[] = [];
     for (let i = 0; i < WARM_UP + PRESSES; i++) {
       const event = CYCLE[i % CYCLE.length];
       const at = centres.get(event)!;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
-      const { frame, dom } = (await page.evaluate(WAIT_FOR_PROBE)) as { frame: number; dom: number };
+      const sample = (await page.evaluate(WAIT_FOR_PROBE)) as Sample;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i >= WARM_UP) {
-        frames.push(frame);
-        handled.push(dom);
-      }
+      if (i >= WARM_UP) samples.push(sample);
     }
 
-    frames.sort((a, b) => a - b);
-    handled.sort((a, b) => a - b);
-    const median = percentile(frames, 50);
-    const p95 = percentile(frames, 95);
-    console.log(
-      `key pointer down → painted frame with the new display text, ${PRESSES} presses, phone 414×896, CPU ${CPU_SLOWDOWN}× slower:`,
+    const figure = (pick: (s: Sample) => number) => {
+      const sorted = samples.map(pick).sort((a, b) => a - b);
+      return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
+    };
+    const line = (label: string, f: { median: number; p95: number }) =>
+      console.log(
+        `${label.padEnd(34)} median ${f.median.toFixed(2).padStart(6)} ms, p95 ${f.p95.toFixed(2).padStart(6)} ms`,
+      );
+    const total = figure((s) => s.total);
+    console.log(`${PRESSES} key presses by touch, phone 414×896, CPU ${CPU_SLOWDOWN}× slower:`);
+    line('pointer down → painted frame', total);
+    line(
+      '  the app’s own work in it',
+      figure((s) => s.work),
+    );
+    line(
+      '(touch delivery, not included)',
+      figure((s) => s.delivery),
     );
     console.log(
-      `median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms   (target: p95 ≤ ${TARGET_P95_MS} ms)`,
+      total.p95 <= TARGET_P95_MS
+        ? `target met (p95 ≤ ${TARGET_P95_MS} ms)`
+        : `target missed (p95 ≤ ${TARGET_P95_MS} ms)`,
     );
-    console.log(
-      `of which pointer down → value line updated: median ${percentile(handled, 50).toFixed(2)} ms, p95 ${percentile(handled, 95).toFixed(2)} ms`,
-    );
-    console.log(p95 <= TARGET_P95_MS ? 'target met' : 'target missed');
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useReducer, useRef } from 'react';
 import { useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
@@ -77,8 +77,15 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
 /**
  * One key of the keyboard. It fires on touch-down, with its pressed look drawn in the
  * same event, and draws the held look while it is the highlighted operator.
+ *
+ * A key whose inputs are unchanged is not drawn again when the keyboard redraws: its
+ * look would come out the same (its pressed look is redrawn by its own touches, its
+ * held look follows `highlightedOperator`, and theme or screen changes reach it
+ * directly). This keeps a key press down to the keys it changes.
  */
-export function KeyboardButton(props: KeyboardButtonProps & { dataKey?: string }) {
+export const KeyboardButton = memo(KeyboardButtonView);
+
+function KeyboardButtonView(props: KeyboardButtonProps & { dataKey?: string }) {
   const { dataKey, ...keyProps } = props;
   const stateRef = useRef<_KeyboardButtonState | null>(null);
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState();

@@ -129,6 +129,18 @@ export class _MyKeyboardState {
     return this.highlightedOperator !== '' && spec.label === this.highlightedOperator ? spec.label : '';
   }
 
+  private readonly pressers = new Map<string, () => void>();
+
+  /** The press of the key named `name`, the same function in every build. */
+  pressOf(name: string): () => void {
+    let presser = this.pressers.get(name);
+    if (!presser) {
+      presser = () => this.press(name);
+      this.pressers.set(name, presser);
+    }
+    return presser;
+  }
+
   /** A press of the key named `name`: the event to the key handler, then the highlight. */
   press(name: string): void {
     const spec = this.keyWidgets.get(name);

@@ -43,7 +43,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
         currentThemeName={props.currentThemeName}
         isIpad={props.isIpad}
         highlightedOperator={state.highlightFor(spec)}
-        onKeyPressed={() => state.press(name)}
+        onKeyPressed={state.pressOf(name)}
       />
     );
   };

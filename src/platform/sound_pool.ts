@@ -112,6 +112,7 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'ke
 function installUnlock(context: AudioContextLike): void {
   if (unlockInstalled || typeof window === 'undefined') return;
   unlockInstalled = true;
+  let primed = false;
   const unlock = () => {
     if (context.state === 'running') {
       for (const name of UNLOCK_EVENTS) window.removeEventListener(name, unlock, true);
@@ -120,6 +121,8 @@ function installUnlock(context: AudioContextLike): void {
     context.resume().catch(() => {
       // Not a gesture the browser accepts; the next one tries again.
     });
+    if (primed) return;
+    primed = true;
     try {
       const source = context.createBufferSource();
       source.buffer = context.createBuffer(1, 1, 22050);
