@@ -61,6 +61,9 @@ export function NavigatorHost({
   ]);
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  // The top page whose entry animation has ended: the pages below it are then hidden
+  // (still mounted, keeping their state) so they cost no paint or animation frames.
+  const [settledId, setSettledId] = useState(0);
 
   const push = useCallback((page: ReactNode, options: PushOptions = {}) => {
     const route: Route = {
@@ -94,6 +97,7 @@ export function NavigatorHost({
     <NavigatorContext.Provider value={api}>
       {routes.map((route, index) => {
         const covered = index < routes.length - 1;
+        const top = routes[routes.length - 1];
         const animation = index === 0 ? undefined : route.fullscreen ? 'nav-rise' : 'nav-slide';
         return (
           <div
@@ -102,6 +106,10 @@ export function NavigatorHost({
               ...pageStyle,
               zIndex: index,
               animation: animation ? `${animation} 260ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
+              visibility: covered && top && top.id === settledId ? 'hidden' : undefined,
+            }}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) setSettledId(route.id);
             }}
             aria-hidden={covered || undefined}
             inert={covered || undefined}
