@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CalculationSelection } from '../models/calculation_selection';
+import { CommonSelection } from '../models/common_selection';
+import { ThemeSelection } from '../models/theme_selection';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import {
-  _saveHistoryResult,
   alignHistorySelection,
   copyRowProcess,
   copyRowResult,
@@ -14,6 +16,7 @@ import {
   rowShareText,
   selectHistoryRow,
 } from './home_page_history';
+import { _HomePageState, type HomePageServices, quietServices } from './home_page_state';
 
 function fields(results: string[], expressions: string[], flags: boolean[] = []): HistoryFields {
   return {
@@ -103,8 +106,24 @@ describe('saving the history', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
+  /** The screen's state over the real preferences store, as the screen wires it. */
+  function screenState(services: Partial<HomePageServices> = {}) {
+    const state = new _HomePageState(
+      new CommonSelection({ ios: false }),
+      new CalculationSelection(),
+      new ThemeSelection(),
+      false,
+      quietServices({ preferences: () => PreferencesStore.getInstance(), ...services }),
+    );
+    const save = (result: string, results: readonly string[], expressions: readonly string[]) =>
+      state._saveHistoryResult(result, results, expressions);
+    return { state, save };
+  }
+
   it('after "=" writes the last result and both lists', async () => {
-    await _saveHistoryResult('15', ['15'], ['12 + 3 = ']);
+    const { save } = screenState();
+    await save('15', ['15'], ['12 + 3 = ']);
+    await flushWrites();
     expect(Object.fromEntries(backend.data)).toEqual({
       lastCalculatedResult: '"15"',
       HisOfCalculateStringList: '["15"]',
@@ -113,11 +132,12 @@ describe('saving the history', () => {
   });
 
   it('deleting a row or all rows writes the lists and keeps the stored last result', async () => {
+    const { save } = screenState();
     const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
-    deleteHistoryRow(f, 1);
+    deleteHistoryRow(f, 1, save);
     await flushWrites();
     expect(backend.data.get('HisOfCalculateStringList')).toBe('["15"]');
-    deleteAllHistory(f);
+    deleteAllHistory(f, save);
     await flushWrites();
     expect(Object.fromEntries(backend.data)).toEqual({
       lastCalculatedResult: '"8"',
@@ -135,12 +155,14 @@ describe('saving the history', () => {
   });
 
   it('a full store: the write fails quietly and the history in memory stays', async () => {
+    const { save } = screenState();
     backend.failWrites = true;
     const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
-    deleteHistoryRow(f, 0);
+    deleteHistoryRow(f, 0, save);
     await flushWrites();
     expect(f._calculateStringList).toEqual(['3']);
-    await expect(_saveHistoryResult('3', ['3'], ['1 + 2 = '])).resolves.toBeUndefined();
+    await expect(save('3', ['3'], ['1 + 2 = '])).resolves.toBeUndefined();
+    await flushWrites();
     expect(console.warn).toHaveBeenCalled();
   });
 
@@ -153,6 +175,9 @@ describe('saving the history', () => {
       set: async () => {},
       remove: async () => {},
     });
-    await expect(_saveHistoryResult('1', ['1'], ['1 = '])).resolves.toBeUndefined();
+    const reportError = vi.fn();
+    const { save } = screenState({ reportError });
+    await expect(save('1', ['1'], ['1 = '])).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage disabled' }));
   });
 });

@@ -1,4 +1,4 @@
-import { PreferencesStore } from '../platform/preferences';
+import { UNNECESSARY } from './home_page_state';
 
 /**
  * The history of the calculator screen: the popover's rows, their selection and
@@ -34,9 +34,6 @@ export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
 export const HISTORY_IMAGE_PRESSED = 'lib/images/themes/BTN/home_history_pressed.png';
 export const HISTORY_CLOSE_IMAGE = 'lib/images/themes/BTN/home_history_close.png';
 
-/** Marker for a save that leaves the stored last result as it is. */
-export const UNNECESSARY = 'Unnecessary';
-
 /** One row per index present in both lists. */
 export function historyRowCount(f: HistoryFields): number {
   return Math.min(f._calculateStringList.length, f._calculateProcessList.length);
@@ -57,33 +54,17 @@ export function alignHistorySelection(f: HistoryFields): boolean[] {
 }
 
 /**
- * Writes the last result (unless it is the marker "Unnecessary") and both lists as
- * they are at the moment of writing. Nobody waits for it; a failing write is logged
- * and the history in memory stays as it is.
+ * Saves the last result (unless it is `UNNECESSARY`) and both lists; the screen
+ * passes its state's `_saveHistoryResult`. Nobody waits for it.
  */
-export async function _saveHistoryResult(
+export type SaveHistory = (
   result: string,
   results: readonly string[],
   expressions: readonly string[],
-): Promise<void> {
-  try {
-    const prefs = await PreferencesStore.getInstance();
-    if (result !== UNNECESSARY) await prefs.setString('lastCalculatedResult', result);
-    await prefs.setStringList('HisOfCalculateStringList', results);
-    await prefs.setStringList('HisOfCalculateProcessList', expressions);
-  } catch (error) {
-    console.warn('The history could not be saved:', error);
-  }
-}
-
-export type SaveHistory = typeof _saveHistoryResult;
+) => Promise<void>;
 
 /** Removes row i from both lists and its flag, then saves the lists. */
-export function deleteHistoryRow(
-  f: HistoryFields,
-  index: number,
-  save: SaveHistory = _saveHistoryResult,
-): void {
+export function deleteHistoryRow(f: HistoryFields, index: number, save: SaveHistory): void {
   if (index < 0 || index >= historyRowCount(f)) return;
   f._calculateStringList.splice(index, 1);
   f._calculateProcessList.splice(index, 1);
@@ -92,7 +73,7 @@ export function deleteHistoryRow(
 }
 
 /** Empties both lists (the same list objects) and the flags, then saves the lists. */
-export function deleteAllHistory(f: HistoryFields, save: SaveHistory = _saveHistoryResult): void {
+export function deleteAllHistory(f: HistoryFields, save: SaveHistory): void {
   f._calculateStringList.length = 0;
   f._calculateProcessList.length = 0;
   f._historySelectedList.length = 0;

@@ -48,7 +48,8 @@ export interface HistoryPopoverProps {
   onSlideOpenChanged: (isOpen: boolean) => void;
   copy: (text: string) => void;
   share: (text: string, sheetBox: Rect) => void;
-  save?: SaveHistory;
+  /** Saves the history after a row or all rows are deleted. */
+  save: SaveHistory;
 }
 
 const c = (colors: ColorSet, key: string) => argbToCss(Number(colors[key] ?? 0));
