@@ -40,10 +40,10 @@ export function historyRowCount(f: HistoryFields): number {
 }
 
 /**
- * Keeps exactly one selection flag per row. The lists can change length without the
- * flags (loaded at start, a calculation added at the head); flags are only ever set
- * while a row's sheet is open, and nothing else changes the lists then, so padding or
- * cutting at the end keeps every flag with its row.
+ * Keeps exactly one selection flag per row. The lists can hold rows without flags
+ * (loaded at start); a calculation added at the head brings its flag at the head, and
+ * flags are only ever set while a row's sheet is open, so padding or cutting at the
+ * end keeps every flag with its row.
  */
 export function alignHistorySelection(f: HistoryFields): boolean[] {
   const rows = historyRowCount(f);

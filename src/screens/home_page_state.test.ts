@@ -4,6 +4,7 @@ import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
 import {
   _HomePageState,
   addThousandSeparator,
@@ -294,6 +295,27 @@ describe('"=" and the history', () => {
       ['HisOfCalculateProcessList', ['12 + 3 = ', '7 = ']],
     ]);
   });
+
+  it.each([
+    ['made by "="', [], [], '1 = 2 = '],
+    ['loaded at start', ['2', '1'], ['2 = ', '1 = '], ''],
+  ])(
+    'a selected row keeps its flag when "=" adds a calculation (rows %s)',
+    (_how, results, expressions, keys) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { state, calculation } = setup();
+      calculation.calculateStringListSetting([...results]);
+      calculation.calculateProcessListSetting([...expressions]);
+      press(state, keys);
+      state.readSharedState();
+      expect(selectHistoryRow(state, 1)).toBe(true);
+      press(state, '3 =');
+      expect(calculation.calculateProcessList).toEqual(['3 = ', '2 = ', '1 = ']);
+      expect(state._historySelectedList).toEqual([false, false, true]);
+      releaseHistoryRow(state, 2);
+      expect(state._historySelectedList).toEqual([false, false, false]);
+    },
+  );
 
   it('drops a trailing operator and closes groups in the stored expression', () => {
     const { state, calculation } = setup();

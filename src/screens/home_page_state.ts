@@ -658,7 +658,8 @@ export class _HomePageState {
     this._calculateStringList.unshift(value);
     this._calculationProvider.lastResultSetting(value);
     this._lastResult = value;
-    this._historySelectedList.push(false);
+    // The new row comes first in both lists; its flag goes first too.
+    this._historySelectedList.unshift(false);
     void this._saveHistoryResult(value, this._calculateStringList, this._calculateProcessList);
     this._calculateProcess = `${line} = ${value}`;
   }
