@@ -411,6 +411,62 @@ describe('review prompt', () => {
     expect(requestStoreReview).toHaveBeenCalledTimes(1);
   });
 
+  it('every key starts an 11 s wait of its own and notes its time; none is cancelled', async () => {
+    const { state, timers, advanceTo } = reviewSetup();
+    press(state, '5 +');
+    await advanceTo(2500);
+    press(state, '3');
+    expect(timers.map((t) => t.at)).toEqual([11000, 11000, 13500]);
+    expect(state._lastKeyTime).toBe(2500);
+  });
+
+  it.each([
+    // second key (ms after the first), requests once the first wait ends at 11 s
+    [0, 1],
+    [1, 0],
+    [999, 0],
+    [1000, 0],
+  ])('keys at 0 and %i ms: %i requests at 11 s, one when the last wait ends', async (second, atEleven) => {
+    const { state, requestStoreReview, advanceTo } = reviewSetup();
+    press(state, '5');
+    await advanceTo(second);
+    press(state, '6');
+    await advanceTo(11000);
+    expect(requestStoreReview).toHaveBeenCalledTimes(atEleven);
+    await advanceTo(11000 + second);
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the request later keys note no time and start no wait', async () => {
+    const { state, requestStoreReview, advanceTo, timers } = reviewSetup();
+    press(state, '5');
+    await advanceTo(11000);
+    await vi.waitFor(() => expect(state._canRequestReview).toBe(false));
+    const started = timers.length;
+    press(state, '3 +');
+    expect(timers).toHaveLength(started);
+    expect(state._lastKeyTime).toBe(0);
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask again while a request is still on its way', async () => {
+    const { state, requestStoreReview, logEvent, advanceTo } = reviewSetup();
+    let complete = () => {};
+    requestStoreReview.mockImplementationOnce(() => new Promise<void>((r) => (complete = r)));
+    press(state, '5');
+    await advanceTo(11000);
+    expect(state._reviewRequestPending).toBe(true);
+    press(state, '6');
+    await advanceTo(30000);
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+    expect(logEvent).not.toHaveBeenCalledWith('popup_review', expect.anything());
+    complete();
+    await vi.waitFor(() => expect(state._canRequestReview).toBe(false));
+    expect(state._reviewRequestPending).toBe(false);
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith('popup_review', { theme: 'Colorful' });
+  });
+
   it('starts no wait while no review is due', () => {
     const { state, common, timers } = reviewSetup();
     common.isRequestReviewSetting(false);
@@ -420,10 +476,13 @@ describe('review prompt', () => {
   });
 
   it('may ask again after a failed request', async () => {
-    const { state, requestStoreReview, advanceTo } = reviewSetup();
+    const { state, requestStoreReview, logEvent, advanceTo } = reviewSetup();
     requestStoreReview.mockRejectedValueOnce(new Error('store unavailable'));
     press(state, '5');
     await advanceTo(11000);
+    await vi.waitFor(() => expect(state._reviewRequestPending).toBe(false));
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(state._canRequestReview).toBe(true);
     press(state, '6');
     await advanceTo(22000);
     expect(requestStoreReview).toHaveBeenCalledTimes(2);

@@ -277,6 +277,8 @@ export class _HomePageState {
   /** Time (ms) of the last key while a review prompt may come, or null. */
   _lastKeyTime: number | null = null;
   _canRequestReview = true;
+  /** A review request is on its way; another quiet spell does not ask again meanwhile. */
+  _reviewRequestPending = false;
 
   constructor(
     common: CommonSelection,
@@ -746,17 +748,27 @@ export class _HomePageState {
 
   /**
    * Runs 11 s after a key while a review is due: asks for the store's review dialog
-   * when no key came for more than 10 whole seconds, at most once per screen.
+   * when no key came for more than 10 whole seconds, at most once per screen. While a
+   * request is still on its way no second one starts.
    */
   async requestReview(): Promise<void> {
     if (this._lastKeyTime === null) return;
     const seconds = Math.trunc((this.services.now() - this._lastKeyTime) / 1000);
-    if (seconds <= 10 || !this._commonProvider.isRequestReview || !this._canRequestReview) return;
+    if (
+      seconds <= 10 ||
+      !this._commonProvider.isRequestReview ||
+      !this._canRequestReview ||
+      this._reviewRequestPending
+    )
+      return;
+    this._reviewRequestPending = true;
     try {
       await this.services.requestStoreReview();
     } catch (error) {
       this.services.log(`Review request failed: ${String(error)}`);
       return;
+    } finally {
+      this._reviewRequestPending = false;
     }
     this.services.logEvent('popup_review', { theme: this._themeName });
     this._canRequestReview = false;
