@@ -8,22 +8,7 @@ import {
   localeWeight,
   pasteCopied,
   type SheetFields,
-  separatorsOf,
 } from './home_page_display';
-
-describe('notation marks', () => {
-  it.each([
-    ['Comma', 'Dot', ',', '.'],
-    ['Dot', 'Comma', '.', ','],
-    ['Single-Quotation', 'Dot', "'", '.'],
-    ['None', 'Comma', '', ','],
-    // Unknown values: grouping with "," and the point.
-    ['Space', 'comma', ',', '.'],
-    ['', '', ',', '.'],
-  ])('thousands %j, decimal %j', (thousand, decimal, group, mark) => {
-    expect(separatorsOf(thousand, decimal)).toEqual({ _groupSeparator: group, _decimalPoint: mark });
-  });
-});
 
 describe('display fonts', () => {
   it.each([

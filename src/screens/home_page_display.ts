@@ -1,5 +1,4 @@
 import type { ColorSet } from '../models/theme_setting';
-import type { Separators } from './home_page_history';
 
 export const CURSOR_ANIMATION_FILE = 'lib/images/themes/BTN/home_cursor.json';
 export const CURSOR_ANIMATION = 'Untitled';
@@ -7,15 +6,6 @@ export const THEME_HIGHLIGHT_IMAGE = 'lib/images/themes/BTN/theme_btn_highlight.
 
 /** Grey of the preview line under each sheet action. */
 export const SHEET_PREVIEW_COLOR = 0xff8e8e8e;
-
-/** Thousands separator and decimal mark from the notation settings. */
-export function separatorsOf(thousandSeparator: string, decimalSeparator: string): Separators {
-  let group = ',';
-  if (thousandSeparator === 'Single-Quotation') group = "'";
-  else if (thousandSeparator === 'Dot') group = '.';
-  else if (thousandSeparator === 'None') group = '';
-  return { _groupSeparator: group, _decimalPoint: decimalSeparator === 'Comma' ? ',' : '.' };
-}
 
 const LIGHT_LOCALES = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
 

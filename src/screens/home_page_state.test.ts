@@ -552,6 +552,22 @@ describe('result formatting', () => {
   });
 
   it.each([
+    ['Comma', 'Dot', ',', '.'],
+    ['Dot', 'Comma', '.', ','],
+    ['Single-Quotation', 'Dot', "'", '.'],
+    ['None', 'Comma', '', ','],
+    // Unknown values: grouping with "," and the point.
+    ['Space', 'comma', ',', '.'],
+    ['', '', ',', '.'],
+  ])('notation marks: thousands %j, decimal %j', (thousand, decimal, group, mark) => {
+    const { state, common } = setup();
+    common.thousandSeparatorSetting(thousand);
+    common.decimalSetting(decimal);
+    state.readSharedState();
+    expect(state).toMatchObject({ _groupSeparator: group, _decimalPoint: mark });
+  });
+
+  it.each([
     ['Comma', 'Dot', '1,234,567.5'],
     ['Comma', 'Comma', '1,234,567,5'],
     ['Dot', 'Dot', '1.234.567.5'],
