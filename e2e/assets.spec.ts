@@ -1,22 +1,12 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { VIDEO_THEMES } from '../src/models/theme_groups';
 import { openApp, seedStore } from './helpers';
 
 const require = createRequire(import.meta.url);
 const LOTTIE = require.resolve('lottie-web/build/player/lottie.min.js');
 
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
-const VIDEO_THEMES = [
-  'Snowman',
-  'Moon',
-  'Meteor',
-  'RollingStar',
-  'Lightning',
-  'Sakura',
-  'Lark',
-  'Autumn',
-  'Atom',
-];
 const SOUNDS = ['echo.wav', 'clock.mp3', 'bubble.wav', 'radar.mp3', 'switch.mp3'];
 
 /** An empty page of the app's own origin, to try the bundled files in the browser itself. */

@@ -3,6 +3,12 @@ import { join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { BUILT_IN_THEME_ORDER, SOUND_FILES } from '../../src/models/common_selection';
+import {
+  IMAGE_KEY_THEMES,
+  JPEG_PREVIEW_THEMES,
+  VECTOR_THEME,
+  VIDEO_THEMES,
+} from '../../src/models/theme_groups';
 import { THEME_SETTING_NAMES } from '../../src/models/theme_setting';
 import { ASSET_MANIFEST } from '../../src/platform/asset_manifest';
 import { backgroundOf, videoAssetOf } from '../../src/screens/home_page_background';
@@ -13,19 +19,6 @@ const PUBLIC = join(ROOT, 'public');
 const THEMES = [...THEME_SETTING_NAMES];
 const folder = (theme: string) => `lib/images/themes/KESTREL_${theme}`;
 
-const VIDEO_THEMES = [
-  'Snowman',
-  'Moon',
-  'Meteor',
-  'RollingStar',
-  'Lightning',
-  'Sakura',
-  'Lark',
-  'Autumn',
-  'Atom',
-];
-const JPEG_PREVIEW_THEMES = ['Fresh', 'GingerbreadMan', 'Winter'];
-const IMAGE_KEY_THEMES = ['Rainbow', 'Snow', 'Cutecats'];
 const KEY_FILES = [
   'Cal_btn_num.png',
   'Cal_btn_unit.png',
@@ -67,7 +60,7 @@ function pathsByTheme(): string[] {
       out.add(videoAssetOf(theme));
       out.add(`${folder(theme)}/theme_bg.mov`);
       out.add(`${folder(theme)}/theme_cover.png`);
-    } else if (theme === 'Trick') out.add(`${folder(theme)}/theme_bg.json`);
+    } else if (theme === VECTOR_THEME) out.add(`${folder(theme)}/theme_bg.json`);
     else out.add(`${folder(theme)}/theme_bg.${JPEG_PREVIEW_THEMES.includes(theme) ? 'jpg' : 'png'}`);
     if (IMAGE_KEY_THEMES.includes(theme)) {
       for (const layout of LAYOUTS) for (const key of KEY_FILES) out.add(`${folder(theme)}/${layout}/${key}`);
@@ -212,7 +205,7 @@ describe('what each kind of asset must be', () => {
     expect(loudness[0]).toBeCloseTo(loudness[1], 2);
   });
 
-  it.each(THEMES.filter((t) => !VIDEO_THEMES.includes(t) && t !== 'Trick'))(
+  it.each(THEMES.filter((t) => !VIDEO_THEMES.includes(t) && t !== VECTOR_THEME))(
     '%s: the still background is at least 1242 px wide and at most 150 KB',
     (theme) => {
       const stills = Object.keys(ASSET_MANIFEST).filter((p) => p.startsWith(`${folder(theme)}/Kestrel_BG`));

@@ -8,10 +8,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { chromium } from 'playwright-core';
+import { IMAGE_KEY_THEMES, VECTOR_THEME } from '../../src/models/theme_groups';
 import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
 import { findChromium } from '../find-chromium.mjs';
 import { PUBLIC, quantize, ROOT, runTool } from './lib';
-import { colourKey, IMAGE_KEY_THEMES, type KeyLook, THEME_DIR } from './theme_images';
+import { colourKey, type KeyLook, THEME_DIR } from './theme_images';
 
 const COLS = 6;
 const CELL = { w: 470, h: 320 };
@@ -104,7 +105,7 @@ async function main(): Promise<void> {
     body += `<text x="${x + 12}" y="${y + 28}" font-family="DejaVu Sans" font-size="20" font-weight="bold" fill="#ffffff">${i + 1}. ${theme}</text>`;
     const bg = picture(theme, 'Kestrel_BG', vectors);
     if (bg) {
-      const isSquare = theme === 'Trick';
+      const isSquare = theme === VECTOR_THEME;
       body += `<image x="${x + 12}" y="${y + 40}" width="${isSquare ? 120 : 120}" height="${isSquare ? 120 : 260}" preserveAspectRatio="xMinYMin slice" href="${bg}"/>`;
     }
     const preview = picture(theme, 'theme_bg', vectors) ?? picture(theme, 'theme_cover', vectors);

@@ -4,28 +4,19 @@
  * theme's colours on it) and, for the themes with picture keys, the key images of
  * the three keyboard layouts.
  */
+import {
+  IMAGE_KEY_THEMES,
+  JPEG_BACKGROUND_THEMES,
+  JPEG_PREVIEW_THEMES,
+  SQUARE_CORNER_THEMES,
+  VECTOR_THEME,
+  VIDEO_THEMES,
+} from '../../src/models/theme_groups';
 import type { ColorSet } from '../../src/models/theme_setting';
 import { f2, quantize, svgDoc, svgToPng, toJpeg, writeAsset } from './lib';
 import { argbCss as css, darken, drawScene, lighten } from './scenes';
 
 export const THEME_DIR = 'lib/images/themes/KESTREL_';
-
-export const VIDEO_THEMES = [
-  'Snowman',
-  'Moon',
-  'Meteor',
-  'RollingStar',
-  'Lightning',
-  'Sakura',
-  'Lark',
-  'Autumn',
-  'Atom',
-];
-export const JPEG_BACKGROUND_THEMES = ['Planet', 'PlanetX', 'Chip', 'Fresh', 'GingerbreadMan', 'Winter'];
-export const JPEG_PREVIEW_THEMES = ['Fresh', 'GingerbreadMan', 'Winter'];
-export const VECTOR_THEMES = ['Trick'];
-export const IMAGE_KEY_THEMES = ['Rainbow', 'Snow', 'Cutecats'];
-const SQUARE_THEMES = ['Chip', 'RollingStar', 'Lightning', 'Neon', 'Atom'];
 
 /** Pixel size of the phone picture and of the picker preview. */
 export const SCREEN = { w: 1242, h: 2688 };
@@ -96,7 +87,7 @@ export function colourKey(
 ): string {
   const { shadow, border, face } = lookColors(set, look);
   const bw = w * 0.02;
-  const r = SQUARE_THEMES.includes(theme) ? 0 : Math.min(w, h) * 0.12;
+  const r = SQUARE_CORNER_THEMES.includes(theme) ? 0 : Math.min(w, h) * 0.12;
   const sh = h * 0.045;
   return `<rect x="${f2(x)}" y="${f2(y + sh)}" width="${f2(w)}" height="${f2(h - sh)}" rx="${f2(r)}" ${paint('fill', shadow)}/><rect x="${f2(x + bw / 2)}" y="${f2(y + bw / 2)}" width="${f2(w - bw)}" height="${f2(h - sh - bw)}" rx="${f2(r)}" ${paint('fill', face)} ${paint('stroke', border)} stroke-width="${f2(bw)}"/>`;
 }
@@ -255,7 +246,7 @@ export function phoneScreen(theme: string, set: ColorSet, t: number, sceneBody?:
   const pad = 20;
   const area = num(set, 'calculateAreaColor');
   const border = num(set, 'calculateBorderColor');
-  const square = SQUARE_THEMES.includes(theme);
+  const square = SQUARE_CORNER_THEMES.includes(theme);
   let out = sceneBody ?? drawScene(theme, set, SCREEN.w, SCREEN.h, t);
   out += `<rect x="${pad + 3}" y="${top + 3}" width="${W - 2 * pad - 6}" height="${areaH - 6}" rx="${square ? 0 : 30}" ${paint('fill', area)} ${paint('stroke', border)} stroke-width="6"/>`;
   const g0 = num(set, 'LinearGradientStartColor');
@@ -276,7 +267,7 @@ export function phoneScreen(theme: string, set: ColorSet, t: number, sceneBody?:
   const gapX = 9;
   const gapY = 8.32;
   const y0 = top + areaH + 6.5;
-  const image = ['Rainbow', 'Snow', 'Cutecats'].includes(theme);
+  const image = IMAGE_KEY_THEMES.includes(theme);
   PHONE_ROWS.forEach((row, ri) => {
     row.forEach((ch, ci) => {
       const x = pad + ci * (keyW + gapX);
@@ -353,8 +344,8 @@ function stillPreview(theme: string, set: ColorSet): void {
 export function generateThemeImages(themes: string[], sets: (name: string) => ColorSet): void {
   for (const theme of themes) {
     const set = sets(theme);
-    if (!VIDEO_THEMES.includes(theme) && !VECTOR_THEMES.includes(theme)) stillBackground(theme, set);
-    if (!VECTOR_THEMES.includes(theme)) stillPreview(theme, set);
+    if (!VIDEO_THEMES.includes(theme) && theme !== VECTOR_THEME) stillBackground(theme, set);
+    if (theme !== VECTOR_THEME) stillPreview(theme, set);
     if (IMAGE_KEY_THEMES.includes(theme)) keyImages(theme, set);
   }
 }

@@ -9,9 +9,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { VIDEO_THEMES } from '../../src/models/theme_groups';
 import { colorSetFor, ThemeSetting } from '../../src/models/theme_setting';
 import { ROOT, runTool, svgToRgba, writeAsset } from './lib';
-import { backgroundSvg, previewSvg, THEME_DIR, VIDEO_THEMES } from './theme_images';
+import { backgroundSvg, previewSvg, THEME_DIR } from './theme_images';
 
 const FPS = 24;
 const SECONDS = 4;

@@ -1,42 +1,9 @@
+import { IMAGE_KEY_THEMES, KEY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { THEME_FOLDER_PREFIX } from '../models/theme_selection';
 import { argbToCss, type ColorSet, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { type KeyKind, OPERATOR_LABELS, usesShadowMetrics } from './keyboard_layouts';
-
-/** The themes whose keys are drawn from images of the theme's folder. */
-export const IMAGE_KEY_THEMES: readonly string[] = ['Rainbow', 'Snow', 'Cutecats'];
-
-/** Square corners with two tinted triangle marks. */
-export const SQUARE_CORNER_THEMES: readonly string[] = ['Chip', 'RollingStar', 'Lightning', 'Neon', 'Atom'];
-
-/** A highlight image at the key's top-left corner. */
-export const HIGHLIGHT_THEMES: readonly string[] = [
-  'Colorful',
-  'Newyear',
-  'Christmas',
-  'Picnic',
-  'Cactus',
-  'Valentine',
-  'UFO',
-  'Drinks',
-  'Planet',
-  'PlanetX',
-  'Summer',
-  'Cake',
-  'Carousel',
-  'Sunshine',
-  'Meteor',
-  'Moon',
-  '2021',
-  'Sakura',
-  'Lark',
-  'HelloSummer',
-  'Fresh',
-  'Autumn',
-  'GingerbreadMan',
-  'Winter',
-];
 
 export const OUTLINED_LABEL_THEME = 'HelloSummer';
 export const OUTLINED_LABEL_FONT = 'LuckiestGuy-Regular';
@@ -312,7 +279,7 @@ export class _KeyboardButtonState {
     }
 
     const decorations: ScaledImage[] = [];
-    if (HIGHLIGHT_THEMES.includes(theme)) {
+    if (KEY_HIGHLIGHT_THEMES.includes(theme)) {
       decorations.push({ src: HIGHLIGHT_IMAGE, scale: pad ? 1.8 : 3.4, corner: 'topLeft' });
     }
     if (SQUARE_CORNER_THEMES.includes(theme)) {

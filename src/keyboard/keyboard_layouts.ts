@@ -1,3 +1,4 @@
+import { SHADOW_METRIC_THEMES } from '../models/theme_groups';
 import type { WHSetting } from '../models/wh_setting';
 
 /** 1: number look (digits, "±" and the decimal key); 0: function look (every other key). */
@@ -83,9 +84,6 @@ export const PAD_ROWS: readonly (readonly string[])[] = [
 export function rowsFor(isIpad: boolean): readonly (readonly string[])[] {
   return isIpad ? PAD_ROWS : PHONE_ROWS;
 }
-
-/** Themes whose keys carry a deeper drop shadow and therefore wider gaps and smaller keys. */
-export const SHADOW_METRIC_THEMES: readonly string[] = ['Aurora', 'Heaven', 'Midnight'];
 
 export function usesShadowMetrics(theme: string): boolean {
   return SHADOW_METRIC_THEMES.includes(theme);

@@ -1,4 +1,5 @@
 import type { CommonSelection } from '../models/common_selection';
+import { RED_DOT_OFFSET_THEMES } from '../models/theme_groups';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { KeyboardEvent } from './keyboard_event';
@@ -18,9 +19,6 @@ export interface KeyboardBuildEnv {
   common: CommonSelection;
   ios: boolean;
 }
-
-/** Themes whose red dot sits further from the theme key's corner on tablets. */
-export const RED_DOT_OFFSET_THEMES: readonly string[] = ['Snow', 'Rainbow', 'Cutecats'];
 
 export const RED_DOT_IMAGE = 'lib/images/themes/BTN/home_red_dot.png';
 

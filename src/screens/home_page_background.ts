@@ -1,31 +1,6 @@
+import { JPEG_BACKGROUND_THEMES, VECTOR_THEME, VIDEO_THEMES } from '../models/theme_groups';
 import type { Orientation, Size } from '../models/wh_setting';
 import type { VideoController } from '../platform/video_player';
-
-/** Themes whose background is a looping video. */
-export const VIDEO_THEMES: readonly string[] = [
-  'Snowman',
-  'Moon',
-  'Meteor',
-  'RollingStar',
-  'Lightning',
-  'Sakura',
-  'Lark',
-  'Autumn',
-  'Atom',
-];
-
-/** The theme whose background is a tiled vector animation. */
-export const VECTOR_THEME = 'Trick';
-
-/** Themes whose still background is a JPEG picture. */
-export const JPEG_THEMES: readonly string[] = [
-  'Planet',
-  'PlanetX',
-  'Chip',
-  'Fresh',
-  'GingerbreadMan',
-  'Winter',
-];
 
 const THEME_FOLDER = 'lib/images/themes/KESTREL_';
 
@@ -55,7 +30,7 @@ export function backgroundOf(
     return { kind: 'vector', file: `${THEME_FOLDER}${theme}/Kestrel_BG.json`, animation: 'TOT_BG' };
   }
   let file = 'Kestrel_BG.png';
-  if (JPEG_THEMES.includes(theme)) file = 'Kestrel_BG.jpg';
+  if (JPEG_BACKGROUND_THEMES.includes(theme)) file = 'Kestrel_BG.jpg';
   else if (theme === 'HelloSummer' && isIpad) file = 'Kestrel_BG_iPad.png';
   return { kind: 'image', src: `${themePath}/${file}`, alignY: orientation === 'landscape' ? -0.85 : -0.75 };
 }

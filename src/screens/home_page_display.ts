@@ -33,32 +33,6 @@ export function displayFontWeight(theme: string, text: DisplayText): number {
   return text === 'expression' ? 300 : 400;
 }
 
-/** Themes whose display box has square corners. */
-export const SQUARE_DISPLAY_THEMES: readonly string[] = ['Chip', 'RollingStar', 'Lightning', 'Neon', 'Atom'];
-
-/** Themes that carry the highlight ornament at the display's top left. */
-export const HIGHLIGHT_THEMES: readonly string[] = [
-  'Colorful',
-  'Newyear',
-  'Christmas',
-  'Picnic',
-  'Cactus',
-  'Valentine',
-  'UFO',
-  'Drinks',
-  'Planet',
-  'PlanetX',
-  'Summer',
-  'Cake',
-  'Carousel',
-  'Sunshine',
-  'Meteor',
-  'Moon',
-  '2021',
-  'Lark',
-  'Autumn',
-];
-
 /**
  * The largest font size, in steps of 1 from `max` down to `min`, at which the text
  * fits into `available` pixels; `min` when even that does not fit. `measure` gives the

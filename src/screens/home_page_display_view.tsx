@@ -1,16 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { argbToCss, type ColorSet } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { AutoSizeText, useFontsLoaded } from './home_page_autosize';
-import {
-  displayFontFamily,
-  displayFontWeight,
-  HIGHLIGHT_THEMES,
-  SQUARE_DISPLAY_THEMES,
-  THEME_HIGHLIGHT_IMAGE,
-} from './home_page_display';
+import { displayFontFamily, displayFontWeight, THEME_HIGHLIGHT_IMAGE } from './home_page_display';
 import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED } from './home_page_history';
 import { ScaledImage, TintedImage } from './home_page_images';
 import { DELETE_IMAGE, DELETE_IMAGE_PRESSED } from './home_page_state';
@@ -133,14 +128,17 @@ export function DisplayArea(props: DisplayAreaProps) {
       : { paddingTop: ScreenUtil.setHeight(8), paddingBottom: 0 };
 
   const scroller = useRef<HTMLDivElement>(null);
-  const scrolledFor = useRef<string | null>(null);
+  const scrolledAway = useRef(false);
   const shownProcess = state.shownProcess;
-  // The end of the expression line comes into view whenever the line changes.
+  // The end of the expression line comes into view whenever the line changes. The
+  // scroller runs right to left, so its resting position already shows the end; only
+  // a line the user scrolled back is moved, and no layout is read on a key press.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the line changes
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || scrolledFor.current === shownProcess) return;
-    scrolledFor.current = shownProcess;
-    el.scrollLeft = el.scrollWidth;
+    if (!el || !scrolledAway.current) return;
+    scrolledAway.current = false;
+    el.scrollLeft = 0;
   }, [shownProcess]);
 
   const deleteHeld = useRef(false);
@@ -166,7 +164,7 @@ export function DisplayArea(props: DisplayAreaProps) {
           height: snowman ? height - 3 : height,
           background: color('calculateAreaColor'),
           border: `${wh.size.width > 0 ? ScreenUtil.setWidth(6) : 0}px solid ${color('calculateBorderColor')}`,
-          borderRadius: SQUARE_DISPLAY_THEMES.includes(theme) ? 0 : 10,
+          borderRadius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         }}
       />
       <div
@@ -245,7 +243,17 @@ export function DisplayArea(props: DisplayAreaProps) {
             <div
               ref={scroller}
               className="expression-scroll"
-              style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', display: 'flex' }}
+              onScroll={(e) => {
+                scrolledAway.current = e.currentTarget.scrollLeft !== 0;
+              }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                display: 'flex',
+                direction: 'rtl',
+              }}
             >
               <button
                 type="button"
@@ -328,7 +336,7 @@ export function DisplayArea(props: DisplayAreaProps) {
           </div>
         </div>
       </div>
-      {HIGHLIGHT_THEMES.includes(theme) ? (
+      {DISPLAY_HIGHLIGHT_THEMES.includes(theme) ? (
         <ScaledImage
           src={THEME_HIGHLIGHT_IMAGE}
           scale={ornamentScale}
