@@ -39,12 +39,12 @@ import {
   popoverFontFamily,
 } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
+import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState } from './home_page_state';
+import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
 import './home_page.css';
 
 type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
@@ -172,30 +172,18 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   const texts = localeMenuDict;
 
   const closeSheet = () => setSheet(null);
-  let sheetView: ReactNode = null;
+  const actions: SheetAction[] = [];
   if (sheet?.kind === 'value') {
-    const actions: SheetAction[] = [
-      {
-        title: texts.homepage_copy_result ?? '',
-        preview: state.shownValue,
-        testId: 'sheet-copy-result',
-        onPress: () => {
-          void copyToClipboard(copyValue(state));
-          closeSheet();
-        },
+    actions.push({
+      title: texts.homepage_copy_result ?? '',
+      preview: state.shownValue,
+      testId: 'sheet-copy-result',
+      onPress: () => {
+        void copyToClipboard(copyValue(state));
+        closeSheet();
       },
-    ];
-    sheetView = (
-      <ActionSheet
-        actions={actions}
-        cancelTitle={texts.homepage_Cancel ?? ''}
-        weight={weight}
-        onCancel={closeSheet}
-        onDismiss={closeSheet}
-      />
-    );
+    });
   } else if (sheet?.kind === 'expression') {
-    const actions: SheetAction[] = [];
     if (canPaste(state)) {
       actions.push({
         title: texts.homepage_paste ?? '',
@@ -221,19 +209,23 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         closeSheet();
       },
     });
-    sheetView = (
-      <ActionSheet
-        actions={actions}
-        cancelTitle={texts.homepage_Cancel ?? ''}
-        weight={weight}
-        onCancel={() => {
-          console.log('Cancel');
-          closeSheet();
-        }}
-        onDismiss={closeSheet}
-      />
-    );
   }
+  const sheetView: ReactNode = sheet ? (
+    <ActionSheet
+      actions={actions}
+      cancelTitle={texts.homepage_Cancel ?? ''}
+      weight={weight}
+      onCancel={
+        sheet.kind === 'expression'
+          ? () => {
+              console.log('Cancel');
+              closeSheet();
+            }
+          : closeSheet
+      }
+      onDismiss={closeSheet}
+    />
+  ) : null;
 
   const background = backgroundOf(themeName, themeSelection.path, isIpad, orientation);
 

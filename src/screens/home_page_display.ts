@@ -2,7 +2,6 @@ import type { ColorSet } from '../models/theme_setting';
 
 export const CURSOR_ANIMATION_FILE = 'lib/images/themes/BTN/home_cursor.json';
 export const CURSOR_ANIMATION = 'Untitled';
-export const THEME_HIGHLIGHT_IMAGE = 'lib/images/themes/BTN/theme_btn_highlight.png';
 
 /** Grey of the preview line under each sheet action. */
 export const SHEET_PREVIEW_COLOR = 0xff8e8e8e;

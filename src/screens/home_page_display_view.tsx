@@ -1,14 +1,15 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { argbToCss, type ColorSet } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { AutoSizeText, useFontsLoaded } from './home_page_autosize';
-import { displayFontFamily, displayFontWeight, THEME_HIGHLIGHT_IMAGE } from './home_page_display';
-import { HISTORY_IMAGE, HISTORY_IMAGE_PRESSED } from './home_page_history';
+import { displayFontFamily, displayFontWeight } from './home_page_display';
+import { HISTORY_IMAGE_PRESSED } from './home_page_history';
 import { ScaledImage, TintedImage } from './home_page_images';
-import { DELETE_IMAGE, DELETE_IMAGE_PRESSED } from './home_page_state';
+import { DELETE_IMAGE, DELETE_IMAGE_PRESSED, HISTORY_IMAGE } from './home_page_state';
 
 /** A font family name as a CSS list with fallbacks. */
 export function cssFamily(name: string): string {
@@ -338,7 +339,7 @@ export function DisplayArea(props: DisplayAreaProps) {
       </div>
       {DISPLAY_HIGHLIGHT_THEMES.includes(theme) ? (
         <ScaledImage
-          src={THEME_HIGHLIGHT_IMAGE}
+          src={HIGHLIGHT_IMAGE}
           scale={ornamentScale}
           style={{ position: 'absolute', left: h, top: vp / 4 }}
         />

@@ -9,14 +9,13 @@ import {
   copyRowResult,
   deleteAllHistory,
   deleteHistoryRow,
-  HISTORY_IMAGE,
   type HistoryFields,
   handleSlideIsOpenChanged,
   releaseHistoryRow,
   rowShareText,
   selectHistoryRow,
 } from './home_page_history';
-import { _HomePageState, type HomePageServices, quietServices } from './home_page_state';
+import { _HomePageState, HISTORY_IMAGE, type HomePageServices, quietServices } from './home_page_state';
 
 function fields(results: string[], expressions: string[], flags: boolean[] = []): HistoryFields {
   return {

@@ -30,7 +30,6 @@ export interface Separators {
   _decimalPoint: string;
 }
 
-export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
 export const HISTORY_IMAGE_PRESSED = 'lib/images/themes/BTN/home_history_pressed.png';
 export const HISTORY_CLOSE_IMAGE = 'lib/images/themes/BTN/home_history_close.png';
 
