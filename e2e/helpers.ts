@@ -55,6 +55,7 @@ export async function openApp(
   await page.getByTestId('loading-progress').waitFor();
   if (options.toHome ?? true) {
     await page.clock.runFor(1600);
-    await page.getByTestId('home-page').waitFor();
+    // Wait until the page's entry animation has ended, so boxes are where they stay.
+    await page.locator('[data-page-state="settled"] [data-testid="home-page"]').waitFor();
   }
 }

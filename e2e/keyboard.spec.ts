@@ -19,7 +19,13 @@ const PAD_ROWS = [
 ];
 
 /** A later launch (no introduction) with these stored settings. */
+/** Console lines of each page from its start, so no line is missed by a late listener. */
+const consoleLines = new WeakMap<Page, string[]>();
+
 async function launch(page: Page, stored: Record<string, StoredValue> = {}): Promise<void> {
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  page.on('console', (m) => lines.push(m.text()));
   await seedStore(page, { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'], ...stored });
   await openApp(page);
 }
@@ -283,9 +289,10 @@ test.describe('key feedback', () => {
 
   /** Lets the screen's 300 ms delay pass and waits until its five sounds are loaded. */
   async function soundsLoaded(page: Page): Promise<void> {
-    const loaded = page.waitForEvent('console', (m) => m.text().startsWith('Finish _loadSound'));
     await page.clock.runFor(350);
-    await loaded;
+    await expect
+      .poll(() => (consoleLines.get(page) ?? []).some((line) => line.startsWith('Finish _loadSound')))
+      .toBe(true);
   }
 
   test('each key plays one click; with haptics on it also vibrates', async ({ page }) => {

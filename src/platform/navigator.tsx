@@ -108,6 +108,9 @@ export function NavigatorHost({
               animation: animation ? `${animation} 260ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
               visibility: covered && top && top.id === settledId ? 'hidden' : undefined,
             }}
+            data-page-state={
+              covered ? 'covered' : index === 0 || route.id === settledId ? 'settled' : 'entering'
+            }
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget) setSettledId(route.id);
             }}

@@ -91,7 +91,12 @@ export class PreferencesStore {
   static getInstance(): Promise<PreferencesStore> {
     if (!PreferencesStore._instance) {
       const backend = PreferencesStore._backend;
-      PreferencesStore._instance = PreferencesStore.load(backend);
+      const loading = PreferencesStore.load(backend);
+      PreferencesStore._instance = loading;
+      // A store that could not be opened is tried again at the next call.
+      loading.catch(() => {
+        if (PreferencesStore._instance === loading) PreferencesStore._instance = undefined;
+      });
     }
     return PreferencesStore._instance;
   }
