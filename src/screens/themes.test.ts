@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
+import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
+import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from '../models/theme_selection';
+import type { Size } from '../models/wh_setting';
+import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { ScreenUtil } from '../platform/screen_util';
+import { _ThemesState, cardLayoutOf, visibleRange } from './themes';
+
+const PHONE: Size = { width: 414, height: 896 };
+const PAD_PORTRAIT: Size = { width: 1024, height: 1366 };
+const PAD_LANDSCAPE: Size = { width: 1366, height: 1024 };
+
+let backend: MemoryBackend;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stored = (key: string) => {
+  const raw = backend.data.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+};
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new MemoryBackend();
+  PreferencesStore.useBackend(backend);
+  ScreenUtil.reset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A picker opened from the calculator with the shared objects of a fresh run. */
+function openPicker(
+  options: { currentTheme?: string; isIpad?: boolean; screen?: Size; marks?: string[] } = {},
+) {
+  const common = new CommonSelection({ ios: true });
+  const theme = new ThemeSelection();
+  if (options.marks) theme.labelNewStatusList.splice(0, theme.labelNewStatusList.length, ...options.marks);
+  theme.selectedTheme = options.currentTheme ?? 'Colorful';
+  const events: { name: string; params: Record<string, string> }[] = [];
+  const args: ThemePickerArgs = {
+    currentTheme: theme.selectedTheme,
+    isIpad: options.isIpad ?? false,
+    themeList: common.originalThemeList,
+    initialListScrollOffset: common.themeListScrollPositionForList,
+    initialGridScrollOffset: common.themeListScrollPositionForGrid,
+  };
+  const state = new _ThemesState(args, { logEvent: (name, params) => events.push({ name, params }) });
+  state.build(common, theme, options.screen ?? PHONE);
+  return { common, theme, state, events };
+}
+
+describe('theme order of an open picker', () => {
+  it('keeps the order it opened with when a remote order arrives, and the next opening takes the new one', () => {
+    const { common, state } = openPicker();
+    common.originalThemeListSetting(['Moon', 'Moon', 'Unknown', 'Atom']);
+    state.build(common, new ThemeSelection(), PHONE);
+    expect(state.themeList).toEqual([...BUILT_IN_THEME_ORDER]);
+
+    const next = new _ThemesState({
+      currentTheme: 'Colorful',
+      isIpad: false,
+      themeList: common.originalThemeList,
+      initialListScrollOffset: 0,
+      initialGridScrollOffset: 0,
+    });
+    expect(next.themeList).toEqual(['Moon', 'Moon', 'Atom']);
+  });
+
+  it('an empty order lists no card', () => {
+    const { common, theme } = openPicker();
+    common.originalThemeListSetting([]);
+    const empty = new _ThemesState({
+      currentTheme: 'Colorful',
+      isIpad: false,
+      themeList: common.originalThemeList,
+      initialListScrollOffset: 0,
+      initialGridScrollOffset: 0,
+    });
+    empty.build(common, theme, PHONE);
+    const layout = cardLayoutOf(empty, empty.themeList.length);
+    expect(layout.contentHeight).toBe(0);
+    expect(visibleRange(layout, 0, 0, 800)).toEqual([0, 0]);
+  });
+});
+
+describe('touches on a card', () => {
+  it('a touch on the card of the theme in use sets no pressed name, does not close and logs nothing', () => {
+    const { theme, state, events } = openPicker({ currentTheme: 'Moon' });
+    const listener = vi.fn();
+    theme.addListener(listener);
+    state.onTapDown('Moon');
+    expect(theme.tappedThemeName).toBe('');
+    expect(listener).not.toHaveBeenCalled();
+    expect(state.onTapUp('Moon')).toBe(false);
+    expect(theme.selectedTheme).toBe('Moon');
+    expect(events).toEqual([]);
+  });
+
+  it('a touch that turns into a scroll clears the pressed name and selects nothing', () => {
+    const { theme, state, events } = openPicker();
+    state.onTapDown('Dark');
+    expect(theme.tappedThemeName).toBe('Dark');
+    state.onTapCancel();
+    expect(theme.tappedThemeName).toBe('');
+    expect(theme.selectedTheme).toBe('Colorful');
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'a theme marked new, with a display name of its own',
+      current: 'RollingStar',
+      tapped: 'GingerbreadMan',
+      events: [
+        { name: 'select_theme', params: { theme: 'Gingerbread Man' } },
+        {
+          name: 'click_theme_new',
+          params: { 'current theme': 'RollingStar', 'selected theme': 'Gingerbread Man' },
+        },
+      ],
+      mark: 'GingerbreadMan-hidden',
+    },
+    {
+      what: 'a theme not marked new',
+      current: 'Newyear',
+      tapped: 'Colorful',
+      events: [{ name: 'select_theme', params: { theme: 'Colorful' } }],
+      mark: 'Colorful-hidden',
+    },
+    {
+      what: 'a theme whose display name differs, not marked new',
+      current: 'Colorful',
+      tapped: 'Newyear',
+      events: [{ name: 'select_theme', params: { theme: 'New Year' } }],
+      mark: 'Newyear-hidden',
+    },
+  ])(
+    'selecting $what: events, stored theme and marks, then close',
+    async ({ current, tapped, events, mark }) => {
+      const { theme, state, events: logged } = openPicker({ currentTheme: current });
+      state.onTapDown(tapped);
+      expect(state.onTapUp(tapped)).toBe(true);
+      expect(theme.tappedThemeName).toBe('');
+      expect(theme.selectedTheme).toBe(tapped);
+      expect(logged).toEqual(events);
+      await flush();
+      await flush();
+      expect(stored('nameOfSelectedTheme')).toBe(tapped);
+      // The marks are saved on every selection, also when none changed, in their order.
+      const marks = stored('labelNewStatus') as string[];
+      expect(marks).toHaveLength(BUILT_IN_LABEL_NEW_STATUS.length);
+      expect(marks).toContain(mark);
+      expect(marks.map((m) => m.split('-')[0])).toEqual(
+        BUILT_IN_LABEL_NEW_STATUS.map((m) => m.split('-')[0]),
+      );
+      expect(stored('visibleOfRedDot')).toBe(true);
+    },
+  );
+
+  it('clearing the last new mark stores the red-dot flag off', async () => {
+    const marks = BUILT_IN_LABEL_NEW_STATUS.map((m) =>
+      m === 'Planet-show' ? m : m.replace('-show', '-hidden'),
+    );
+    const { theme, state } = openPicker({ marks });
+    expect(state.onTapUp('Planet')).toBe(true);
+    expect(theme.getLabelNewStatusDict().get('Planet')).toBe('hidden');
+    await flush();
+    await flush();
+    expect(stored('labelNewStatus')).toContain('Planet-hidden');
+    expect(stored('visibleOfRedDot')).toBe(false);
+  });
+
+  it('the close button reports the plain name of the theme in use', () => {
+    const { state, events } = openPicker({ currentTheme: 'HelloSummer' });
+    state.onClose();
+    expect(events).toEqual([{ name: 'click_theme_btn_back', params: { theme: 'HelloSummer' } }]);
+  });
+});
+
+describe('layouts and scroll positions', () => {
+  it.each([
+    { device: 'phone', isIpad: false, screen: PHONE, grid: false },
+    { device: 'phone held sideways', isIpad: false, screen: { width: 896, height: 414 }, grid: false },
+    { device: 'tablet in portrait', isIpad: true, screen: PAD_PORTRAIT, grid: false },
+    { device: 'tablet in landscape', isIpad: true, screen: PAD_LANDSCAPE, grid: true },
+  ])('$device: grid $grid', ({ isIpad, screen, grid }) => {
+    const { state } = openPicker({ isIpad, screen });
+    expect(state.usesGrid).toBe(grid);
+    expect(cardLayoutOf(state, 42).kind).toBe(grid ? 'grid' : 'list');
+  });
+
+  it('the grid holds two cards a row, inside its insets, at the card aspect ratio', () => {
+    ScreenUtil.init(PAD_LANDSCAPE, { width: 2732, height: 2048 });
+    const { state } = openPicker({ isIpad: true, screen: PAD_LANDSCAPE });
+    const layout = cardLayoutOf(state, 5);
+    const pad = state.whSetting.themeItemGridViewHorizontalPadding;
+    expect(layout.columns[0]).toBeCloseTo(pad);
+    expect(layout.columns[1] + layout.cardWidth).toBeCloseTo(PAD_LANDSCAPE.width - pad);
+    expect(layout.cardWidth / layout.cardHeight).toBeCloseTo(
+      state.whSetting.themeItemWidth / (state.whSetting.themeItemHeight + 2),
+    );
+    // Three rows for five cards, spaced 40 design units apart.
+    expect(layout.contentHeight).toBeCloseTo(3 * layout.cardHeight + 2 * 20);
+  });
+
+  it('only the cards on or near the screen are built', () => {
+    const { state } = openPicker();
+    const layout = cardLayoutOf(state, 42);
+    const [from, to] = visibleRange(layout, 42, 0, 800);
+    expect(from).toBe(0);
+    expect(to).toBeLessThan(42);
+    const [laterFrom, laterTo] = visibleRange(layout, 42, layout.contentHeight - 800, 800);
+    expect(laterFrom).toBeGreaterThan(0);
+    expect(laterTo).toBe(42);
+  });
+
+  it('each layout starts at its own offset and a scroll end stores the offset of its layout only', () => {
+    const common = new CommonSelection({ ios: true });
+    common.themeListScrollPositionForListSetting(120);
+    common.themeListScrollPositionForGridSetting(340);
+    const state = new _ThemesState({
+      currentTheme: 'Colorful',
+      isIpad: true,
+      themeList: common.originalThemeList,
+      initialListScrollOffset: common.themeListScrollPositionForList,
+      initialGridScrollOffset: common.themeListScrollPositionForGrid,
+    });
+    state.build(common, new ThemeSelection(), PAD_LANDSCAPE);
+    expect(state._scrollControllerForListView.offset).toBe(120);
+    expect(state._scrollControllerForGridView.offset).toBe(340);
+    state.onScrollEnd('grid', 812.5);
+    expect(common.themeListScrollPositionForGrid).toBe(812.5);
+    expect(common.themeListScrollPositionForList).toBe(120);
+    state.onScrollEnd('list', 33);
+    expect(common.themeListScrollPositionForList).toBe(33);
+    expect(common.themeListScrollPositionForGrid).toBe(812.5);
+  });
+});
