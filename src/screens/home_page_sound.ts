@@ -27,9 +27,33 @@ export const SOUND_ASSET_FOLDER = 'assets/audio/';
 /** Delay between the screen's start and the loading of its click sounds. */
 export const LOAD_SOUND_DELAY_MS = 300;
 
+/**
+ * Stops `previous` when it still plays (without waiting for the stop; a stop that
+ * fails at once is logged and ignored), then plays `soundId` and answers its control.
+ */
+export async function playAfterStopping(
+  pool: Pick<ClickSoundPool, 'play' | 'stop'>,
+  previous: StreamControl | null,
+  soundId: number,
+): Promise<StreamControl> {
+  if (previous?.playing) {
+    try {
+      void pool.stop(previous.streamId).catch(() => {});
+    } catch (error) {
+      console.log(`Exception while calling _soundPoolController.stop:${String(error)} `);
+    }
+  }
+  return pool.play(soundId);
+}
+
+/** A pool for key clicks: one stream at a time, of the notification kind. */
+export function newClickSoundPool(): ClickSoundPool {
+  return new SoundPool({ maxStreams: 1, streamType: 'notification' });
+}
+
 function defaultServices(): HomePageSoundServices {
   return {
-    pool: new SoundPool({ maxStreams: 1, streamType: 'notification' }),
+    pool: newClickSoundPool(),
     loadAsset: (path) => loadAssetBytes(path),
     platform: currentPlatform(),
     selectionClick: () => HapticFeedback.selectionClick(),
@@ -99,15 +123,11 @@ export class HomePageSound {
 
   /** Stops the stream still playing, then starts the chosen sound. */
   async _playSound(): Promise<void> {
-    const previous = this._soundPoolController;
-    if (previous?.playing) {
-      try {
-        void this._soundpool.stop(previous.streamId).catch(() => {});
-      } catch (error) {
-        console.log(`Exception while calling _soundPoolController.stop:${String(error)} `);
-      }
-    }
-    this._soundPoolController = await this._soundpool.play(this._soundId);
+    this._soundPoolController = await playAfterStopping(
+      this._soundpool,
+      this._soundPoolController,
+      this._soundId,
+    );
   }
 
   /** Whether a click sounds for the current `_soundId`. */

@@ -1,0 +1,82 @@
+/**
+ * Opens outbound links: store pages in a new browsing context, mail links in place
+ * (the mail app takes them over). A link is opened only when it can be: an http(s)
+ * link with a host, or a mail link with a recipient. Anything else (an empty build
+ * setting, a malformed text, another scheme) is refused.
+ */
+export interface UrlOpener {
+  openWindow(url: string): void;
+  assignLocation(url: string): void;
+}
+
+const browserOpener: UrlOpener = {
+  openWindow(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  assignLocation(url) {
+    window.location.href = url;
+  },
+};
+
+let opener: UrlOpener = browserOpener;
+
+/** Tests: open links through this from now on. */
+export function useUrlOpener(next: UrlOpener): void {
+  opener = next;
+}
+
+type LinkKind = 'web' | 'mail';
+
+function kindOf(link: string): LinkKind | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return 'web';
+  if (url.protocol === 'mailto:' && /^[^@\s]+@[^@\s]+$/.test(decodeURIComponent(url.pathname))) return 'mail';
+  return null;
+}
+
+/** Whether the link can be opened. */
+export async function canLaunch(link: string): Promise<boolean> {
+  return kindOf(link) !== null;
+}
+
+/** Opens the link; answers false (and opens nothing) for a link that cannot be opened. */
+export async function launch(link: string): Promise<boolean> {
+  const kind = kindOf(link);
+  if (kind === null) return false;
+  if (kind === 'web') opener.openWindow(link);
+  else opener.assignLocation(link);
+  return true;
+}
+
+/**
+ * Writes a text as a URI query component: every character outside the unreserved
+ * characters, the sub-delimiters, ":", "@", "/" and "?" becomes "%" and two hex
+ * digits per UTF-8 byte, so a blank is "%20" and a line feed "%0A" while "=" and "&"
+ * stay as they are.
+ */
+export function encodeQueryComponent(text: string): string {
+  return encodeWith(text, /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/);
+}
+
+/** Writes a text as a URI path: as a query component, except that "?" is escaped too. */
+export function encodePathComponent(text: string): string {
+  return encodeWith(text, /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/);
+}
+
+function encodeWith(text: string, keep: RegExp): string {
+  let out = '';
+  for (const ch of text) {
+    if (keep.test(ch)) {
+      out += ch;
+      continue;
+    }
+    for (const byte of new TextEncoder().encode(ch))
+      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
