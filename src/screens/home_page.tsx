@@ -45,6 +45,7 @@ import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_life
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
 import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { Onboarding } from './onboarding';
 import './home_page.css';
 
 type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
@@ -160,10 +161,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   if (_onBoarding) {
     return (
       <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
-        <FirstLaunchPage
-          label={localeMenuDict.start_use ?? 'Start'}
-          onDone={() => common.onBoardingSetting(false)}
-        />
+        <Onboarding isIpad={isIpad} />
       </div>
     );
   }
@@ -323,43 +321,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         />
       ) : null}
       {sheetView}
-    </div>
-  );
-}
-
-/** The first-launch page: one button that ends the introduction. */
-function FirstLaunchPage({ label, onDone }: { label: string; onDone: () => void }) {
-  return (
-    <div
-      data-testid="onboarding"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#FFFFFF',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="onboarding-done"
-        onClick={onDone}
-        style={{
-          minWidth: 200,
-          padding: '14px 32px',
-          border: 'none',
-          borderRadius: 28,
-          background: '#6C4DFF',
-          color: '#FFFFFF',
-          fontFamily: cssFamily('Avenir'),
-          fontSize: 20,
-          fontWeight: 800,
-          cursor: 'pointer',
-        }}
-      >
-        {label}
-      </button>
     </div>
   );
 }
