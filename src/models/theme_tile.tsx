@@ -305,7 +305,7 @@ function SelectButton({
       >
         <AutoSizeText
           text={state.localeMenuDict.theme_page_select ?? ''}
-          maxSize={Math.min(56, H / 1.2)}
+          maxSize={Math.min(ScreenUtil.setSp(56), H / 1.2)}
           weight={weight}
           family={AVENIR}
           color="#FFFFFF"
