@@ -70,6 +70,7 @@ test.describe('first launch', () => {
     await openApp(page);
     await expect(page.getByTestId('onboarding')).toBeVisible();
     await expect(valueLine(page)).toHaveCount(0);
+    await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-done').click();
     await expect(valueLine(page)).toHaveText('0');
     expect(await shared(page, 'app.common.onBoarding')).toBe(false);
