@@ -63,6 +63,8 @@ export function NavigatorHost({
   routesRef.current = routes;
   // The top page whose entry animation has ended: the pages below it are then hidden
   // (still mounted, keeping their state) so they cost no paint or animation frames.
+  // Their rendering is skipped too: a running CSS animation (the start screen's
+  // progress bar) would otherwise still restyle a hidden page on every frame.
   const [settledId, setSettledId] = useState(0);
 
   const push = useCallback((page: ReactNode, options: PushOptions = {}) => {
@@ -107,6 +109,7 @@ export function NavigatorHost({
               zIndex: index,
               animation: animation ? `${animation} 260ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
               visibility: covered && top && top.id === settledId ? 'hidden' : undefined,
+              contentVisibility: covered && top && top.id === settledId ? 'hidden' : undefined,
             }}
             data-page-state={
               covered ? 'covered' : index === 0 || route.id === settledId ? 'settled' : 'entering'
