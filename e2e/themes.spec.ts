@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
 import { openApp, readStore, type StoredValue, seedStore, shared } from './helpers';
 
@@ -159,4 +159,78 @@ test.describe('theme picker', () => {
     await page.getByTestId('segment-themes').click();
     await expect(card(page, BUILT_IN_THEME_ORDER[0])).toBeVisible();
   });
+
+  test('a finger on a select button presses it; sliding away releases it and selects nothing', async ({
+    page,
+  }) => {
+    await launch(page);
+    await openPicker(page);
+    const cdp = await page.context().newCDPSession(page);
+    const select = card(page, 'Atom').getByTestId('theme-select');
+    const face = select.getByTestId('theme-select-face');
+    const colour = () => face.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(colour).toBe('rgb(255, 61, 187)');
+    const at = await centre(select);
+    await touch(cdp, 'touchStart', at);
+    await expect(select).toHaveAttribute('data-pressed', 'true');
+    await expect.poll(colour).toBe('rgb(230, 46, 165)');
+    // Down and sideways: the list at its top does not move, so the card stays in view.
+    await touch(cdp, 'touchMove', { x: at.x - 40, y: at.y + 60 });
+    await touch(cdp, 'touchEnd', { x: at.x - 40, y: at.y + 60 });
+    await expect(select).toHaveAttribute('data-pressed', 'false');
+    await expect.poll(colour).toBe('rgb(255, 61, 187)');
+    await expect(picker(page)).toBeVisible();
+    expect(await shared<string>(page, 'app.theme.selectedTheme')).toBe('Colorful');
+
+    // A plain tap with a finger selects, once the drag has come to rest.
+    await page.waitForTimeout(400);
+    await touch(cdp, 'touchStart', await centre(select));
+    await touch(cdp, 'touchEnd', await centre(select));
+    await expect(picker(page)).toHaveCount(0);
+    await expect(home(page)).toHaveAttribute('data-theme', 'Atom');
+  });
+
+  test('the system back action leaves the picker open', async ({ page }) => {
+    await launch(page);
+    await openPicker(page);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expect(picker(page)).toBeVisible();
+  });
+
+  test('a video theme shows its cover, then its looping video over it', async ({ page }) => {
+    await launch(page);
+    await openPicker(page);
+    const atom = card(page, 'Atom');
+    await expect(atom.locator('[data-preview="video"] img')).toHaveAttribute(
+      'src',
+      'lib/images/themes/KESTREL_Atom/theme_cover.png',
+    );
+    await expect(atom.getByTestId('theme-preview-video')).toHaveAttribute('data-ready', 'true');
+    const video = atom.locator('video');
+    await expect(video).toBeVisible();
+    expect(await video.evaluate((el: HTMLVideoElement) => el.loop)).toBe(true);
+    // The still and vector previews of other themes.
+    await expect(card(page, 'Winter').locator('[data-preview="image"]')).toHaveAttribute(
+      'src',
+      'lib/images/themes/KESTREL_Winter/theme_bg.jpg',
+    );
+  });
 });
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  at: { x: number; y: number },
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ id: 1, x: at.x, y: at.y }],
+  });
+}
