@@ -153,6 +153,21 @@ test.describe('notation screen', () => {
     expect(await selected(again, 'notation-option')).toEqual(['decimal:Comma', 'separator:Single-Quotation']);
   });
 
+  test('the calculator formats its numbers with the new notation once the picker closes', async ({
+    page,
+  }) => {
+    await launch(page);
+    await openSettings(page);
+    await openScreen(page, 'notation', 'notation-setting');
+    await notationOption(page, 'separator', 'Dot').click();
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('themes-close').click();
+    await expect(page.getByTestId('themes-page')).toHaveCount(0);
+    for (const key of ['1', '2', '3', '4', '.', '5', '+'])
+      await page.locator(`[data-key="${key}"]`).first().click();
+    await expect(page.getByTestId('value-line')).toHaveText('1.234,5');
+  });
+
   test('the system back action leaves it open; its back button returns to the settings page', async ({
     page,
   }) => {
