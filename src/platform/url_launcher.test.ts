@@ -8,6 +8,7 @@ describe('url launcher', () => {
     ['mailto:help@example.com?subject=Hi', true],
     ['mailto:?subject=Hi', false],
     ['mailto:%20?subject=Hi', false],
+    ['mailto:a%E0%A4%A@b.c', false],
     ['', false],
     ['not a link', false],
     ['javascript:alert(1)', false],

@@ -35,7 +35,13 @@ function kindOf(link: string): LinkKind | null {
     return null;
   }
   if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return 'web';
-  if (url.protocol === 'mailto:' && /^[^@\s]+@[^@\s]+$/.test(decodeURIComponent(url.pathname))) return 'mail';
+  if (url.protocol === 'mailto:') {
+    try {
+      if (/^[^@\s]+@[^@\s]+$/.test(decodeURIComponent(url.pathname))) return 'mail';
+    } catch {
+      // A recipient with a broken escape cannot be mailed.
+    }
+  }
   return null;
 }
 
