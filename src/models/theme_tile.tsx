@@ -54,7 +54,16 @@ const AVENIR = 'Avenir';
  * listening; the picker around it listens and rebuilds it) and its preview player,
  * which lives exactly as long as the card.
  */
+type TileTheme = {
+  selectedTheme: string;
+  tappedThemeName: string;
+  getLabelNewStatusDict(): Map<string, string>;
+};
+type TileCommon = { deviceLocale: string; localeMenuDict: Record<string, string> };
+
 export class _ThemeTileState {
+  _themeProvider!: TileTheme;
+  _commonProvider!: TileCommon;
   whSetting!: WHSetting;
   localeMenuDict: Record<string, string> = {};
   _themeInHomePage = '';
@@ -92,11 +101,9 @@ export class _ThemeTileState {
     return controller;
   }
 
-  build(args: {
-    theme: { selectedTheme: string; tappedThemeName: string; getLabelNewStatusDict(): Map<string, string> };
-    common: { deviceLocale: string; localeMenuDict: Record<string, string> };
-    whSetting: WHSetting;
-  }): void {
+  build(args: { theme: TileTheme; common: TileCommon; whSetting: WHSetting }): void {
+    this._themeProvider = args.theme;
+    this._commonProvider = args.common;
     this.whSetting = args.whSetting;
     this.localeMenuDict = args.common.localeMenuDict;
     this._themeInHomePage = args.theme.selectedTheme;

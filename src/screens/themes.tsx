@@ -279,16 +279,20 @@ function LazyCards({
   onSelected: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(controller.offset);
   const [viewport, setViewport] = useState(() => state.whSetting.size.height);
   const count = state.themeList.length;
+  // The cards are rebuilt when the range of built cards changes, not at every scroll step.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [from, to] = visibleRange(layout, count, controller.offset, viewport);
+  const built = useRef({ from, to, layout, count, viewport });
+  built.current = { from, to, layout, count, viewport };
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     el.scrollTop = controller.offset;
     controller.offset = el.scrollTop;
-    setScrollTop(el.scrollTop);
+    rebuild();
     const measure = () => setViewport(el.clientHeight || state.whSetting.size.height);
     measure();
     const observer = new ResizeObserver(measure);
@@ -303,7 +307,9 @@ function LazyCards({
     const ended = () => state.onScrollEnd(layout.kind, el.scrollTop);
     const onScroll = () => {
       controller.offset = el.scrollTop;
-      setScrollTop(el.scrollTop);
+      const now = built.current;
+      const [nextFrom, nextTo] = visibleRange(now.layout, now.count, el.scrollTop, now.viewport);
+      if (nextFrom !== now.from || nextTo !== now.to) rebuild();
       if (!supportsScrollEnd) {
         clearTimeout(timer);
         timer = setTimeout(ended, 150);
@@ -318,7 +324,6 @@ function LazyCards({
     };
   }, [controller, state, layout.kind]);
 
-  const [from, to] = visibleRange(layout, count, scrollTop, viewport);
   const cards: ReactNode[] = [];
   for (let i = from; i < to; i++) {
     const name = state.themeList[i];
