@@ -150,6 +150,31 @@ test.describe('theme picker', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(900);
   });
 
+  test('a tablet turned while the picker is open switches between list and grid, each at its own offset', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'tablet', 'turns a tablet held upright');
+    await launch(page);
+    await openPicker(page);
+    const stored = () =>
+      shared<[number, number]>(
+        page,
+        '[app.common.themeListScrollPositionForList, app.common.themeListScrollPositionForGrid]',
+      );
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 600 }));
+    await expect.poll(stored).toEqual([600, 0]);
+
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await expect(picker(page)).toHaveAttribute('data-layout', 'grid');
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(stored).toEqual([600, 300]);
+
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await expect(picker(page)).toHaveAttribute('data-layout', 'list');
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600);
+  });
+
   test('the Settings segment shows the settings page and Themes brings the cards back', async ({ page }) => {
     await launch(page);
     await openPicker(page);
