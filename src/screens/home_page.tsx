@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   useCalculationSelection,
   useCommonSelection,
@@ -6,6 +6,7 @@ import {
   useSharedState,
   useThemeSelection,
 } from '../app_context';
+import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
@@ -28,7 +29,7 @@ import {
   type VideoFields,
   type VideoHost,
 } from './home_page_background';
-import { HomeBackground } from './home_page_background_view';
+import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
 import {
   CURSOR_ANIMATION,
   CURSOR_ANIMATION_FILE,
@@ -48,6 +49,34 @@ import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
 import { Onboarding } from './onboarding';
 import './home_page.css';
 
+// The keyboard and the background do not change with the calculation's texts: a key
+// press redraws the display only.
+const StillKeyboard = memo(MyKeyboard);
+// The video player sizes its picture once its first frame is in; its ratio is passed on
+// so that the background redraws then.
+const StillBackground = memo(function StillBackground(props: HomeBackgroundProps & { videoRatio: number }) {
+  return <HomeBackground {...props} />;
+});
+
+const renderVectorTile = (file: string, animation: string, size: number) => (
+  <VectorAnimationView
+    file={file}
+    animation={animation}
+    fit="contain"
+    style={{ width: size, height: size }}
+  />
+);
+
+const cursorAnimation = (
+  <VectorAnimationView
+    file={CURSOR_ANIMATION_FILE}
+    animation={CURSOR_ANIMATION}
+    fit="fill"
+    testId="cursor-animation"
+    style={{ width: '100%', height: '100%' }}
+  />
+);
+
 type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
 
 /** What the view keeps for the life of the screen besides the calculation state. */
@@ -57,6 +86,7 @@ interface ScreenParts {
   video: VideoFields;
   _themeSetting: ThemeSetting;
   mounted: boolean;
+  onKeyDown: (event: KeyboardEvent) => void;
 }
 
 /**
@@ -104,6 +134,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       video: newVideoFields(),
       _themeSetting: new ThemeSetting(),
       mounted: true,
+      onKeyDown: (event) => state._onKeyDown(event),
     };
   }
   const parts = partsRef.current;
@@ -155,6 +186,12 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       sound.dispose();
     };
   }, [parts, sound, video, shared]);
+
+  const themePath = themeSelection.path;
+  const background = useMemo(
+    () => backgroundOf(themeName, themePath, isIpad, orientation),
+    [themeName, themePath, isIpad, orientation],
+  );
 
   const pageColor = argbToCss(Number(colors.homepage_background_fill_color ?? 0xffcbbeff));
 
@@ -225,8 +262,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     />
   ) : null;
 
-  const background = backgroundOf(themeName, themeSelection.path, isIpad, orientation);
-
   return (
     <div
       data-testid="home-page"
@@ -234,18 +269,12 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-theme={themeName}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
     >
-      <HomeBackground
+      <StillBackground
         background={background}
         screen={screen}
         video={video._videoController}
-        renderVectorTile={(file, animation, size) => (
-          <VectorAnimationView
-            file={file}
-            animation={animation}
-            fit="contain"
-            style={{ width: size, height: size }}
-          />
-        )}
+        videoRatio={video._videoController?.aspectRatio ?? 0}
+        renderVectorTile={renderVectorTile}
       />
       <div
         style={{
@@ -262,15 +291,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           colors={colors}
           wh={whSetting}
           isIpad={isIpad}
-          cursor={
-            <VectorAnimationView
-              file={CURSOR_ANIMATION_FILE}
-              animation={CURSOR_ANIMATION}
-              fit="fill"
-              testId="cursor-animation"
-              style={{ width: '100%', height: '100%' }}
-            />
-          }
+          cursor={cursorAnimation}
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
@@ -280,8 +301,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
             setPopoverAnchor(anchor);
           }}
         />
-        <MyKeyboard
-          onKeyDown={(event) => state._onKeyDown(event)}
+        <StillKeyboard
+          onKeyDown={parts.onKeyDown}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}
