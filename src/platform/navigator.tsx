@@ -61,11 +61,12 @@ export function NavigatorHost({
   ]);
   const routesRef = useRef(routes);
   routesRef.current = routes;
-  // The top page whose entry animation has ended: the pages below it are then hidden
-  // (still mounted, keeping their state) so they cost no paint or animation frames.
-  // Their rendering is skipped too: a running CSS animation (the start screen's
-  // progress bar) would otherwise still restyle a hidden page on every frame.
-  const [settledId, setSettledId] = useState(0);
+  // Ids of the pages whose entry animation has ended (the home page never animates).
+  // Once the top page has settled, the pages below it are hidden (still mounted,
+  // keeping their state) and their rendering is skipped, so they cost no paint or
+  // animation frames: a running CSS animation (the start screen's progress bar) would
+  // otherwise still restyle a hidden page on every frame.
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   const push = useCallback((page: ReactNode, options: PushOptions = {}) => {
     const route: Route = {
@@ -108,14 +109,14 @@ export function NavigatorHost({
               ...pageStyle,
               zIndex: index,
               animation: animation ? `${animation} 260ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
-              visibility: covered && top && top.id === settledId ? 'hidden' : undefined,
-              contentVisibility: covered && top && top.id === settledId ? 'hidden' : undefined,
+              visibility: covered && top && settled.has(top.id) ? 'hidden' : undefined,
+              contentVisibility: covered && top && settled.has(top.id) ? 'hidden' : undefined,
             }}
-            data-page-state={
-              covered ? 'covered' : index === 0 || route.id === settledId ? 'settled' : 'entering'
-            }
+            data-page-state={covered ? 'covered' : settled.has(route.id) ? 'settled' : 'entering'}
             onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget) setSettledId(route.id);
+              if (e.target === e.currentTarget && !settled.has(route.id)) {
+                setSettled((ids) => new Set(ids).add(route.id));
+              }
             }}
             aria-hidden={covered || undefined}
             inert={covered || undefined}
