@@ -49,8 +49,14 @@ export async function openApp(
   options: { startAt?: Date; toHome?: boolean; paused?: boolean } = {},
 ): Promise<void> {
   const start = options.startAt ?? new Date('2026-03-07T10:00:00');
-  await page.clock.install({ time: start });
-  if (options.paused) await page.clock.pauseAt(start);
+  if (options.paused) {
+    // The clock runs from the moment it is installed; start it a little earlier so
+    // that pausing at `start` is never a step back in time.
+    await page.clock.install({ time: new Date(start.getTime() - 1000) });
+    await page.clock.pauseAt(start);
+  } else {
+    await page.clock.install({ time: start });
+  }
   await page.goto('/');
   await page.getByTestId('loading-progress').waitFor();
   if (options.toHome ?? true) {

@@ -45,11 +45,13 @@ async function settle(page: Page): Promise<void> {
     await expect(bg).toHaveAttribute('data-ready', 'true');
     await bg.locator('video').evaluate(async (v: HTMLVideoElement) => {
       v.pause();
-      if (v.currentTime === 0) return;
+      // Seek even when already at 0, so the first frame is decoded and shown.
       await new Promise((resolve) => {
         v.addEventListener('seeked', resolve, { once: true });
         v.currentTime = 0;
       });
+      if (v.readyState < 2)
+        await new Promise((resolve) => v.addEventListener('loadeddata', resolve, { once: true }));
     });
   }
   await expect(page.locator('[data-vector-state="loading"]')).toHaveCount(0);
