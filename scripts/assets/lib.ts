@@ -163,3 +163,17 @@ export function opaque(argb: number): number {
 export function luma(argb: number): number {
   return (0.2126 * ((argb >>> 16) & 0xff) + 0.7152 * ((argb >>> 8) & 0xff) + 0.0722 * (argb & 0xff)) / 255;
 }
+
+/** The lit segments (a to g, clockwise from the top, g in the middle) of each figure in seven-segment digits. */
+export const SEVEN_SEGMENTS: Readonly<Record<string, string>> = {
+  '0': 'abcdef',
+  '1': 'bc',
+  '2': 'abged',
+  '3': 'abgcd',
+  '4': 'fgbc',
+  '5': 'afgcd',
+  '6': 'afgedc',
+  '7': 'abc',
+  '8': 'abcdefg',
+  '9': 'abcdfg',
+};

@@ -5,7 +5,7 @@
  * part returns to where it started at t = 1, so the loops are seamless.
  */
 import type { ColorSet } from '../../src/models/theme_setting';
-import { f2, hashText, mix, opaque, rng } from './lib';
+import { f2, hashText, mix, opaque, rng, SEVEN_SEGMENTS } from './lib';
 
 export interface Palette {
   bg: number;
@@ -250,18 +250,7 @@ function rays(
 
 function digit(ch: string, x: number, y: number, s: number, color: string): string {
   // Seven-segment figures: a b c d e f g.
-  const seg: Record<string, string> = {
-    '0': 'abcdef',
-    '1': 'bc',
-    '2': 'abged',
-    '3': 'abgcd',
-    '4': 'fgbc',
-    '5': 'afgcd',
-    '6': 'afgedc',
-    '7': 'abc',
-    '8': 'abcdefg',
-    '9': 'abcdfg',
-  };
+  const seg = SEVEN_SEGMENTS;
   const w = s * 0.6;
   const h = s;
   const lines: Record<string, [number, number, number, number]> = {

@@ -13,7 +13,7 @@ import {
   VIDEO_THEMES,
 } from '../../src/models/theme_groups';
 import type { ColorSet } from '../../src/models/theme_setting';
-import { f2, quantize, svgDoc, svgToPng, toJpeg, writeAsset } from './lib';
+import { f2, quantize, SEVEN_SEGMENTS, svgDoc, svgToPng, toJpeg, writeAsset } from './lib';
 import { argbCss as css, darken, drawScene, lighten } from './scenes';
 
 export const THEME_DIR = 'lib/images/themes/KESTREL_';
@@ -193,18 +193,7 @@ function label(ch: string, x: number, y: number, s: number, color: string): stri
   };
   const sw = f2(s * 0.13);
   if (/\d/.test(ch)) {
-    const seg: Record<string, string> = {
-      '0': 'abcdef',
-      '1': 'bc',
-      '2': 'abged',
-      '3': 'abgcd',
-      '4': 'fgbc',
-      '5': 'afgcd',
-      '6': 'afgedc',
-      '7': 'abc',
-      '8': 'abcdefg',
-      '9': 'abcdfg',
-    };
+    const seg = SEVEN_SEGMENTS;
     const dw = s * 0.5;
     const dh = s * 0.9;
     const x0 = x - dw / 2;
