@@ -36,7 +36,8 @@ describe('applying the remote configuration', () => {
       { themeOrder: ['Moon', 'Unknown', 'Moon', 7, 'Atom'] },
       ['Moon', 'Moon', 'Atom'],
     ],
-    ['an empty order', { themeOrder: [] }, []],
+    ['the built-in order for an empty order', { themeOrder: [] }, [...BUILT_IN_THEME_ORDER]],
+    ['the built-in order for an order of numbers', { themeOrder: [1, 2, 3] }, [...BUILT_IN_THEME_ORDER]],
   ])('lists %s', async (_what, answer, expected) => {
     expect(await apply(answer)).toEqual({ order: expected, notified: 1 });
     expect(errors).toEqual([]);

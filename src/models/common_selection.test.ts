@@ -65,6 +65,7 @@ describe('CommonSelection', () => {
   });
 
   describe('remote theme order', () => {
+    const builtIn = [...BUILT_IN_THEME_ORDER];
     it.each<[string, unknown[], string[], string[]]>([
       [
         'duplicates kept, unknown names dropped, the rest no longer listed',
@@ -72,14 +73,18 @@ describe('CommonSelection', () => {
         ['Moon', 'Moon', 'Atom'],
         ['Unknown'],
       ],
-      ['an empty order empties the picker', [], [], []],
       ['names compare with case', ['moon', 'Moon'], ['Moon'], ['moon']],
       ['elements that are not texts are dropped', [5, null, 'Winter'], ['Winter'], ['5', 'null']],
+      ['the whole built-in order is taken as it is', builtIn, builtIn, []],
+      // an order without a known theme would leave the picker empty
+      ['an empty order lists the built-in one', [], builtIn, []],
+      ['only numbers list the built-in order', [3, 1, 2], builtIn, ['3', '1', '2']],
+      ['only unknown names list the built-in order', ['Unknown', 'moon'], builtIn, ['Unknown', 'moon']],
       [
-        'the whole built-in order is taken as it is',
-        [...BUILT_IN_THEME_ORDER],
-        [...BUILT_IN_THEME_ORDER],
-        [],
+        'values of other kinds list the built-in order',
+        [['Moon'], { Moon: 1 }, true],
+        builtIn,
+        ['Moon', '[object Object]', 'true'],
       ],
     ])('%s', (_label, remote, order, unknown) => {
       const log = vi.mocked(console.log);
@@ -90,10 +95,11 @@ describe('CommonSelection', () => {
       common.originalThemeListSetting(remote);
       expect(common.originalThemeList).toBe(list);
       expect(list).toEqual(order);
-      const notFound = log.mock.calls
-        .map((c) => String(c[0]))
-        .filter((l) => l.endsWith(' is not found in local file'));
+      const lines = log.mock.calls.map((c) => String(c[0]));
+      const notFound = lines.filter((l) => l.endsWith(' is not found in local file'));
       expect(notFound).toEqual(unknown.map((n) => `Theme ${n} is not found in local file`));
+      const fellBack = lines.filter((l) => l.includes('names no theme known here'));
+      expect(fellBack).toHaveLength(order === builtIn && remote !== builtIn ? 1 : 0);
       expect(listener).toHaveBeenCalledTimes(1);
     });
 

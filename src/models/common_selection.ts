@@ -129,8 +129,10 @@ export class CommonSelection extends ChangeNotifier {
 
   /**
    * Applies a remote theme order: the names the app knows, in the remote order, and
-   * no others (a name listed twice is listed twice; an empty order empties the
-   * picker). Refills `originalThemeList` in place. Not stored.
+   * no others (a name listed twice is listed twice). An order that names no theme
+   * known here (empty, only other names, values of other kinds) would leave no theme to
+   * choose: the built-in order is listed instead. Refills `originalThemeList` in
+   * place. Not stored.
    */
   originalThemeListSetting(remote: readonly unknown[]): void {
     console.log(`originalThemeList:${this.originalThemeList.length}, docstore:${remote.length}`);
@@ -143,6 +145,10 @@ export class CommonSelection extends ChangeNotifier {
       } else {
         console.log(`Theme ${String(element)} is not found in local file`);
       }
+    }
+    if (this.originalThemeList.length === 0) {
+      console.log('The remote theme order names no theme known here; listing the built-in order');
+      this.originalThemeList.push(...BUILT_IN_THEME_ORDER);
     }
     console.log(`ThemeList is set from docstore:${listText(this.originalThemeList)}`);
     this.notifyListeners();

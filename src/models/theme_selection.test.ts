@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
-import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from './theme_selection';
+import { assetThemeName, BUILT_IN_LABEL_NEW_STATUS, ThemeSelection, themeFolderOf } from './theme_selection';
 
 /** Records the order in which keys are written. */
 class RecordingBackend extends MemoryBackend {
@@ -44,11 +44,24 @@ describe('ThemeSelection', () => {
     expect(stored('nameOfSelectedTheme')).toBe('Trick');
   });
 
-  it('keeps a theme name it does not know as the selection', async () => {
+  it("keeps a theme name it does not know as the selection, drawn from the default theme's folder", async () => {
     const theme = new ThemeSelection();
     theme.themeSelected('NoSuchTheme');
     await flush();
     expect([theme.selectedTheme, stored('nameOfSelectedTheme')]).toEqual(['NoSuchTheme', 'NoSuchTheme']);
+    expect(theme.path).toBe('lib/images/themes/KESTREL_Colorful');
+  });
+
+  it.each([
+    ['Moon', 'Moon'],
+    ['2021', '2021'],
+    ['moon', 'Colorful'],
+    ['NoSuchTheme', 'Colorful'],
+    ['', 'Colorful'],
+    ['../Moon', 'Colorful'],
+  ])('draws %j with the files of %j', (name, drawn) => {
+    expect(assetThemeName(name)).toBe(drawn);
+    expect(themeFolderOf(name)).toBe(`lib/images/themes/KESTREL_${drawn}`);
   });
 
   describe('merging the stored marks at start', () => {

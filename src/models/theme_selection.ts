@@ -1,6 +1,8 @@
 import { PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { listText } from './log_format';
+import { BUILT_IN_THEME_ORDER } from './theme_order';
+import { DEFAULT_THEME } from './theme_setting';
 
 /**
  * New-theme marks out of the box, one per theme: name, "-", then "show" (marked as
@@ -55,6 +57,20 @@ export const BUILT_IN_LABEL_NEW_STATUS: readonly string[] = [
 export const THEME_FOLDER_PREFIX = 'lib/images/themes/KESTREL_';
 
 /**
+ * The theme whose files draw `theme`: itself when this version ships it, else the
+ * default theme, as for its colours. A name this version does not know (stored by
+ * another version, or sent by the remote configuration) has no folder here.
+ */
+export function assetThemeName(theme: string): string {
+  return BUILT_IN_THEME_ORDER.includes(theme) ? theme : DEFAULT_THEME;
+}
+
+/** The asset folder that draws a theme. */
+export function themeFolderOf(theme: string): string {
+  return `${THEME_FOLDER_PREFIX}${assetThemeName(theme)}`;
+}
+
+/**
  * Splits a mark at its first "-" into theme name and status. A mark without "-"
  * (never written by the app) is all name, with the status "".
  */
@@ -87,7 +103,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   /** The asset folder of the theme in use. */
   get path(): string {
-    return `${THEME_FOLDER_PREFIX}${this.selectedTheme}`;
+    return themeFolderOf(this.selectedTheme);
   }
 
   tappedThemeNameSetting(name: string): void {

@@ -35,6 +35,8 @@ describe('card previews', () => {
     // A JPEG background does not make a JPEG preview.
     ['Planet', { kind: 'image', src: `${folder('Planet')}/theme_bg.png` }],
     ['2021', { kind: 'image', src: `${folder('2021')}/theme_bg.png` }],
+    // a name without files here shows the default theme's
+    ['NoSuchTheme', { kind: 'image', src: `${folder('Colorful')}/theme_bg.png` }],
   ])('%s', (name, preview) => {
     expect(themePreviewOf(name)).toEqual(preview);
   });

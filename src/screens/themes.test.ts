@@ -67,13 +67,12 @@ describe('theme order of an open picker', () => {
     expect(next.themeList).toEqual(['Moon', 'Moon', 'Atom']);
   });
 
-  it('an empty order lists no card', () => {
+  it('a picker handed no themes lays out no card', () => {
     const { common, theme } = openPicker();
-    common.originalThemeListSetting([]);
     const empty = new _ThemesState({
       currentTheme: 'Colorful',
       isIpad: false,
-      themeList: common.originalThemeList,
+      themeList: [],
       initialListScrollOffset: 0,
       initialGridScrollOffset: 0,
     });
