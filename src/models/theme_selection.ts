@@ -1,4 +1,4 @@
-import { PreferencesStore } from '../platform/preferences';
+import type { PreferencesService } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { listText } from './log_format';
 
@@ -77,6 +77,10 @@ export class ThemeSelection extends ChangeNotifier {
   selectedTheme = 'Colorful';
   tappedThemeName = '';
   labelNewStatusList: string[] = [...BUILT_IN_LABEL_NEW_STATUS];
+
+  constructor(private readonly preferences: PreferencesService) {
+    super();
+  }
 
   themeSelected(name: string): void {
     console.log(`****** In theme_selection, Select Theme ${name} ******`);
@@ -160,7 +164,7 @@ export class ThemeSelection extends ChangeNotifier {
     console.log(listText(list));
     const marks = [...list];
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setStringList('labelNewStatus', marks);
     } catch (error) {
       console.error('Could not save the new-theme marks:', error);
@@ -171,7 +175,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveVisibleOfRedDot(visible: boolean): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setBool('visibleOfRedDot', visible);
     } catch (error) {
       console.error('Could not save the red-dot flag:', error);
@@ -180,7 +184,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveThemeSelected(name: string): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setString('nameOfSelectedTheme', name);
     } catch (error) {
       console.error('Could not save the selected theme:', error);
