@@ -13,7 +13,7 @@ import type { CrashReportingService } from './platform/crash_reporting';
 import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { createWebPlatformServices } from './platform/services';
-import { ToastOverlay } from './platform/toast';
+import { ToastOverlay, type WebToast } from './platform/toast';
 import './app.css';
 
 /** Hands every error raised while rendering to crash reporting and keeps the rest of the app alive. */
@@ -39,11 +39,17 @@ class CrashBoundary extends Component<
 }
 
 /** The root view: title, base look, the toast overlay and the page stack with the start screen. */
-export function MyApp({ crashReporting }: { crashReporting: CrashReportingService }) {
+export function MyApp({
+  crashReporting,
+  toasts,
+}: {
+  crashReporting: CrashReportingService;
+  toasts: WebToast;
+}) {
   return (
     <CrashBoundary crashReporting={crashReporting}>
       <NavigatorHost home={<LoadingProgress />} />
-      <ToastOverlay />
+      <ToastOverlay toasts={toasts} />
     </CrashBoundary>
   );
 }
@@ -80,7 +86,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
     <SharedStateProvider state={state} services={services}>
-      <MyApp crashReporting={crashReporting} />
+      <MyApp crashReporting={crashReporting} toasts={services.toast} />
     </SharedStateProvider>,
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { Size } from '../models/wh_setting';
-import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import type { KeyboardEvent } from './keyboard_event';
 import { _MyKeyboardState, brushLook, type MyKeyboardProps } from './keyboard_state';
 

@@ -1,3 +1,8 @@
+/**
+ * The user's general settings (separators, sound, haptics, the introduction flag)
+ * and what the start screen learns about the device, stored through the preferences
+ * service the object is made with.
+ */
 import { isIOS } from '../platform/platform_identity';
 import type { PreferencesService, PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';

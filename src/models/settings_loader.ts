@@ -1,3 +1,7 @@
+/**
+ * The start-up read of every stored setting into the shared state objects, with the
+ * launch and review histories that decide the introduction and the review prompt.
+ */
 import { formatYMd } from '../platform/date_format';
 import type { PreferencesService, PreferencesStore } from '../platform/preferences';
 import type { CalculationSelection } from './calculation_selection';

@@ -1,3 +1,7 @@
+/**
+ * The theme in use and the new-theme marks of the picker, stored through the
+ * preferences service the object is made with.
+ */
 import type { PreferencesService } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { listText } from './log_format';

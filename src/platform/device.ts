@@ -2,7 +2,6 @@
 import { Device } from '@capacitor/device';
 import { isIOS, isIpadBrowser } from './platform_identity';
 
-
 export interface DeviceFacts {
   ios: boolean;
   /** iOS: the device name. */

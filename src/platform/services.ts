@@ -4,7 +4,7 @@
  * with one web implementation over its plugin or browser API; tests hand in their
  * own.
  */
-import { type AnalyticsService, AnalyticsRecorder } from './analytics';
+import { AnalyticsRecorder, type AnalyticsService } from './analytics';
 import { type AppLifecycle, WebAppLifecycle } from './app_lifecycle';
 import { type ClipboardService, WebClipboard } from './clipboard';
 import { CrashRecorder, type CrashReportingService } from './crash_reporting';
@@ -13,6 +13,7 @@ import { type HapticsService, WebHaptics } from './haptics';
 import { type PreferencesService, WebPreferences } from './preferences';
 import { type ReviewService, WebReview } from './review';
 import { capacitorShare, type ShareService, WebShare } from './share';
+import { type ToastService, WebToast } from './toast';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
 export interface PlatformServices {
@@ -26,24 +27,28 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   device: DeviceInfoService;
   lifecycle: AppLifecycle;
+  toast: ToastService;
 }
 
 /** The web implementations, over the Capacitor plugins and the browser. */
 export function createWebPlatformServices(): PlatformServices & {
   analytics: AnalyticsRecorder;
   crashReporting: CrashRecorder;
+  toast: WebToast;
 } {
   const clipboard = new WebClipboard();
+  const toast = new WebToast();
   return {
     preferences: new WebPreferences(),
     analytics: new AnalyticsRecorder(),
     crashReporting: new CrashRecorder(),
     clipboard,
-    share: new WebShare(capacitorShare(clipboard)),
+    share: new WebShare(capacitorShare(clipboard, toast)),
     haptics: new WebHaptics(),
     review: new WebReview(),
     urlLauncher: new WebUrlLauncher(),
     device: new WebDeviceInfo(),
     lifecycle: new WebAppLifecycle(),
+    toast,
   };
 }

@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { ClipboardService } from './clipboard';
-import { showToast } from './toast';
+import type { ToastService } from './toast';
 
 /** A rectangle of the screen in logical pixels. */
 export interface Rect {
@@ -46,8 +46,8 @@ export interface ShareBackend {
 /** Shown when a browser without a share sheet put the text on the clipboard instead. */
 export const COPIED_NOTICE = 'Copied to the clipboard';
 
-/** The share plugin, copying through `clipboard` where there is no sheet. */
-export function capacitorShare(clipboard: ClipboardService): ShareBackend {
+/** The share plugin, copying through `clipboard` (and saying so) where there is no sheet. */
+export function capacitorShare(clipboard: ClipboardService, toast: ToastService): ShareBackend {
   return {
     isNative: () => Capacitor.isNativePlatform(),
     canShare: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
@@ -55,7 +55,7 @@ export function capacitorShare(clipboard: ClipboardService): ShareBackend {
       await Share.share({ title: subject, text, dialogTitle: subject });
     },
     copy: (text) => clipboard.copy(text),
-    toast: (text) => showToast(text),
+    toast: (text) => toast.show(text),
   };
 }
 

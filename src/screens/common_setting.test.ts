@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { OtherApp } from '../platform/build_settings';
 import type { DeviceFacts } from '../platform/device';
-import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import type { ShareRequest } from '../platform/share';
 import { canLaunch } from '../platform/url_launcher';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting';
 
 let preferences = memoryPreferences();

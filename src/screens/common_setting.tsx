@@ -9,8 +9,8 @@ import type { DeviceFacts } from '../platform/device';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
-import { type Rect, type ShareRequest, shareAnchor } from '../platform/share';
 import type { PlatformServices } from '../platform/services';
+import { type Rect, type ShareRequest, shareAnchor } from '../platform/share';
 import { encodePathComponent, encodeQueryComponent } from '../platform/url_launcher';
 import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
@@ -533,7 +533,9 @@ export function CommonSetting(props: { isIpad: boolean }) {
   const screen = useScreenSize();
   const navigator = useNavigator();
   const platform = usePlatformServices();
-  const [state] = useState(() => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform)));
+  const [state] = useState(
+    () => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform)),
+  );
   const [, setTick] = useState(0);
   const shareRow = useRef<HTMLButtonElement>(null);
   const created = useRef(false);

@@ -108,7 +108,9 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     const redraw = () => {
       if (partsRef.current?.mounted) bump();
     };
-    const sound = new HomePageSound(() => shared.common, { selectionClick: () => platform.haptics.selectionClick() });
+    const sound = new HomePageSound(() => shared.common, {
+      selectionClick: () => platform.haptics.selectionClick(),
+    });
     const state = new _HomePageState(shared.common, shared.calculation, shared.theme, isIpad, {
       keyFeedback: () => sound.keyFeedback(),
       logEvent: (name, params) => platform.analytics.logEvent(name, params),
@@ -181,7 +183,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       disposeVideo(video);
       sound.dispose();
     };
-  }, [parts, sound, video, shared]);
+  }, [parts, sound, video, shared, platform]);
 
   const themePath = themeSelection.path;
   const background = useMemo(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
+import { quietServices } from '../test_support/home_page_services';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import {
   alignHistorySelection,
@@ -16,7 +17,6 @@ import {
   selectHistoryRow,
 } from './home_page_history';
 import { _HomePageState, HISTORY_IMAGE, type HomePageServices } from './home_page_state';
-import { quietServices } from '../test_support/home_page_services';
 
 let preferences = memoryPreferences();
 

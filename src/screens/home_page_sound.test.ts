@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
-import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import type { StreamControl } from '../platform/sound_pool';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { type ClickSoundPool, HomePageSound, type HomePageSoundServices } from './home_page_sound';
 
 let preferences = memoryPreferences();

@@ -4,9 +4,9 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
+import { quietServices } from '../test_support/home_page_services';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _HomePageState } from './home_page_state';
-import { quietServices } from '../test_support/home_page_services';
 
 let preferences = memoryPreferences();
 
@@ -36,7 +36,7 @@ const KEYS = [
 /** A number as the display shows it with "," and ".": grouped digits, or an exponent form. */
 const SHOWN_NUMBER = /^-?(\d{1,3}(,\d{3})*(\.\d*)?|\d+(\.\d+)?e[+-]\d+)$/;
 
-beforeAll(() => preferences = memoryPreferences(new MemoryBackend()));
+beforeAll(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 describe('any key sequence', () => {
   it('keeps the calculation state sound', () => {

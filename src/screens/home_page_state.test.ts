@@ -3,6 +3,7 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
+import { quietServices } from '../test_support/home_page_services';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
 import {
@@ -15,7 +16,6 @@ import {
   type HomePageServices,
   isNumber,
 } from './home_page_state';
-import { quietServices } from '../test_support/home_page_services';
 
 let preferences = memoryPreferences();
 
@@ -30,7 +30,7 @@ const KEY_NAMES: Record<string, string> = {
 };
 
 // The shared state objects save their settings; keep that in memory.
-beforeEach(() => preferences = memoryPreferences(new MemoryBackend()));
+beforeEach(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 function setup(services: Partial<HomePageServices> = {}) {
   const common = new CommonSelection(preferences, { ios: false });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { type Size, WHSetting } from '../models/wh_setting';
-import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _OnboardingState } from './onboarding';
 import { cubicCurve, easeOut, PageController } from './onboarding_page_controller';
 

@@ -3,8 +3,8 @@ import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from '../models/theme_selection';
 import type { Size } from '../models/wh_setting';
-import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _ThemesState, cardLayoutOf, visibleRange } from './themes';
 
 let preferences = memoryPreferences();
@@ -60,26 +60,32 @@ describe('theme order of an open picker', () => {
     state.build(common, new ThemeSelection(preferences), PHONE);
     expect(state.themeList).toEqual([...BUILT_IN_THEME_ORDER]);
 
-    const next = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: false,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: 0,
-      initialGridScrollOffset: 0,
-    }, quietThemes);
+    const next = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: false,
+        themeList: common.originalThemeList,
+        initialListScrollOffset: 0,
+        initialGridScrollOffset: 0,
+      },
+      quietThemes,
+    );
     expect(next.themeList).toEqual(['Moon', 'Moon', 'Atom']);
   });
 
   it('an empty order lists no card', () => {
     const { common, theme } = openPicker();
     common.originalThemeListSetting([]);
-    const empty = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: false,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: 0,
-      initialGridScrollOffset: 0,
-    }, quietThemes);
+    const empty = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: false,
+        themeList: common.originalThemeList,
+        initialListScrollOffset: 0,
+        initialGridScrollOffset: 0,
+      },
+      quietThemes,
+    );
     empty.build(common, theme, PHONE);
     const layout = cardLayoutOf(empty, empty.themeList.length);
     expect(layout.contentHeight).toBe(0);
@@ -222,13 +228,16 @@ describe('layouts and scroll positions', () => {
     const common = new CommonSelection(preferences, { ios: true });
     common.themeListScrollPositionForListSetting(120);
     common.themeListScrollPositionForGridSetting(340);
-    const state = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: true,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: common.themeListScrollPositionForList,
-      initialGridScrollOffset: common.themeListScrollPositionForGrid,
-    }, quietThemes);
+    const state = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: true,
+        themeList: common.originalThemeList,
+        initialListScrollOffset: common.themeListScrollPositionForList,
+        initialGridScrollOffset: common.themeListScrollPositionForGrid,
+      },
+      quietThemes,
+    );
     state.build(common, new ThemeSelection(preferences), PAD_LANDSCAPE);
     expect(state._scrollControllerForListView.offset).toBe(120);
     expect(state._scrollControllerForGridView.offset).toBe(340);
