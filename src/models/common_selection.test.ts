@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from './common_selection';
 import { LocaleMenu } from './locale_menu';
+
+let preferences = memoryPreferences();
 
 let backend: MemoryBackend;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -13,7 +15,7 @@ afterEach(() => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
 });
 
 describe('CommonSelection', () => {
@@ -30,7 +32,7 @@ describe('CommonSelection', () => {
     ['no click sound', (c) => c.selectedSoundSetting(100), 'selectedSoundId', '100'],
     ['onboarding', (c) => c.onBoardingSetting(false), 'OnBoardingStatus', 'false'],
   ])('stores the %s under its key, again when set to the same value', async (_l, set, key, raw) => {
-    const common = new CommonSelection({ ios: true });
+    const common = new CommonSelection(preferences, { ios: true });
     const listener = vi.fn();
     common.addListener(listener);
     set(common);
@@ -44,7 +46,7 @@ describe('CommonSelection', () => {
   });
 
   it('stores nothing for the settings that live in memory only', async () => {
-    const common = new CommonSelection({ ios: true });
+    const common = new CommonSelection(preferences, { ios: true });
     common.currentLocaleSetting('de');
     common.deviceModelSetting('iPad13,1');
     common.deviceVersionSetting('17.4');
@@ -61,7 +63,7 @@ describe('CommonSelection', () => {
     [true, [0, 1, 2, 3, 4]],
     [false, [1, 2, 3, 4, 5]],
   ])('numbers the sounds by platform (iOS %s)', (ios, ids) => {
-    expect(new CommonSelection({ ios }).soundIdList).toEqual(ids);
+    expect(new CommonSelection(preferences, { ios }).soundIdList).toEqual(ids);
   });
 
   describe('remote theme order', () => {
@@ -88,7 +90,7 @@ describe('CommonSelection', () => {
       ],
     ])('%s', (_label, remote, order, unknown) => {
       const log = vi.mocked(console.log);
-      const common = new CommonSelection({ ios: true });
+      const common = new CommonSelection(preferences, { ios: true });
       const list = common.originalThemeList;
       const listener = vi.fn();
       common.addListener(listener);
@@ -104,7 +106,7 @@ describe('CommonSelection', () => {
     });
 
     it('knows only the names listed at the moment of the call', () => {
-      const common = new CommonSelection({ ios: true });
+      const common = new CommonSelection(preferences, { ios: true });
       common.originalThemeListSetting(['Moon']);
       common.originalThemeListSetting(['Atom', 'Moon']);
       expect(common.originalThemeList).toEqual(['Moon']);
@@ -112,7 +114,7 @@ describe('CommonSelection', () => {
   });
 
   it('builds a new text map of the current locale at every read', () => {
-    const common = new CommonSelection({ ios: true });
+    const common = new CommonSelection(preferences, { ios: true });
     const first = common.localeMenuDict;
     const second = common.localeMenuDict;
     expect(first).not.toBe(second);

@@ -1,4 +1,8 @@
-import { PreferencesStore } from '../platform/preferences';
+/**
+ * The theme in use and the new-theme marks of the picker, stored through the
+ * preferences service the object is made with.
+ */
+import type { PreferencesService } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { listText } from './log_format';
 import { BUILT_IN_THEME_ORDER } from './theme_order';
@@ -94,6 +98,10 @@ export class ThemeSelection extends ChangeNotifier {
   tappedThemeName = '';
   labelNewStatusList: string[] = [...BUILT_IN_LABEL_NEW_STATUS];
 
+  constructor(private readonly preferences: PreferencesService) {
+    super();
+  }
+
   themeSelected(name: string): void {
     console.log(`****** In theme_selection, Select Theme ${name} ******`);
     this.selectedTheme = name;
@@ -176,7 +184,7 @@ export class ThemeSelection extends ChangeNotifier {
     console.log(listText(list));
     const marks = [...list];
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setStringList('labelNewStatus', marks);
     } catch (error) {
       console.error('Could not save the new-theme marks:', error);
@@ -187,7 +195,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveVisibleOfRedDot(visible: boolean): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setBool('visibleOfRedDot', visible);
     } catch (error) {
       console.error('Could not save the red-dot flag:', error);
@@ -196,7 +204,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveThemeSelected(name: string): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setString('nameOfSelectedTheme', name);
     } catch (error) {
       console.error('Could not save the selected theme:', error);

@@ -4,8 +4,11 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
-import { _HomePageState, quietServices } from './home_page_state';
+import { quietServices } from '../test_support/home_page_services';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { _HomePageState } from './home_page_state';
+
+let preferences = memoryPreferences();
 
 const KEYS = [
   ...'0123456789'.split(''),
@@ -33,7 +36,7 @@ const KEYS = [
 /** A number as the display shows it with "," and ".": grouped digits, or an exponent form. */
 const SHOWN_NUMBER = /^-?(\d{1,3}(,\d{3})*(\.\d*)?|\d+(\.\d+)?e[+-]\d+)$/;
 
-beforeAll(() => PreferencesStore.useBackend(new MemoryBackend()));
+beforeAll(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 describe('any key sequence', () => {
   it('keeps the calculation state sound', () => {
@@ -42,9 +45,9 @@ describe('any key sequence', () => {
         const failures: unknown[] = [];
         const calculation = new CalculationSelection();
         const state = new _HomePageState(
-          new CommonSelection({ ios: false }),
+          new CommonSelection(preferences, { ios: false }),
           calculation,
-          new ThemeSelection(),
+          new ThemeSelection(preferences),
           true,
           quietServices({ reportError: (e) => failures.push(e) }),
         );
@@ -85,9 +88,9 @@ describe('the number on display', () => {
   function newState() {
     const calculation = new CalculationSelection();
     const state = new _HomePageState(
-      new CommonSelection({ ios: false }),
+      new CommonSelection(preferences, { ios: false }),
       calculation,
-      new ThemeSelection(),
+      new ThemeSelection(preferences),
       true,
       quietServices(),
     );

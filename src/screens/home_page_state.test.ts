@@ -3,7 +3,8 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { quietServices } from '../test_support/home_page_services';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
 import {
   _HomePageState,
@@ -14,8 +15,9 @@ import {
   formatResultWithPrecision,
   type HomePageServices,
   isNumber,
-  quietServices,
 } from './home_page_state';
+
+let preferences = memoryPreferences();
 
 /** Short names for keys whose event text is long; "⌫" is the delete button, "paste" the last result. */
 const KEY_NAMES: Record<string, string> = {
@@ -28,12 +30,12 @@ const KEY_NAMES: Record<string, string> = {
 };
 
 // The shared state objects save their settings; keep that in memory.
-beforeEach(() => PreferencesStore.useBackend(new MemoryBackend()));
+beforeEach(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 function setup(services: Partial<HomePageServices> = {}) {
-  const common = new CommonSelection({ ios: false });
+  const common = new CommonSelection(preferences, { ios: false });
   const calculation = new CalculationSelection();
-  const theme = new ThemeSelection();
+  const theme = new ThemeSelection(preferences);
   const state = new _HomePageState(common, calculation, theme, false, quietServices(services));
   return { common, calculation, theme, state };
 }

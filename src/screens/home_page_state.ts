@@ -66,27 +66,6 @@ export interface HomePageServices {
   reportError(error: unknown): void;
 }
 
-/** Services that do nothing; a base for tests and benches. */
-export function quietServices(overrides: Partial<HomePageServices> = {}): HomePageServices {
-  const store: HistoryStore = {
-    setString: async () => true,
-    setStringList: async () => true,
-  };
-  return {
-    keyFeedback() {},
-    logEvent() {},
-    openThemePicker() {},
-    requestRedraw() {},
-    preferences: async () => store,
-    startTimer() {},
-    requestStoreReview: async () => {},
-    now: () => Date.now(),
-    log() {},
-    reportError() {},
-    ...overrides,
-  };
-}
-
 export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
 export const DELETE_IMAGE_PRESSED = 'lib/images/themes/BTN/home_delete_pressed.png';
 export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
