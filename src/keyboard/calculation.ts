@@ -14,9 +14,9 @@
  * result text "Error"; an infinite value gives "0".
  */
 import { interpret } from '../interpreter/interpreter';
+import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from '../interpreter/number_text';
 import { factorial } from '../models/special_functions/factorial';
 import { gamma } from '../models/special_functions/gamma';
-import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from './number_text';
 
 const OPERATORS = new Set(['+', '-', '×', '÷']);
 /** A minus right before a digit: a negative number (also the exponent of "1e-7"). */

@@ -3,11 +3,11 @@ import { useCommonSelection, useScreenSize } from '../app_context';
 import { Analytics } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
+import { pushThemePicker, themePickerArgs } from '../screens/theme_picker_route';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
 import { ScaledImage } from './scaled_image';
-import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 
 export type { MyKeyboardProps } from './keyboard_state';
 

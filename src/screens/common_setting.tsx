@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
+import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
 import { buildSettings, type OtherApp } from '../platform/build_settings';

@@ -8,7 +8,6 @@ import {
 } from '../app_context';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
-import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { Analytics } from '../platform/analytics';
@@ -47,6 +46,7 @@ import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
 import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
 import { Onboarding } from './onboarding';
+import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 import './home_page.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key

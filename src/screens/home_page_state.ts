@@ -18,9 +18,10 @@
  * The screen's other fields (layout metrics, colour set, sounds, video) belong to the
  * view and are not kept here.
  */
+
+import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../interpreter/number_text';
 import { Calculator, operandStart, POSTFIX_TOKENS } from '../keyboard/calculation';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
-import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../keyboard/number_text';
 import type { CalculationSelection } from '../models/calculation_selection';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';

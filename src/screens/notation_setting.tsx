@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { ScaledImage } from '../keyboard/scaled_image';
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
+import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';

@@ -1,15 +1,7 @@
 import type { CommonSelection } from '../models/common_selection';
 import type { NavigatorApi } from '../platform/navigator';
-import { Themes } from '../screens/themes';
-
-/** What the theme picker is opened with. */
-export interface ThemePickerArgs {
-  currentTheme: string;
-  isIpad: boolean;
-  themeList: string[];
-  initialListScrollOffset: number;
-  initialGridScrollOffset: number;
-}
+import { Themes } from './themes';
+import type { ThemePickerArgs } from './themes_state';
 
 export function themePickerArgs(
   common: CommonSelection,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoController } from '../platform/video_player';
 import { CommonSelection } from './common_selection';
 import { ThemeSelection } from './theme_selection';
-import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile';
+import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
 import { WHSetting } from './wh_setting';
 
 beforeEach(() => {

@@ -1,0 +1,60 @@
+import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
+import { useRef } from 'react';
+import type { _ThemesState } from './themes_state';
+
+/** Moves of a finger beyond this many logical pixels turn a touch into a drag. */
+const TOUCH_SLOP = 18;
+
+/** A tap detector around one card: touch down, cancel (a drag or a scroll) and up. */
+export function CardTouch({
+  name,
+  state,
+  onSelected,
+  children,
+}: {
+  name: string;
+  state: _ThemesState;
+  onSelected: () => void;
+  children: ReactNode;
+}) {
+  const down = useRef<{ id: number; x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (!down.current) return;
+    down.current = null;
+    state.onTapCancel();
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the touch target of its theme
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+      onPointerDown={(e: ReactPointerEvent) => {
+        if (!e.isPrimary || down.current) return;
+        down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        state.onTapDown(name);
+      }}
+      onPointerMove={(e) => {
+        const at = down.current;
+        if (!at || at.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - at.x, e.clientY - at.y) > TOUCH_SLOP) cancel();
+      }}
+      onPointerUp={(e) => {
+        if (!down.current || down.current.id !== e.pointerId) return;
+        down.current = null;
+        if (state.onTapUp(name)) onSelected();
+      }}
+      onPointerCancel={cancel}
+      onPointerLeave={(e) => {
+        if (e.pointerType === 'mouse') cancel();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {children}
+    </div>
+  );
+}
