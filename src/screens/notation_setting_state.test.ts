@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
-import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting';
+import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting_state';
 
 const SCREEN = { width: 414, height: 896 };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

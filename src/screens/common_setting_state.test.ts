@@ -5,7 +5,7 @@ import type { DeviceFacts } from '../platform/device';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { ShareRequest } from '../platform/share';
 import { canLaunch } from '../platform/url_launcher';
-import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting';
+import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting_state';
 
 const SCREEN = { width: 414, height: 896 };
 const flush = async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { StreamControl } from '../platform/sound_pool';
-import { _SoundSettingState } from './sound_setting';
+import { _SoundSettingState } from './sound_setting_state';
 
 const SCREEN = { width: 414, height: 896 };
 const flush = async () => {

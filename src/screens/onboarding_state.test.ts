@@ -3,8 +3,8 @@ import { CommonSelection } from '../models/common_selection';
 import { type Size, WHSetting } from '../models/wh_setting';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screen_util';
-import { _OnboardingState } from './onboarding';
 import { cubicCurve, easeOut, PageController } from './onboarding_page_controller';
+import { _OnboardingState } from './onboarding_state';
 
 const PHONE_9_16: Size = { width: 405, height: 720 };
 const PHONE_9_19_5: Size = { width: 414, height: 897 };
