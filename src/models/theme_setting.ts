@@ -1,10 +1,6 @@
-import { BUILT_IN_COLOR_SETS } from './theme_color_sets';
+import { BUILT_IN_COLOR_SETS, type ColorSet } from './theme_color_sets';
 
-/**
- * The colours of one theme, keyed by what they colour: 32-bit 0xAARRGGBB integers,
- * and the font family under `fontFamily`.
- */
-export type ColorSet = Record<string, number | string>;
+export type { ColorSet } from './theme_color_sets';
 
 /** The theme every reader falls back to when the table does not know a name. */
 export const DEFAULT_THEME = 'Colorful';

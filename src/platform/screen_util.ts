@@ -1,4 +1,4 @@
-import type { Size } from '../models/wh_setting';
+import type { Size } from './size';
 
 /**
  * Screen scaling: converts lengths of the design drawings (design units on a design
