@@ -3,6 +3,7 @@ import { useCommonSelection, useScreenSize } from '../app_context';
 import { Analytics } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
+// biome-ignore lint/style/noRestrictedImports: the last path into the picker from the keyboard, replaced by an onThemeTap callback
 import { pushThemePicker, themePickerArgs } from '../screens/theme_picker_route';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
