@@ -1,3 +1,8 @@
+/**
+ * A theme card's state: what it reads from the shared objects, what it previews, the
+ * colours and weights of its texts, and its preview video's lifetime. Free of React,
+ * tested without the view.
+ */
 import { HtmlVideoController, type VideoController } from '../platform/video_player';
 import { JPEG_PREVIEW_THEMES, VECTOR_THEME, VIDEO_THEMES } from './theme_groups';
 import { THEME_FOLDER_PREFIX } from './theme_selection';

@@ -1,3 +1,7 @@
+/**
+ * The settings page's state, its rows and the services its rows call (analytics,
+ * haptics, device facts, links, sharing). Free of React, tested without the view.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';

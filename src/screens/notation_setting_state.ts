@@ -1,3 +1,7 @@
+/**
+ * The notation screen's state and its options: the decimal mark and the thousands
+ * separator. Free of React, tested without the view.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';

@@ -1,3 +1,7 @@
+/**
+ * The introduction's state: its two pages' layout, the page controller and the buttons,
+ * and the services it logs with. Free of React, tested without the view.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';

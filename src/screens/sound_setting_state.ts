@@ -1,3 +1,7 @@
+/**
+ * The sound screen's state and the services it plays the sounds with. Free of React,
+ * tested without the view.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import { NO_SOUND_ID } from '../models/common_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';

@@ -1,3 +1,7 @@
+/**
+ * How the calculator screen opens the theme picker: the page's arguments read from the
+ * shared state, and the navigation to it.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import type { NavigatorApi } from '../platform/navigator';
 import { Themes } from './themes';

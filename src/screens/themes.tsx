@@ -1,3 +1,10 @@
+/**
+ * The theme picker page: a top bar (the close button and the segmented control) over
+ * the theme cards or, in the second segment, the settings page. Its parts sit beside it:
+ * the state (themes_state.ts), the card geometry (themes_geometry.ts), the virtual list
+ * (themes_lazy_cards.tsx), the tap detector of a card (themes_card_touch.tsx) and the
+ * segmented control (themes_segmented_control.tsx).
+ */
 import { useReducer, useState } from 'react';
 import { useCommonSelection, useScreenSize, useThemeSelection } from '../app_context';
 import { ScaledImage } from '../keyboard/scaled_image';

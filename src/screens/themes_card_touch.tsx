@@ -1,5 +1,8 @@
-import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
-import { useRef } from 'react';
+/**
+ * The tap detector of one theme card. A touch that moves further than the slop, or that
+ * the browser takes over for a scroll, cancels the press instead of selecting.
+ */
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import type { _ThemesState } from './themes_state';
 
 /** Moves of a finger beyond this many logical pixels turn a touch into a drag. */

@@ -1,3 +1,7 @@
+/**
+ * Where the picker's cards stand: one column on phones and portrait tablets, two on a
+ * tablet in landscape, and which cards are near enough to the viewport to be built.
+ */
 import { ScreenUtil } from '../platform/screen_util';
 import type { _ThemesState } from './themes_state';
 

@@ -1,3 +1,8 @@
+/**
+ * The picker's virtual list: the cards of one layout in a scrolling box, each built
+ * only while it is on or near the screen, and the scroll position kept in the layout's
+ * controller and stored when a scroll comes to rest.
+ */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ThemeTile } from '../models/theme_tile';
 import { CardTouch } from './themes_card_touch';

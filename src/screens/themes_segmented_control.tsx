@@ -1,3 +1,6 @@
+/**
+ * The picker's two-segment control: the theme cards or the settings page.
+ */
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from './home_page_autosize';

@@ -1,3 +1,7 @@
+/**
+ * The theme picker's state, what it is opened with and the services it calls. Free of
+ * React and the DOM, so that the picker's behaviour is tested without its view.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
 import { isCjkLocaleOf } from '../models/theme_tile_state';
