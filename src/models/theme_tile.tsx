@@ -8,6 +8,7 @@ import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
 // biome-ignore lint/style/noRestrictedImports: the auto-sizing text moves to the shared views
 import { AutoSizeText } from '../screens/home_page_autosize';
+import styles from './theme_tile.module.css';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
 import { orientationOf, WHSetting } from './wh_setting';
 
@@ -27,7 +28,7 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
     setState(created);
     return () => created.dispose();
   }, [themeName]);
-  if (!state) return <div style={{ width: '100%', height: '100%' }} />;
+  if (!state) return <div className={styles.fill} />;
 
   state.build({
     theme: shared.theme,
@@ -36,35 +37,13 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
   });
   const wh = state.whSetting;
   return (
-    <div
-      data-testid="theme-card"
-      data-theme={themeName}
-      style={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 10,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
-      <div style={{ height: wh.themeItemHeaderHeight, flex: 'none', background: '#FFFFFF' }}>
+    <div data-testid="theme-card" data-theme={themeName} className={styles.card}>
+      <div className={styles.headerSlot} style={{ height: wh.themeItemHeaderHeight }}>
         <ThemeTileHeader state={state} />
       </div>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
+      <div className={styles.body}>
         <ThemeBody state={state} />
-        {isIOS() ? null : (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              border: '3px solid #FFFFFF',
-              borderRadius: '0 0 10px 10px',
-              pointerEvents: 'none',
-            }}
-          />
-        )}
+        {isIOS() ? null : <div className={styles.frame} />}
       </div>
     </div>
   );
@@ -79,25 +58,15 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
   const T = wh.themeItemHeaderButtonTopPadding;
   const U = wh.themeItemHeaderButtonBottomPadding;
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
+    <div className={styles.header}>
+      <div className={styles.titleGroup}>
         <div
           data-testid="theme-title"
+          className={styles.title}
           style={{
             paddingLeft: wh.themeItemHeaderTitleLeftPadding,
-            color: '#DF91CC',
-            fontFamily: AVENIR,
             fontSize: ScreenUtil.setSp(60),
             fontWeight: weights.title,
-            whiteSpace: 'nowrap',
           }}
         >
           {state.localeMenuDict[`theme_${state.themeName}`]}
@@ -117,20 +86,14 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
       {state.isInUse ? (
         <div
           data-testid="theme-selected-mark"
+          className={styles.selectedMark}
           style={{
-            boxSizing: 'border-box',
-            flex: 'none',
             width: B,
             height: H + S,
             marginTop: T,
             marginRight: S,
             marginBottom: U - S,
-            background: 'rgba(78, 230, 79, 0.2)',
-            border: `${ScreenUtil.setWidth(8)}px solid #4EE64F`,
-            borderRadius: 6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            borderWidth: ScreenUtil.setWidth(8),
           }}
         >
           <ScaledImage src={THEME_SELECTED_MARK} scale={6.5} tint="#4EE64F" />
@@ -141,8 +104,6 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
     </div>
   );
 }
-
-const QUICK: CSSProperties = { transition: 'background-color 0.1ms' };
 
 function SelectButton({
   state,
@@ -159,36 +120,18 @@ function SelectButton({
     <div
       data-testid="theme-select"
       data-pressed={state.isPressed}
-      style={{ position: 'relative', flex: 'none', width: B + S, height: T + H + Math.max(S, U) }}
+      className={styles.select}
+      style={{ width: B + S, height: T + H + Math.max(S, U) }}
     >
       <div
         data-testid="theme-select-edge"
-        style={{
-          ...QUICK,
-          position: 'absolute',
-          left: 0,
-          top: T,
-          width: B,
-          height: H + S,
-          background: colors.edge,
-          borderRadius: 6,
-        }}
+        className={styles.edge}
+        style={{ top: T, width: B, height: H + S, background: colors.edge }}
       />
       <div
         data-testid="theme-select-face"
-        style={{
-          ...QUICK,
-          position: 'absolute',
-          left: 0,
-          top: T,
-          width: B,
-          height: H,
-          background: colors.face,
-          borderRadius: 6,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={styles.face}
+        style={{ top: T, width: B, height: H, background: colors.face }}
       >
         <AutoSizeText
           text={state.localeMenuDict.theme_page_select ?? ''}
@@ -210,13 +153,8 @@ function ThemeBody({ state }: { state: _ThemeTileState }) {
   switch (preview.kind) {
     case 'video':
       return (
-        <div data-preview="video" data-src={preview.video} style={fill}>
-          <img
-            src={preview.cover}
-            alt=""
-            draggable={false}
-            style={{ ...fill, width: '100%', height: '100%', objectFit: 'scale-down' }}
-          />
+        <div data-preview="video" data-src={preview.video} className={styles.preview}>
+          <img src={preview.cover} alt="" draggable={false} className={styles.cover} />
           <PreviewVideo controller={state.videoController} />
         </div>
       );
@@ -230,21 +168,7 @@ function ThemeBody({ state }: { state: _ThemeTileState }) {
         />
       );
     case 'image':
-      return (
-        <img
-          data-preview="image"
-          src={preview.src}
-          alt=""
-          draggable={false}
-          style={{
-            ...fill,
-            width: '100%',
-            height: '100%',
-            objectFit: 'scale-down',
-            objectPosition: 'left top',
-          }}
-        />
-      );
+      return <img data-preview="image" src={preview.src} alt="" draggable={false} className={styles.image} />;
   }
 }
 
@@ -272,12 +196,5 @@ function PreviewVideo({ controller }: { controller: VideoController | null }) {
       display: ready ? 'block' : 'none',
     });
   }
-  return (
-    <div
-      ref={host}
-      data-testid="theme-preview-video"
-      data-ready={ready}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    />
-  );
+  return <div ref={host} data-testid="theme-preview-video" data-ready={ready} className={styles.videoHost} />;
 }

@@ -11,6 +11,7 @@ import { ScaledImage } from '../keyboard/scaled_image';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import { CommonSetting } from './common_setting';
+import styles from './themes.module.css';
 import { cardLayoutOf } from './themes_geometry';
 import { LazyCards } from './themes_lazy_cards';
 import { SegmentedControl } from './themes_segmented_control';
@@ -37,7 +38,7 @@ export function Themes(props: ThemePickerArgs) {
     state.selectedSection === 1 ? (
       <CommonSetting isIpad={props.isIpad} />
     ) : (
-      <div style={{ position: 'absolute', inset: 0, bottom: ScreenUtil.setHeight(20) }}>
+      <div className={styles.cards} style={{ bottom: ScreenUtil.setHeight(20) }}>
         <LazyCards
           key={layout.kind}
           state={state}
@@ -55,38 +56,13 @@ export function Themes(props: ThemePickerArgs) {
       data-current-theme={props.currentTheme}
       data-layout={grid ? 'grid' : 'list'}
       data-section={state.selectedSection}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#FDDDFF',
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: 'Avenir',
-      }}
+      className={styles.page}
     >
       <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          marginTop: wh.appBarButtonTopPadding,
-          height: wh.appBarHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={styles.appBar}
+        style={{ marginTop: wh.appBarButtonTopPadding, height: wh.appBarHeight }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: Math.max(56, closeSide),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.closeSlot} style={{ width: Math.max(56, closeSide) }}>
           <button
             type="button"
             data-testid="themes-close"
@@ -95,18 +71,8 @@ export function Themes(props: ThemePickerArgs) {
               state.onClose();
               navigator.pop();
             }}
-            style={{
-              width: closeSide,
-              height: closeSide,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className={styles.closeButton}
+            style={{ width: closeSide, height: closeSide }}
           >
             <ScaledImage src={THEME_CLOSE_IMAGE} scale={3.0} tint="#FE75AF" />
           </button>
@@ -120,19 +86,13 @@ export function Themes(props: ThemePickerArgs) {
         />
         <div
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            right: wh.settingButtonRightPadding,
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
+          className={styles.settingSlot}
+          style={{ right: wh.settingButtonRightPadding }}
         >
           <ScaledImage src={THEME_SETTING_IMAGE} scale={3.0} style={{ opacity: 0 }} />
         </div>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * the browser takes over for a scroll, cancels the press instead of selecting.
  */
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import styles from './themes_card_touch.module.css';
 import type { _ThemesState } from './themes_state';
 
 /** Moves of a finger beyond this many logical pixels turn a touch into a drag. */
@@ -29,13 +30,7 @@ export function CardTouch({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the touch target of its theme
     <div
-      style={{
-        width: '100%',
-        height: '100%',
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      className={styles.touch}
       onPointerDown={(e: ReactPointerEvent) => {
         if (!e.isPrimary || down.current) return;
         down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };

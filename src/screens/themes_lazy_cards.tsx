@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useStat
 import { ThemeTile } from '../models/theme_tile';
 import { CardTouch } from './themes_card_touch';
 import { type CardLayout, visibleRange } from './themes_geometry';
+import styles from './themes_lazy_cards.module.css';
 import type { _ThemesState, ScrollController } from './themes_state';
 
 const supportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
@@ -81,8 +82,8 @@ export function LazyCards({
         // Names can repeat in a remote order; the position keeps each card apart.
         key={`${i}:${name}`}
         data-index={i}
+        className={styles.card}
         style={{
-          position: 'absolute',
           top: row * layout.rowStride,
           left: layout.columns[column],
           width: layout.cardWidth,
@@ -99,15 +100,11 @@ export function LazyCards({
     <div
       ref={scroller}
       data-testid={layout.kind === 'grid' ? 'themes-grid' : 'themes-list'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
-      }}
+      className={styles.scroller}
     >
-      <div style={{ position: 'relative', width: '100%', height: layout.contentHeight }}>{cards}</div>
+      <div className={styles.content} style={{ height: layout.contentHeight }}>
+        {cards}
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from './home_page_autosize';
+import styles from './themes_segmented_control.module.css';
 import type { _ThemesState } from './themes_state';
 
 export function SegmentedControl({
@@ -22,18 +23,10 @@ export function SegmentedControl({
   ];
   return (
     <div
-      style={{
-        height: labelHeight,
-        width: isIOS() ? wh.onBoardingImageHeight : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.control}
+      style={{ height: labelHeight, width: isIOS() ? wh.onBoardingImageHeight : undefined }}
     >
-      <div
-        role="tablist"
-        style={{ display: 'flex', border: '1px solid #DF91CC', borderRadius: 4, overflow: 'hidden' }}
-      >
+      <div role="tablist" className={styles.tabs}>
         {segments.map(([value, key, testId]) => {
           const selected = state.selectedSection === value;
           return (
@@ -44,25 +37,13 @@ export function SegmentedControl({
               aria-selected={selected}
               data-testid={testId}
               onClick={() => onChanged(value)}
-              style={{
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                borderLeft: value === 1 ? '1px solid #DF91CC' : 'none',
-                background: selected ? '#DF91CC' : '#FDDDFF',
-                cursor: 'pointer',
-                WebkitTapHighlightColor: 'transparent',
-              }}
+              className={[styles.segment, value === 1 ? styles.second : '', selected ? styles.selected : '']
+                .filter(Boolean)
+                .join(' ')}
             >
               <div
-                style={{
-                  width: wh.onBoardingImageHeight / 2,
-                  height: labelHeight,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  transition: 'width 500ms ease-out, height 500ms ease-out',
-                }}
+                className={styles.label}
+                style={{ width: wh.onBoardingImageHeight / 2, height: labelHeight }}
               >
                 <AutoSizeText
                   text={state.localeMenuDict[key] ?? ''}
