@@ -6,6 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
+import styles from './notation_setting.module.css';
 import {
   _NotationSettingState,
   DECIMAL_OPTIONS,
@@ -16,11 +17,7 @@ import {
   screenWeights,
 } from './notation_setting_state';
 
-const SCREEN_COLOR = '#FDDDFF';
-const LIST_COLOR = '#F9F9F9';
 const ACCENT = '#FE75AF';
-const SELECTED = '#92CB59';
-const TOP_BAR_HEIGHT = 56;
 
 /**
  * The frame of the notation and sound screens: the pink screen, a top bar with the
@@ -45,55 +42,17 @@ export function SettingScreenFrame({
   const navigator = useNavigator();
   const side = wh.appBarButtonWidth;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: SCREEN_COLOR,
-        fontFamily: SHEET_FONT,
-      }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: TOP_BAR_HEIGHT,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
+    <div data-testid={testId} className={styles.frame} style={{ fontFamily: SHEET_FONT }}>
+      <div className={styles.topBar}>
         <button
           type="button"
           data-testid="back-button"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          style={{
-            flex: 'none',
-            width: Math.max(side, 44),
-            height: TOP_BAR_HEIGHT,
-            margin: '0 0 0 8px',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className={styles.backButton}
+          style={{ width: Math.max(side, 44) }}
         >
-          <div
-            style={{
-              width: side,
-              height: side,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className={styles.backIcon} style={{ width: side, height: side }}>
             <ScaledImage src={SETTING_BACK_IMAGE} scale={3} tint={ACCENT} />
           </div>
         </button>
@@ -109,21 +68,16 @@ export function SettingScreenFrame({
         />
         <div
           aria-hidden="true"
+          className={styles.placeholder}
           style={{
-            flex: 'none',
             width: Math.max(side, 44) + 8 - wh.settingButtonRightPadding,
             marginRight: wh.settingButtonRightPadding,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            opacity: 0,
           }}
         >
           <ScaledImage src={SETTING_PLACEHOLDER_IMAGE} scale={3} />
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', background: LIST_COLOR }}>
-        {children}
-      </div>
+      <div className={styles.list}>{children}</div>
     </div>
   );
 }
@@ -132,18 +86,14 @@ export function SettingScreenFrame({
 export function SectionTitle({ text, wh, locale }: { text: string; wh: WHSetting; locale: string }) {
   return (
     <div
+      className={styles.sectionTitle}
       style={{
         height: wh.notationItemHeight,
-        boxSizing: 'border-box',
         marginBottom: ScreenUtil.setWidth(5),
-        background: LIST_COLOR,
         paddingLeft: wh.notationItemTitleLeftPadding,
         paddingTop: wh.notationItemTitleTopPadding,
         fontSize: ScreenUtil.setSp(50),
         fontWeight: screenWeights(locale).section,
-        color: '#6F6F6F',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
       }}
     >
       {text}
@@ -183,49 +133,16 @@ export function OptionRow({
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       onClick={onChoose}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        textAlign: 'left',
-        font: 'inherit',
-        height: wh.notationItemHeight,
-        boxSizing: 'border-box',
-        marginBottom: ScreenUtil.setWidth(5),
-        background: '#FFFFFF',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.option}
+      style={{ height: wh.notationItemHeight, marginBottom: ScreenUtil.setWidth(5) }}
     >
-      <div
-        style={{
-          flex: 'none',
-          width: radio,
-          height: radio,
-          margin: pad,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={styles.radioSlot} style={{ width: radio, height: radio, margin: pad }}>
         <div
-          style={{
-            width: radio * 0.5,
-            height: radio * 0.5,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `2px solid ${selected ? SELECTED : '#8E8E8E'}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={selected ? `${styles.radio} ${styles.selected}` : styles.radio}
+          style={{ width: radio * 0.5, height: radio * 0.5 }}
         >
           {selected ? (
-            <div
-              style={{ width: radio * 0.25, height: radio * 0.25, borderRadius: '50%', background: SELECTED }}
-            />
+            <div className={styles.dot} style={{ width: radio * 0.25, height: radio * 0.25 }} />
           ) : null}
         </div>
       </div>
@@ -239,12 +156,10 @@ export function OptionRow({
       />
       {sample !== undefined ? (
         <div
+          className={styles.sample}
           style={{
-            flex: 'none',
             height: wh.notationItemContentTextHeight,
             marginRight: wh.notationItemContentRightPadding,
-            display: 'flex',
-            alignItems: 'center',
           }}
         >
           <AutoSizeText
