@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef }
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { argbToCss } from '../models/theme_setting';
 import { AutoSizeText } from './home_page_autosize';
+import styles from './onboarding.module.css';
 import type { PageController } from './onboarding_page_controller';
 import {
   _OnboardingState,
@@ -12,9 +13,7 @@ import {
 } from './onboarding_state';
 
 const PAGE_INDEXES = [0, 1] as const;
-const SCREEN_COLOR = 0xffcbbeff;
 const TEXT_COLOR = 0xff8026b5;
-const BUTTON_TEXT_COLOR = 0xffffffff;
 /** The introduction sets no font family of its own: the platform's default font. */
 const PLATFORM_FONT = 'system-ui, sans-serif';
 
@@ -106,20 +105,14 @@ export function Onboarding(props: { isIpad: boolean }) {
     <div
       data-testid="onboarding"
       data-current-page={state.currentPage}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: argbToCss(SCREEN_COLOR),
-        fontFamily: PLATFORM_FONT,
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      className={styles.screen}
+      style={{ fontFamily: PLATFORM_FONT }}
     >
       <div style={{ height: state.barHeight, marginTop: state.barTop }} />
       <div
         data-testid="onboarding-body"
-        style={{ position: 'absolute', top: state.barTop + state.barHeight, left: 0, right: 0, bottom: 0 }}
+        className={styles.body}
+        style={{ top: state.barTop + state.barHeight }}
       >
         <div
           data-testid="onboarding-pages"
@@ -127,16 +120,12 @@ export function Onboarding(props: { isIpad: boolean }) {
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+          className={styles.pages}
         >
           <div
+            className={styles.strip}
             style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: 0,
               width: width * ONBOARDING_PAGE_COUNT,
-              display: 'flex',
               transform: `translateX(${-state.pageController.page * width}px)`,
             }}
           >
@@ -155,24 +144,13 @@ export function Onboarding(props: { isIpad: boolean }) {
           type="button"
           data-testid="onboarding-next"
           onClick={() => state.onContinuePressed()}
+          className={styles.button}
           style={{
-            position: 'absolute',
-            left: '50%',
             bottom: button.bottom,
             width: button.width,
             height: button.height,
-            transform: 'translateX(-50%)',
-            border: 'none',
-            borderRadius: 8,
-            padding: 0,
             background: argbToCss(button.color),
-            color: argbToCss(BUTTON_TEXT_COLOR),
             fontSize: button.fontSize,
-            fontWeight: 600,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           {last ? <span data-testid="onboarding-done">{button.label}</span> : button.label}
@@ -198,27 +176,25 @@ function OnboardingPage({
     <div
       data-testid="onboarding-page"
       data-index={index}
-      style={{ position: 'relative', flex: `0 0 ${width}px`, height: '100%' }}
+      className={styles.page}
+      style={{ flex: `0 0 ${width}px` }}
     >
-      <div
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-      >
+      <div className={styles.pictureRow}>
         <img
           src={picture.src}
           alt=""
           draggable={false}
           data-testid="onboarding-picture"
+          className={styles.picture}
           style={{
             width: picture.width,
             height: picture.height,
             marginTop: picture.top,
             marginRight: picture.right,
-            objectFit: 'contain',
-            pointerEvents: 'none',
           }}
         />
       </div>
-      <div style={{ position: 'absolute', top: title.top, left: 0, right: 0, height: title.height }}>
+      <div className={styles.title} style={{ top: title.top, height: title.height }}>
         <AutoSizeText
           text={title.text}
           maxSize={title.fontSize}
@@ -233,48 +209,26 @@ function OnboardingPage({
       </div>
       <div
         data-testid="onboarding-lines"
-        style={{
-          position: 'absolute',
-          top: lines.top,
-          left: lines.left,
-          right: 0,
-          height: lines.height,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={styles.lines}
+        style={{ top: lines.top, left: lines.left, height: lines.height }}
       >
         {lines.items.map((line) => (
           <div
             key={line.key}
             data-testid="onboarding-line"
-            style={{
-              height: line.height,
-              marginTop: line.top,
-              flex: '0 0 auto',
-              display: 'flex',
-              alignItems: 'center',
-            }}
+            className={styles.line}
+            style={{ height: line.height, marginTop: line.top }}
           >
             <img
               src={ONBOARDING_CHECK_IMAGE}
               alt=""
               draggable={false}
-              style={{
-                width: line.checkSize,
-                height: line.checkSize,
-                flex: '0 0 auto',
-                pointerEvents: 'none',
-              }}
+              className={styles.check}
+              style={{ width: line.checkSize, height: line.checkSize }}
             />
             <span
-              style={{
-                marginLeft: line.checkGap,
-                color: textColor,
-                fontSize: line.fontSize,
-                fontWeight: 600,
-                whiteSpace: 'normal',
-                minWidth: 0,
-              }}
+              className={styles.lineText}
+              style={{ marginLeft: line.checkGap, color: textColor, fontSize: line.fontSize }}
             >
               {line.text}
             </span>
