@@ -4,6 +4,7 @@ import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
+import styles from './common_setting.module.css';
 import {
   _CommonSettingState,
   type OtherAppRow,
@@ -16,10 +17,6 @@ import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
 import { NotationSetting } from './notation_setting';
 import { SoundSetting } from './sound_setting';
-
-const PAGE_COLOR = '#F9F9F9';
-const SWITCH_ON_TRACK = '#92CB59';
-const SWITCH_OFF_TRACK = '#E8E8E8';
 
 function HapticSwitch({
   value,
@@ -45,33 +42,12 @@ function HapticSwitch({
         e.stopPropagation();
         onChanged(!value);
       }}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: height / 2,
-        background: value ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK,
-        transition: 'background 200ms ease',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={value ? `${styles.switch} ${styles.on}` : styles.switch}
+      style={{ width, height, borderRadius: height / 2 }}
     >
       <span
-        style={{
-          position: 'absolute',
-          top: inset,
-          left: value ? width - thumb - inset : inset,
-          width: thumb,
-          height: thumb,
-          borderRadius: '50%',
-          background: '#FFFFFF',
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-          transition: 'left 200ms ease',
-        }}
+        className={styles.thumb}
+        style={{ top: inset, left: value ? width - thumb - inset : inset, width: thumb, height: thumb }}
       />
     </button>
   );
@@ -95,23 +71,13 @@ function RowShell({
   const pad = wh.commonSettingIconLeftPadding;
   const style = state.entryTextStyle;
   const boxStyle: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    padding: 0,
-    border: 'none',
-    textAlign: 'left',
-    font: 'inherit',
-    background: '#FFFFFF',
     marginTop: ScreenUtil.setWidth(row.gapAbove),
     marginBottom: ScreenUtil.setWidth(row.gapBelow),
-    WebkitTapHighlightColor: 'transparent',
   };
   const content = (
     <>
-      <div style={{ padding: pad, flex: 'none' }}>
-        <img src={row.icon} alt="" style={{ display: 'block', width: side, height: side }} />
+      <div className={styles.iconSlot} style={{ padding: pad }}>
+        <img src={row.icon} alt="" className={styles.icon} style={{ width: side, height: side }} />
       </div>
       <AutoSizeText
         text={row.label}
@@ -126,7 +92,7 @@ function RowShell({
   );
   if (!onTap) {
     return (
-      <div data-testid="setting-row" data-row={row.key} style={boxStyle}>
+      <div data-testid="setting-row" data-row={row.key} className={styles.row} style={boxStyle}>
         {content}
       </div>
     );
@@ -138,7 +104,8 @@ function RowShell({
       data-testid="setting-row"
       data-row={row.key}
       onClick={onTap}
-      style={{ ...boxStyle, cursor: 'pointer' }}
+      className={`${styles.row} ${styles.tappable}`}
+      style={boxStyle}
     >
       {content}
     </button>
@@ -149,8 +116,8 @@ function ForwardArrow({ wh }: { wh: WHSetting }) {
   const pad = wh.commonSettingIconLeftPadding;
   const side = wh.commonSettingIconWidth;
   return (
-    <div style={{ padding: `${pad}px ${pad}px ${pad}px 0`, flex: 'none' }}>
-      <img src={SETTING_FORWARD_IMAGE} alt="" style={{ display: 'block', width: side, height: side }} />
+    <div className={styles.iconSlot} style={{ padding: `${pad}px ${pad}px ${pad}px 0` }}>
+      <img src={SETTING_FORWARD_IMAGE} alt="" className={styles.icon} style={{ width: side, height: side }} />
     </div>
   );
 }
@@ -165,56 +132,35 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
       data-testid="other-app-row"
       data-label={app.label}
       onClick={() => state.onOtherAppPressed(app)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: 0,
-        border: 'none',
-        textAlign: 'left',
-        font: 'inherit',
-        display: 'flex',
-        alignItems: 'center',
-        height: wh.settingMoreFromUsHeight,
-        background: 'rgba(255, 255, 255, 0.7)',
-        borderRadius: 6,
-        marginBottom: ScreenUtil.setWidth(5),
-        cursor: 'pointer',
-      }}
+      className={styles.otherApp}
+      style={{ height: wh.settingMoreFromUsHeight, marginBottom: ScreenUtil.setWidth(5) }}
     >
       <div
-        style={{
-          marginLeft: wh.leftPaddingOfSettingsTemplateTitle,
-          width: iconSide,
-          height: iconSide,
-          flex: 'none',
-        }}
+        className={styles.otherAppIconSlot}
+        style={{ marginLeft: wh.leftPaddingOfSettingsTemplateTitle, width: iconSide, height: iconSide }}
       >
-        <img
-          src={app.icon}
-          alt=""
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', borderRadius: 12 }}
-        />
+        <img src={app.icon} alt="" className={styles.otherAppIcon} />
       </div>
       <div
+        className={styles.otherAppTexts}
         style={{
           marginLeft: ScreenUtil.setWidth(41),
           width: wh.settingMoreFromUsDescWidth,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
           fontFamily: SHEET_FONT,
           fontWeight: weight,
         }}
       >
-        <div style={{ fontSize: ScreenUtil.setSp(50), color: '#747474' }}>{app.name}</div>
+        <div className={styles.otherAppName} style={{ fontSize: ScreenUtil.setSp(50) }}>
+          {app.name}
+        </div>
         <div
-          style={{ fontSize: ScreenUtil.setSp(36), color: '#B1B1B1', marginTop: ScreenUtil.setHeight(24) }}
+          className={styles.otherAppDescription}
+          style={{ fontSize: ScreenUtil.setSp(36), marginTop: ScreenUtil.setHeight(24) }}
         >
           {app.description}
         </div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
       <ForwardArrow wh={wh} />
     </button>
   );
@@ -261,17 +207,13 @@ export function CommonSetting(props: { isIpad: boolean }) {
     },
   };
 
-  const pageStyle: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    overflowY: 'auto',
-    overscrollBehavior: 'contain',
-    background: PAGE_COLOR,
-    fontFamily: SHEET_FONT,
-  };
-
   return (
-    <div data-testid="common-setting" data-ipad={props.isIpad ? 'true' : 'false'} style={pageStyle}>
+    <div
+      data-testid="common-setting"
+      data-ipad={props.isIpad ? 'true' : 'false'}
+      className={styles.page}
+      style={{ fontFamily: SHEET_FONT }}
+    >
       {state.rows.map((row) =>
         row.key === 'haptic' ? (
           <RowShell
@@ -279,7 +221,7 @@ export function CommonSetting(props: { isIpad: boolean }) {
             row={row}
             state={state}
             trailing={
-              <div style={{ paddingRight: wh.commonSettingIconLeftPadding, flex: 'none' }}>
+              <div className={styles.iconSlot} style={{ paddingRight: wh.commonSettingIconLeftPadding }}>
                 <HapticSwitch
                   value={state.isHapticEnabled}
                   ios={isIOS()}
@@ -304,16 +246,13 @@ export function CommonSetting(props: { isIpad: boolean }) {
       )}
       <div
         data-testid="setting-section-title"
+        className={styles.sectionTitle}
         style={{
           height: wh.settingItemHeight,
-          boxSizing: 'border-box',
           paddingLeft: wh.leftPaddingOfSettingsTemplateTitle,
           paddingTop: wh.topPaddingOfSettingsTemplateTitle,
           fontSize: ScreenUtil.setSp(40),
           fontWeight: weights.title,
-          color: '#B4B4B4',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
         }}
       >
         {state.localeMenuDict.more_app ?? ''}
@@ -325,13 +264,12 @@ export function CommonSetting(props: { isIpad: boolean }) {
       </div>
       <div
         data-testid="version-text"
+        className={styles.version}
         style={{
-          textAlign: 'center',
           marginTop: ScreenUtil.setWidth(60),
           marginBottom: ScreenUtil.setWidth(140),
           fontSize: ScreenUtil.setSp(40),
           fontWeight: weights.version,
-          color: '#C4C5C6',
         }}
       >
         {state.appVersion}
