@@ -3,10 +3,11 @@ import { useCommonSelection, useScreenSize } from '../app_context';
 import { Analytics } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
+import { buttonReset } from '../views/button_reset';
+import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
-import { ScaledImage } from './scaled_image';
 import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 
 export type { MyKeyboardProps } from './keyboard_state';
@@ -71,16 +72,11 @@ export function MyKeyboard(props: MyKeyboardProps) {
               (name, params) => Analytics.logEvent(name, params),
             )
           }
+          className={buttonReset}
           style={{
             pointerEvents: 'auto',
-            border: 'none',
-            padding: 0,
-            margin: 0,
-            background: 'none',
             display: 'block',
             touchAction: 'manipulation',
-            WebkitTapHighlightColor: 'transparent',
-            cursor: 'pointer',
           }}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />

@@ -1,24 +1,18 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenSize, useSharedState } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController, type VideoController } from '../platform/video_player';
-import { AutoSizeText } from '../screens/home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { isCjkLocaleOf } from '../views/locale_weight';
+import { ScaledImage } from '../views/scaled_image';
 import { JPEG_PREVIEW_THEMES, VECTOR_THEME, VIDEO_THEMES } from './theme_groups';
 import { THEME_FOLDER_PREFIX } from './theme_selection';
 import { orientationOf, WHSetting } from './wh_setting';
 
 export const THEME_NEW_BADGE = 'lib/images/themes/BTN/theme_new.json';
 export const THEME_SELECTED_MARK = 'lib/images/themes/BTN/theme_btn_selected.png';
-
-/** Locales whose texts are drawn in lighter weights. */
-const LIGHT_WEIGHT_LOCALES: readonly string[] = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
-
-export function isCjkLocaleOf(locale: string): boolean {
-  return LIGHT_WEIGHT_LOCALES.includes(locale);
-}
 
 /** What a card shows below its header. */
 export type ThemePreview =

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
+import { APP_VERSION } from '../models/app_version';
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
 import { buildSettings, type OtherApp } from '../platform/build_settings';
@@ -12,12 +12,13 @@ import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { type Rect, type ShareRequest, shareAnchor, shareText } from '../platform/share';
 import { canLaunch, encodePathComponent, encodeQueryComponent, launch } from '../platform/url_launcher';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
+import { isCjkLocaleOf } from '../views/locale_weight';
 import { SHEET_FONT } from './home_page_sheet';
 import { NotationSetting } from './notation_setting';
 import { SoundSetting } from './sound_setting';
 
-export const APP_VERSION = 'V 4.0.2';
 export const SETTING_FORWARD_IMAGE = 'lib/images/themes/BTN/setting_forward.png';
 const BTN_FOLDER = 'lib/images/themes/BTN/';
 
@@ -351,19 +352,15 @@ function HapticSwitch({
         e.stopPropagation();
         onChanged(!value);
       }}
+      className={buttonReset}
       style={{
         position: 'relative',
         flex: 'none',
         width,
         height,
-        margin: 0,
-        padding: 0,
-        border: 'none',
         borderRadius: height / 2,
         background: value ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK,
         transition: 'background 200ms ease',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <span
@@ -471,11 +468,10 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
       data-testid="other-app-row"
       data-label={app.label}
       onClick={() => state.onOtherAppPressed(app)}
+      className={buttonReset}
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        padding: 0,
-        border: 'none',
         textAlign: 'left',
         font: 'inherit',
         display: 'flex',
@@ -484,7 +480,6 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
         background: 'rgba(255, 255, 255, 0.7)',
         borderRadius: 6,
         marginBottom: ScreenUtil.setWidth(5),
-        cursor: 'pointer',
       }}
     >
       <div

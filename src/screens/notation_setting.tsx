@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
+import { isCjkLocaleOf } from '../views/locale_weight';
+import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
 
 export const SETTING_BACK_IMAGE = 'lib/images/themes/BTN/theme_btn_back.png';
@@ -156,19 +157,15 @@ export function SettingScreenFrame({
           data-testid="back-button"
           aria-label="Back"
           onClick={() => navigator.pop()}
+          className={buttonReset}
           style={{
             flex: 'none',
             width: Math.max(side, 44),
             height: TOP_BAR_HEIGHT,
             margin: '0 0 0 8px',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
           }}
         >
           <div
@@ -269,20 +266,17 @@ export function OptionRow({
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       onClick={onChoose}
+      className={buttonReset}
       style={{
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        padding: 0,
-        border: 'none',
         textAlign: 'left',
         font: 'inherit',
         height: wh.notationItemHeight,
         boxSizing: 'border-box',
         marginBottom: ScreenUtil.setWidth(5),
         background: '#FFFFFF',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <div

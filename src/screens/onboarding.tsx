@@ -5,7 +5,8 @@ import { argbToCss } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
 import { ScreenUtil } from '../platform/screen_util';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
 import { easeOut, PageController } from './onboarding_page_controller';
 
 export const ONBOARDING_CHECK_IMAGE = 'lib/images/themes/BTN/onboarding_check.png';
@@ -325,6 +326,7 @@ export function Onboarding(props: { isIpad: boolean }) {
           type="button"
           data-testid="onboarding-next"
           onClick={() => state.onContinuePressed()}
+          className={buttonReset}
           style={{
             position: 'absolute',
             left: '50%',
@@ -332,9 +334,7 @@ export function Onboarding(props: { isIpad: boolean }) {
             width: button.width,
             height: button.height,
             transform: 'translateX(-50%)',
-            border: 'none',
             borderRadius: 8,
-            padding: 0,
             background: argbToCss(button.color),
             color: argbToCss(BUTTON_TEXT_COLOR),
             fontSize: button.fontSize,
@@ -342,7 +342,6 @@ export function Onboarding(props: { isIpad: boolean }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           {last ? <span data-testid="onboarding-done">{button.label}</span> : button.label}

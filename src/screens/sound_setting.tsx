@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import type { CommonSelection } from '../models/common_selection';
 import { NO_SOUND_ID } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { loadAssetBytes } from '../platform/asset_bundle';
 import { isIOS } from '../platform/platform_identity';
 import type { StreamControl } from '../platform/sound_pool';
+import { isCjkLocaleOf } from '../views/locale_weight';
 import {
   type ClickSoundPool,
   LOAD_SOUND_DELAY_MS,

@@ -8,18 +8,21 @@ import {
   useState,
 } from 'react';
 import { useCommonSelection, useScreenSize, useThemeSelection } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
 import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
-import { isCjkLocaleOf, ThemeTile } from '../models/theme_tile';
+import { ThemeTile } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
+import { isCjkLocaleOf } from '../views/locale_weight';
+import { ScaledImage } from '../views/scaled_image';
+import { TOUCH_SLOP } from '../views/touch';
 import { CommonSetting } from './common_setting';
-import { AutoSizeText } from './home_page_autosize';
 
 export const THEME_CLOSE_IMAGE = 'lib/images/themes/BTN/theme_btn_close.png';
 export const THEME_SETTING_IMAGE = 'lib/images/themes/BTN/setting.png';
@@ -206,7 +209,6 @@ export function visibleRange(
 }
 
 /** Moves of a finger beyond this many logical pixels turn a touch into a drag. */
-const TOUCH_SLOP = 18;
 
 /** A tap detector around one card: touch down, cancel (a drag or a scroll) and up. */
 function CardTouch({
@@ -397,14 +399,10 @@ function SegmentedControl({ state, onChanged }: { state: _ThemesState; onChanged
               aria-selected={selected}
               data-testid={testId}
               onClick={() => onChanged(value)}
+              className={buttonReset}
               style={{
-                margin: 0,
-                padding: 0,
-                border: 'none',
                 borderLeft: value === 1 ? '1px solid #DF91CC' : 'none',
                 background: selected ? '#DF91CC' : '#FDDDFF',
-                cursor: 'pointer',
-                WebkitTapHighlightColor: 'transparent',
               }}
             >
               <div
@@ -511,17 +509,13 @@ export function Themes(props: ThemePickerArgs) {
               state.onClose();
               navigator.pop();
             }}
+            className={buttonReset}
             style={{
               width: closeSide,
               height: closeSide,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
             }}
           >
             <ScaledImage src={THEME_CLOSE_IMAGE} scale={3.0} tint="#FE75AF" />
