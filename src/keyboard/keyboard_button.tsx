@@ -2,18 +2,16 @@ import { type CSSProperties, memo, useEffect, useReducer, useRef } from 'react';
 import { useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
+import { ScaledImage } from '../views/scaled_image';
+import { TOUCH_SLOP } from '../views/touch';
 import {
   _KeyboardButtonState,
   type ColorKeyLook,
   type ImageKeyLook,
   type KeyboardButtonProps,
 } from './keyboard_button_state';
-import { ScaledImage } from './scaled_image';
 
 export type { KeyboardButtonProps } from './keyboard_button_state';
-
-/** How far a finger may move before its touch no longer counts as a press of the key. */
-export const TOUCH_SLOP = 18;
 
 /** Keeps the browser from scrolling, zooming, selecting or opening menus from a key. */
 const touchSurface: CSSProperties = {

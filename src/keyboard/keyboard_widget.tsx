@@ -5,10 +5,11 @@ import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 // biome-ignore lint/style/noRestrictedImports: the last path into the picker from the keyboard, replaced by an onThemeTap callback
 import { pushThemePicker, themePickerArgs } from '../screens/theme_picker_route';
+import { buttonReset } from '../views/button_reset';
+import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
-import { ScaledImage } from './scaled_image';
 
 export type { MyKeyboardProps } from './keyboard_state';
 
@@ -72,16 +73,11 @@ export function MyKeyboard(props: MyKeyboardProps) {
               (name, params) => Analytics.logEvent(name, params),
             )
           }
+          className={buttonReset}
           style={{
             pointerEvents: 'auto',
-            border: 'none',
-            padding: 0,
-            margin: 0,
-            background: 'none',
             display: 'block',
             touchAction: 'manipulation',
-            WebkitTapHighlightColor: 'transparent',
-            cursor: 'pointer',
           }}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />

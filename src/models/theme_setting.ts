@@ -46,3 +46,14 @@ export function argbToCss(value: number): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The colour a set gives for `key`, or transparent when it has none. */
+export function colorOf(set: ColorSet, key: string): number {
+  const value = set[key];
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The colour a set gives for `key`, as a CSS colour. */
+export function cssColorOf(set: ColorSet, key: string): string {
+  return argbToCss(colorOf(set, key));
+}

@@ -1,13 +1,11 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenSize, useSharedState } from '../app_context';
-// biome-ignore lint/style/noRestrictedImports: the fixed-scale image moves to the shared views
-import { ScaledImage } from '../keyboard/scaled_image';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
-// biome-ignore lint/style/noRestrictedImports: the auto-sizing text moves to the shared views
-import { AutoSizeText } from '../screens/home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { ScaledImage } from '../views/scaled_image';
 import styles from './theme_tile.module.css';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
 import { orientationOf, WHSetting } from './wh_setting';

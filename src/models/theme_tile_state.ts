@@ -4,16 +4,10 @@
  * tested without the view.
  */
 import { HtmlVideoController, type VideoController } from '../platform/video_player';
+import { isCjkLocaleOf } from '../views/locale_weight';
 import { JPEG_PREVIEW_THEMES, VECTOR_THEME, VIDEO_THEMES } from './theme_groups';
 import { THEME_FOLDER_PREFIX } from './theme_selection';
 import type { WHSetting } from './wh_setting';
-
-/** Locales whose texts are drawn in lighter weights. */
-const LIGHT_WEIGHT_LOCALES: readonly string[] = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
-
-export function isCjkLocaleOf(locale: string): boolean {
-  return LIGHT_WEIGHT_LOCALES.includes(locale);
-}
 
 /** What a card shows below its header. */
 export type ThemePreview =

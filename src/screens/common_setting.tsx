@@ -4,6 +4,7 @@ import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
+import { AutoSizeText } from '../views/auto_size_text';
 import styles from './common_setting.module.css';
 import {
   _CommonSettingState,
@@ -13,7 +14,6 @@ import {
   type SettingRowKey,
   settingWeights,
 } from './common_setting_state';
-import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
 import { NotationSetting } from './notation_setting';
 import { SoundSetting } from './sound_setting';

@@ -2,8 +2,9 @@
  * The settings page's state, its rows and the services its rows call (analytics,
  * haptics, device facts, links, sharing). Free of React, tested without the view.
  */
+
+import { APP_VERSION } from '../models/app_version';
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
 import { buildSettings, type OtherApp } from '../platform/build_settings';
@@ -13,8 +14,8 @@ import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
 import { type Rect, type ShareRequest, shareAnchor, shareText } from '../platform/share';
 import { canLaunch, encodePathComponent, encodeQueryComponent, launch } from '../platform/url_launcher';
+import { isCjkLocaleOf } from '../views/locale_weight';
 
-export const APP_VERSION = 'V 4.0.2';
 export const SETTING_FORWARD_IMAGE = 'lib/images/themes/BTN/setting_forward.png';
 const BTN_FOLDER = 'lib/images/themes/BTN/';
 

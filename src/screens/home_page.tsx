@@ -20,6 +20,7 @@ import { requestStoreReview } from '../platform/review';
 import { type Rect, shareAnchor, shareText } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
+import { localeWeight } from '../views/locale_weight';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -34,7 +35,6 @@ import {
   CURSOR_ANIMATION_FILE,
   canPaste,
   copyValue,
-  localeWeight,
   pasteCopied,
   popoverFontFamily,
 } from './home_page_display';

@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Size } from '../models/wh_setting';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
+import { useNaturalSize } from '../views/scaled_image';
 import { type Background, vectorTiling } from './home_page_background';
-import { useNaturalSize } from './home_page_images';
 
 const fill = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
 

@@ -1,14 +1,15 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
-import { argbToCss, type ColorSet } from '../models/theme_setting';
+import { argbToCss, type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
-import { AutoSizeText, useFontsLoaded } from './home_page_autosize';
+import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
+import { ScaledImage } from '../views/scaled_image';
 import { displayFontFamily, displayFontWeight } from './home_page_display';
+import styles from './home_page_display_view.module.css';
 import { HISTORY_IMAGE_PRESSED } from './home_page_history';
-import { ScaledImage, TintedImage } from './home_page_images';
 import { DELETE_IMAGE, DELETE_IMAGE_PRESSED, HISTORY_IMAGE } from './home_page_state';
 
 /** A font family name as a CSS list with fallbacks. */
@@ -76,16 +77,6 @@ function box(el: Element | null): Rect {
     : { left: 0, top: 0, width: 0, height: 0 };
 }
 
-const plainButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  margin: 0,
-  cursor: 'pointer',
-  color: 'inherit',
-  font: 'inherit',
-} as const;
-
 /**
  * The display of the calculator screen: the value line, the expression bar (history
  * button, scrolling expression line, blinking cursor, delete button), the last result
@@ -94,7 +85,7 @@ const plainButton = {
 export function DisplayArea(props: DisplayAreaProps) {
   const { state, theme, colors, wh, isIpad } = props;
   useFontsLoaded();
-  const color = (key: string) => argbToCss(Number(colors[key] ?? 0));
+  const color = (key: string) => cssColorOf(colors, key);
   const h = wh.horizontalPaddingOfCalculateArea;
   const hp = wh.horizontalPaddingOfCalculateAreaPositioned;
   const vp = wh.verticalPaddingOfCalculateAreaPositioned;
@@ -182,8 +173,8 @@ export function DisplayArea(props: DisplayAreaProps) {
           type="button"
           data-testid="value-button"
           onClick={props.onValueTap}
+          className={styles.plainButton}
           style={{
-            ...plainButton,
             display: 'block',
             marginLeft: h,
             marginRight: h,
@@ -231,13 +222,14 @@ export function DisplayArea(props: DisplayAreaProps) {
               data-image={state._historyImagePath}
               aria-label="History"
               onClick={(e) => props.onHistoryTap(box(e.currentTarget))}
-              style={{ ...plainButton, flex: 'none' }}
+              className={styles.plainButton}
+              style={{ flex: 'none' }}
             >
               <ImageSwitch
                 images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
                 shown={state._historyImagePath}
                 render={(src) => (
-                  <TintedImage src={src} scale={isIpad ? 2.2 : 3.2} color={color('popoverHistoryBtnColor')} />
+                  <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} tint={color('popoverHistoryBtnColor')} />
                 )}
               />
             </button>
@@ -260,8 +252,8 @@ export function DisplayArea(props: DisplayAreaProps) {
                 type="button"
                 data-testid="expression-line"
                 onClick={props.onExpressionTap}
+                className={styles.plainButton}
                 style={{
-                  ...plainButton,
                   marginLeft: 'auto',
                   flex: 'none',
                   display: 'grid',
@@ -320,8 +312,8 @@ export function DisplayArea(props: DisplayAreaProps) {
                 state._onDeleteTapCancel();
               }}
               onContextMenu={(e) => e.preventDefault()}
+              className={styles.plainButton}
               style={{
-                ...plainButton,
                 flex: 'none',
                 display: 'flex',
                 alignItems: 'center',
@@ -362,8 +354,8 @@ export function DisplayArea(props: DisplayAreaProps) {
         type="button"
         data-testid="last-result"
         onClick={() => state._onLastResultTap()}
+        className={styles.plainButton}
         style={{
-          ...plainButton,
           position: 'absolute',
           right: h,
           top: lastResultTop,

@@ -1,9 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { argbToCss, type ColorSet } from '../models/theme_setting';
+import { type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
+import { ScaledImage } from '../views/scaled_image';
 import {
   alignHistorySelection,
   copyRowProcess,
@@ -23,7 +25,6 @@ import {
   type Separators,
   selectHistoryRow,
 } from './home_page_history';
-import { TintedImage } from './home_page_images';
 import { ActionSheet } from './home_page_sheet';
 
 export interface HistoryPopoverProps {
@@ -51,8 +52,6 @@ export interface HistoryPopoverProps {
   /** Saves the history after a row or all rows are deleted. */
   save: SaveHistory;
 }
-
-const c = (colors: ColorSet, key: string) => argbToCss(Number(colors[key] ?? 0));
 
 /** The delete icon of a history row's slide action, drawn as a bin. */
 function BinIcon({ size }: { size: number }) {
@@ -106,8 +105,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
 
   const barHeight = ScreenUtil.setHeight(100);
   const barPadding = { paddingLeft: ScreenUtil.setWidth(42), paddingRight: ScreenUtil.setWidth(20) };
-  const labelColor = c(colors, 'popoverHistoryLabelColor');
-  const emptyColor = c(colors, 'popoverListItemSelectedColor');
+  const labelColor = cssColorOf(colors, 'popoverHistoryLabelColor');
+  const emptyColor = cssColorOf(colors, 'popoverListItemSelectedColor');
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the popover closes it, as Escape does
@@ -132,7 +131,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           height: 0,
           borderLeft: `${ARROW}px solid transparent`,
           borderRight: `${ARROW}px solid transparent`,
-          borderBottom: `${ARROW}px solid ${c(colors, 'popoverColor')}`,
+          borderBottom: `${ARROW}px solid ${cssColorOf(colors, 'popoverColor')}`,
         }}
       />
       <div
@@ -147,7 +146,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           height,
           display: 'flex',
           flexDirection: 'column',
-          background: c(colors, 'popoverColor'),
+          background: cssColorOf(colors, 'popoverColor'),
           borderRadius: 13,
           overflow: 'hidden',
           boxShadow: '0 6px 30px rgba(0, 0, 0, 0.25)',
@@ -177,9 +176,13 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             data-testid="history-close"
             aria-label="Close"
             onClick={props.onClose}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            className={buttonReset}
           >
-            <TintedImage src={HISTORY_CLOSE_IMAGE} scale={2.8} color={c(colors, 'popoverCloseBtnColor')} />
+            <ScaledImage
+              src={HISTORY_CLOSE_IMAGE}
+              scale={2.8}
+              tint={cssColorOf(colors, 'popoverCloseBtnColor')}
+            />
           </button>
         </div>
         <div
@@ -192,7 +195,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             minHeight: 0,
             overflowY: 'auto',
             overflowX: 'hidden',
-            background: c(colors, 'popoverListBackgroundColor'),
+            background: cssColorOf(colors, 'popoverListBackgroundColor'),
             WebkitOverflowScrolling: 'touch',
           }}
         >
@@ -266,7 +269,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             alignItems: 'center',
             justifyContent: 'center',
             border: 'none',
-            background: c(colors, 'popoverColor'),
+            background: cssColorOf(colors, 'popoverColor'),
             cursor: 'pointer',
             ...barPadding,
           }}
@@ -421,8 +424,8 @@ function HistoryRow(props: HistoryRowProps) {
       style={{
         position: 'relative',
         overflow: 'hidden',
-        background: argbToCss(Number(colors.popoverListItemColor)),
-        borderBottom: `1px solid ${argbToCss(Number(colors.popoverDividerColor))}`,
+        background: cssColorOf(colors, 'popoverListItemColor'),
+        borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
         touchAction: 'pan-y',
       }}
     >
@@ -478,9 +481,7 @@ function HistoryRow(props: HistoryRowProps) {
           transform: `translateX(${offset}px)`,
           paddingLeft: ScreenUtil.setWidth(40),
           paddingRight: ScreenUtil.setWidth(25),
-          background: argbToCss(
-            Number(selected ? colors.popoverListItemSelectedColor : colors.popoverListItemColor),
-          ),
+          background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
           cursor: 'pointer',
           userSelect: 'none',
           fontFamily: family,
@@ -495,10 +496,9 @@ function HistoryRow(props: HistoryRowProps) {
           style={{
             paddingTop: ScreenUtil.setHeight(24),
             fontSize: ScreenUtil.setSp(42),
-            color: argbToCss(
-              Number(
-                selected ? colors.popoverCalculateProcessSelectedColor : colors.popoverCalculateProcessColor,
-              ),
+            color: cssColorOf(
+              colors,
+              selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
             ),
             whiteSpace: 'pre-wrap',
           }}
@@ -510,10 +510,9 @@ function HistoryRow(props: HistoryRowProps) {
           style={{
             paddingBottom: ScreenUtil.setHeight(30),
             fontSize: ScreenUtil.setSp(80),
-            color: argbToCss(
-              Number(
-                selected ? colors.popoverCalculateStringSelectedColor : colors.popoverCalculateStringColor,
-              ),
+            color: cssColorOf(
+              colors,
+              selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
             ),
           }}
         >

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
 import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
 import styles from './notation_setting.module.css';
 import {

@@ -3,8 +3,8 @@
  * separator. Free of React, tested without the view.
  */
 import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
+import { isCjkLocaleOf } from '../views/locale_weight';
 
 export const SETTING_BACK_IMAGE = 'lib/images/themes/BTN/theme_btn_back.png';
 export const SETTING_PLACEHOLDER_IMAGE = 'lib/images/themes/BTN/setting.png';

@@ -1,7 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { argbToCss } from '../models/theme_setting';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
 import styles from './onboarding.module.css';
 import type { PageController } from './onboarding_page_controller';
 import {

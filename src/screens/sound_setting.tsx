@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
-import { isCjkLocaleOf } from '../models/theme_tile_state';
+import { isCjkLocaleOf } from '../views/locale_weight';
 import { OptionRow, SectionTitle, SettingScreenFrame } from './notation_setting';
 import { _SoundSettingState } from './sound_setting_state';
 

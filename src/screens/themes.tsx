@@ -7,9 +7,9 @@
  */
 import { useReducer, useState } from 'react';
 import { useCommonSelection, useScreenSize, useThemeSelection } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
+import { ScaledImage } from '../views/scaled_image';
 import { CommonSetting } from './common_setting';
 import styles from './themes.module.css';
 import { cardLayoutOf } from './themes_geometry';

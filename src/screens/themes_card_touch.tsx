@@ -3,11 +3,9 @@
  * the browser takes over for a scroll, cancels the press instead of selecting.
  */
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { TOUCH_SLOP } from '../views/touch';
 import styles from './themes_card_touch.module.css';
 import type { _ThemesState } from './themes_state';
-
-/** Moves of a finger beyond this many logical pixels turn a touch into a drag. */
-const TOUCH_SLOP = 18;
 
 /** A tap detector around one card: touch down, cancel (a drag or a scroll) and up. */
 export function CardTouch({

@@ -3,7 +3,7 @@
  */
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
 import styles from './themes_segmented_control.module.css';
 import type { _ThemesState } from './themes_state';
 

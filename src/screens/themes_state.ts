@@ -4,9 +4,9 @@
  */
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
-import { isCjkLocaleOf } from '../models/theme_tile_state';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { Analytics, type EventParams } from '../platform/analytics';
+import { isCjkLocaleOf } from '../views/locale_weight';
 
 /** What the theme picker is opened with. */
 export interface ThemePickerArgs {
