@@ -31,21 +31,13 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import {
-  CURSOR_ANIMATION,
-  CURSOR_ANIMATION_FILE,
-  canPaste,
-  copyValue,
-  pasteCopied,
-  popoverFontFamily,
-} from './home_page_display';
+import { CURSOR_ANIMATION, CURSOR_ANIMATION_FILE, canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
 import './home_page.css';
 
@@ -214,7 +206,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void copyToClipboard(copyValue(state));
+        void copyToClipboard(state.copyValue());
         closeSheet();
       },
     });
@@ -225,7 +217,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         preview: state.addThousandSeparator(state._copiedText),
         testId: 'sheet-paste',
         onPress: () => {
-          pasteCopied(state, setState);
+          state.pasteCopied();
           closeSheet();
         },
       });
@@ -295,9 +287,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE_PRESSED;
-            });
+            state.openHistory();
             setPopoverAnchor(anchor);
           }}
         />
@@ -310,8 +300,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       </div>
       {popoverAnchor ? (
         <HistoryPopover
-          fields={state}
-          fmt={state}
+          state={state}
           colors={colors}
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
@@ -322,14 +311,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           screen={screen}
           onClose={() => {
             setPopoverAnchor(null);
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE;
-              state._historyTappable = true;
-            });
+            state.closeHistory();
           }}
-          setScreenState={setState}
-          isMounted={() => parts.mounted}
-          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
           copy={(text) => void copyToClipboard(text)}
           share={(text, sheetBox) =>
             void shareText({
@@ -338,7 +321,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
             })
           }
-          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
         />
       ) : null}
       {sheetView}

@@ -7,29 +7,19 @@ import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
 import { ScaledImage } from '../views/scaled_image';
 import {
-  alignHistorySelection,
-  copyRowProcess,
-  copyRowResult,
-  deleteAllHistory,
-  deleteHistoryRow,
   HISTORY_CLOSE_IMAGE,
-  type HistoryFields,
   historyRowCount,
-  type NumberFormatting,
-  releaseHistoryRow,
   rowExpressionText,
   rowShareText,
   rowShownExpression,
   rowShownResult,
-  type SaveHistory,
-  type Separators,
-  selectHistoryRow,
 } from './home_page_history';
 import { ActionSheet } from './home_page_sheet';
+import type { _HomePageState } from './home_page_state';
 
 export interface HistoryPopoverProps {
-  fields: HistoryFields & Separators;
-  fmt: NumberFormatting;
+  /** The calculator screen's state: the history's rows and every change of them. */
+  state: _HomePageState;
   colors: ColorSet;
   /** CSS font family of the popover's texts. */
   family: string;
@@ -42,15 +32,8 @@ export interface HistoryPopoverProps {
   anchor: Rect;
   screen: { width: number; height: number };
   onClose: () => void;
-  /** A change of the screen state (redraws the calculator screen). */
-  setScreenState: (change: () => void) => void;
-  /** Whether the screen still exists. */
-  isMounted: () => boolean;
-  onSlideOpenChanged: (isOpen: boolean) => void;
   copy: (text: string) => void;
   share: (text: string, sheetBox: Rect) => void;
-  /** Saves the history after a row or all rows are deleted. */
-  save: SaveHistory;
 }
 
 /** The delete icon of a history row's slide action, drawn as a bin. */
@@ -71,13 +54,20 @@ const ARROW = 10;
  * only; a tap outside closes it.
  */
 export function HistoryPopover(props: HistoryPopoverProps) {
-  const { fields: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
+  const { state: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setPopoverState = (change: () => void) => {
     change();
     redraw();
   };
   const [openRow, setOpenRow] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [sheetRow, setSheetRow] = useState<number | null>(null);
 
   const width = wh.widthOfPopover;
@@ -89,18 +79,18 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     Math.min(anchor.left + anchor.width / 2 - left - ARROW, width - 12 - 2 * ARROW),
   );
 
-  const flags = alignHistorySelection(f);
+  const flags = f.alignHistorySelection();
   const rows = historyRowCount(f);
 
   const setSlide = (row: number | null) => {
     const wasOpen = openRow !== null;
     setOpenRow(row);
-    if (wasOpen !== (row !== null)) props.onSlideOpenChanged(row !== null);
+    if (wasOpen !== (row !== null)) f.handleSlideIsOpenChanged(row !== null);
   };
 
   const closeSheet = (index: number) => {
     setSheetRow(null);
-    if (props.isMounted()) setPopoverState(() => releaseHistoryRow(f, index));
+    if (mounted.current) setPopoverState(() => f.releaseHistoryRow(index));
   };
 
   const barHeight = ScreenUtil.setHeight(100);
@@ -207,21 +197,21 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                 index={i}
                 selected={flags[i] === true}
                 open={openRow === i}
-                expression={rowShownExpression(props.fmt, f, i)}
-                result={rowShownResult(props.fmt, f, f, i)}
+                expression={rowShownExpression(f, i)}
+                result={rowShownResult(f, i)}
                 colors={colors}
                 family={family}
                 isIpad={isIpad}
                 deleteLabel={texts.popover_delete ?? ''}
                 onSlide={(open) => setSlide(open ? i : null)}
                 onTap={() => {
-                  if (!selectHistoryRow(f, i)) return;
+                  if (!f.selectHistoryRow(i)) return;
                   redraw();
                   setSheetRow(i);
                 }}
                 onDelete={() => {
                   setSlide(null);
-                  setPopoverState(() => deleteHistoryRow(f, i, props.save));
+                  setPopoverState(() => f.deleteHistoryRow(i));
                 }}
               />
             ))
@@ -260,7 +250,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           data-testid="history-delete-all"
           onClick={() => {
             setSlide(null);
-            setPopoverState(() => deleteAllHistory(f, props.save));
+            setPopoverState(() => f.deleteAllHistory());
           }}
           style={{
             height: barHeight,
@@ -286,21 +276,16 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         </button>
       </div>
       {sheetRow !== null ? (
-        <RowSheet
-          index={sheetRow}
-          {...props}
-          onClose={() => closeSheet(sheetRow)}
-          setScreenState={props.setScreenState}
-        />
+        <RowSheet index={sheetRow} {...props} onClose={() => closeSheet(sheetRow)} />
       ) : null}
     </div>
   );
 }
 
 function RowSheet(props: HistoryPopoverProps & { index: number }) {
-  const { fields: f, fmt, index: i, texts } = props;
-  const shownResult = rowShownResult(fmt, f, f, i);
-  const processPreview = fmt.addThousandSeparator(rowExpressionText(f, i));
+  const { state: f, index: i, texts } = props;
+  const shownResult = rowShownResult(f, i);
+  const processPreview = f.addThousandSeparator(rowExpressionText(f, i));
   return (
     <ActionSheet
       weight={props.localeWeight}
@@ -313,7 +298,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
           preview: shownResult,
           testId: 'sheet-copy-result',
           onPress: () => {
-            props.copy(copyRowResult(f, i));
+            props.copy(f.copyRowResult(i));
             props.onClose();
           },
         },
@@ -322,7 +307,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
           preview: processPreview,
           testId: 'sheet-copy-process',
           onPress: () => {
-            props.copy(copyRowProcess(f, i));
+            props.copy(f.copyRowProcess(i));
             props.onClose();
           },
         },
