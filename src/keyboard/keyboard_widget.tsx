@@ -1,14 +1,12 @@
 import { useReducer, useRef } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { Analytics } from '../platform/analytics';
-import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { buttonReset } from '../views/button_reset';
 import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
-import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 
 export type { MyKeyboardProps } from './keyboard_state';
 
@@ -25,7 +23,6 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();
-  const navigator = useNavigator();
   const ios = isIOS();
 
   const look = state.build(props, { screen, common, ios });
@@ -66,12 +63,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
           type="button"
           data-testid="theme-brush"
           aria-label="Themes"
-          onClick={() =>
-            state.onBrushTap(
-              () => pushThemePicker(navigator, themePickerArgs(common, props.currentThemeName, props.isIpad)),
-              (name, params) => Analytics.logEvent(name, params),
-            )
-          }
+          onClick={() => state.onBrushTap((name, params) => Analytics.logEvent(name, params))}
           className={buttonReset}
           style={{
             pointerEvents: 'auto',

@@ -79,6 +79,7 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  onThemeTap: () => void;
 }
 
 /**
@@ -127,6 +128,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       _themeSetting: new ThemeSetting(),
       mounted: true,
       onKeyDown: (event) => state._onKeyDown(event),
+      onThemeTap: () => state._onThemeTap(),
     };
   }
   const parts = partsRef.current;
@@ -293,6 +295,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         />
         <StillKeyboard
           onKeyDown={parts.onKeyDown}
+          onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}

@@ -356,6 +356,23 @@ describe('calls out', () => {
     expect(openThemePicker).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the theme key', (state: _HomePageState) => press(state, 'theme')],
+    ['the brush image', (state: _HomePageState) => state._onThemeTap()],
+  ])('a failing navigation from %s is logged and changes nothing', (_from, open) => {
+    const log = vi.fn();
+    const { state } = setup({
+      log,
+      openThemePicker: () => {
+        throw new Error('no navigator');
+      },
+    });
+    press(state, '5 -');
+    open(state);
+    expect(log).toHaveBeenCalledWith('HomePage, error when navigate to Themes:Error: no navigator');
+    expect(state._calculateProcess).toBe('5 - ');
+  });
+
   it('switches the delete image while the button is held', () => {
     const { state } = setup();
     state._onDeleteTapDown();

@@ -525,6 +525,14 @@ export class _HomePageState {
 
   private themeKey(): void {
     this.services.logEvent('click_change_theme', { label: `home_page_${this._themeName}` });
+    this._onThemeTap();
+  }
+
+  /**
+   * Opens the theme picker: the one way to it, for the theme key and for the tap on
+   * its brush image. A failing navigation is logged and changes nothing.
+   */
+  _onThemeTap(): void {
     try {
       this.services.openThemePicker();
     } catch (error) {
