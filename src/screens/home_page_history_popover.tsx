@@ -14,6 +14,7 @@ import {
   rowShownExpression,
   rowShownResult,
 } from './home_page_history';
+import styles from './home_page_history_popover.module.css';
 import { ActionSheet } from './home_page_sheet';
 import type { _HomePageState } from './home_page_state';
 
@@ -102,7 +103,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the popover closes it, as Escape does
     <div
       data-testid="history-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
+      className={styles.barrier}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) props.onClose();
@@ -113,12 +114,10 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     >
       <div
         aria-hidden="true"
+        className={styles.arrow}
         style={{
-          position: 'absolute',
           left: left + arrowLeft,
           top: top - ARROW + 1,
-          width: 0,
-          height: 0,
           borderLeft: `${ARROW}px solid transparent`,
           borderRight: `${ARROW}px solid transparent`,
           borderBottom: `${ARROW}px solid ${cssColorOf(colors, 'popoverColor')}`,
@@ -127,32 +126,10 @@ export function HistoryPopover(props: HistoryPopoverProps) {
       <div
         data-testid="history-popover"
         role="dialog"
-        className="popover-fade"
-        style={{
-          position: 'absolute',
-          left,
-          top,
-          width,
-          height,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColorOf(colors, 'popoverColor'),
-          borderRadius: 13,
-          overflow: 'hidden',
-          boxShadow: '0 6px 30px rgba(0, 0, 0, 0.25)',
-        }}
+        className={`popover-fade ${styles.popover}`}
+        style={{ left, top, width, height, background: cssColorOf(colors, 'popoverColor') }}
       >
-        <div
-          style={{
-            height: barHeight,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 8,
-            ...barPadding,
-          }}
-        >
+        <div className={styles.header} style={{ height: barHeight, ...barPadding }}>
           <AutoSizeText
             text={texts.popover_history ?? ''}
             maxSize={ScreenUtil.setSp(44)}
@@ -180,14 +157,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           onScroll={() => {
             if (openRow !== null) setSlide(null);
           }}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            background: cssColorOf(colors, 'popoverListBackgroundColor'),
-            WebkitOverflowScrolling: 'touch',
-          }}
+          className={styles.list}
+          style={{ background: cssColorOf(colors, 'popoverListBackgroundColor') }}
         >
           {f._calculateProcessList.length > 0 && rows > 0 ? (
             Array.from({ length: rows }, (_, i) => (
@@ -216,8 +187,9 @@ export function HistoryPopover(props: HistoryPopoverProps) {
               />
             ))
           ) : (
-            <div style={{ textAlign: 'center', padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
+            <div className={styles.empty} style={{ padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
               <div
+                className={styles.emptyTitle}
                 style={{
                   paddingTop: ScreenUtil.setHeight(250),
                   paddingBottom: ScreenUtil.setHeight(60),
@@ -225,19 +197,17 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                   fontSize: ScreenUtil.setSp(60),
                   fontWeight: weight,
                   color: emptyColor,
-                  overflowWrap: 'anywhere',
                 }}
               >
                 {texts.popover_no_history}
               </div>
               <div
+                className={styles.emptyDetail}
                 style={{
                   fontFamily: family,
                   fontSize: ScreenUtil.setSp(50),
                   fontWeight: weight,
                   color: emptyColor,
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
                 }}
               >
                 {texts.popover_no_history_detail}
@@ -252,17 +222,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             setSlide(null);
             setPopoverState(() => f.deleteAllHistory());
           }}
-          style={{
-            height: barHeight,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            background: cssColorOf(colors, 'popoverColor'),
-            cursor: 'pointer',
-            ...barPadding,
-          }}
+          className={styles.footer}
+          style={{ height: barHeight, background: cssColorOf(colors, 'popoverColor'), ...barPadding }}
         >
           <AutoSizeText
             text={texts.popover_delete_all ?? ''}
@@ -340,15 +301,10 @@ interface HistoryRowProps {
   onDelete: () => void;
 }
 
-/** A history row that slides left to reveal its delete action. */
-function HistoryRow(props: HistoryRowProps) {
-  const { colors, selected, family } = props;
+/** The width of a row, kept up to date. */
+function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const rowRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number; base: number; sliding: boolean } | null>(null);
-  const moved = useRef(false);
-  const [dragX, setDragX] = useState<number | null>(null);
   const [rowWidth, setRowWidth] = useState(0);
-
   useEffect(() => {
     const el = rowRef.current;
     if (!el) return;
@@ -358,9 +314,24 @@ function HistoryRow(props: HistoryRowProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  return [rowRef, rowWidth];
+}
 
-  const actionWidth = rowWidth / 4;
-  const offset = dragX ?? (props.open ? -actionWidth : 0);
+/**
+ * The sideways slide of a row: a finger moving more sideways than up or down drags
+ * the row between closed (0) and open (−`actionWidth`); on release it settles on the
+ * nearer side. A tap that did not slide reaches `onTap`; on an open row it closes it.
+ */
+function useRowSlide(
+  actionWidth: number,
+  open: boolean,
+  onSlide: (open: boolean) => void,
+  onTap: () => void,
+) {
+  const drag = useRef<{ id: number; x: number; y: number; base: number; sliding: boolean } | null>(null);
+  const moved = useRef(false);
+  const [dragX, setDragX] = useState<number | null>(null);
+  const offset = dragX ?? (open ? -actionWidth : 0);
 
   const onPointerDown = (e: React.PointerEvent) => {
     moved.current = false;
@@ -386,17 +357,103 @@ function HistoryRow(props: HistoryRowProps) {
     if (!d.sliding) return;
     const at = dragX ?? d.base;
     setDragX(null);
-    props.onSlide(at < -actionWidth / 2);
+    onSlide(at < -actionWidth / 2);
   };
-
-  const tap = () => {
+  const onClick = () => {
     if (moved.current) return;
-    if (props.open) {
-      props.onSlide(false);
+    if (open) {
+      onSlide(false);
       return;
     }
-    props.onTap();
+    onTap();
   };
+  return {
+    offset,
+    dragging: dragX !== null,
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onClick,
+    },
+  };
+}
+
+/** The red delete action a slid row uncovers at its right end. */
+function RowDeleteAction(props: {
+  width: number;
+  open: boolean;
+  label: string;
+  family: string;
+  isIpad: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="history-row-delete"
+      tabIndex={props.open ? 0 : -1}
+      onClick={props.onDelete}
+      className={styles.deleteAction}
+      style={{ width: props.width }}
+    >
+      <BinIcon size={props.isIpad ? 40 : 35} />
+      <AutoSizeText
+        text={props.label}
+        maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
+        weight={400}
+        family={props.family}
+        color="#FFFFFF"
+        align="center"
+        style={{ width: '100%' }}
+      />
+    </button>
+  );
+}
+
+/** The row's texts: the expression over the result, in the colours of a selected row or not. */
+function RowTexts(props: { expression: string; result: string; colors: ColorSet; selected: boolean }) {
+  const { colors, selected } = props;
+  return (
+    <>
+      <div
+        data-role="expression"
+        className={styles.rowExpression}
+        style={{
+          paddingTop: ScreenUtil.setHeight(24),
+          fontSize: ScreenUtil.setSp(42),
+          color: cssColorOf(
+            colors,
+            selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
+          ),
+        }}
+      >
+        {props.expression}
+      </div>
+      <div
+        data-role="result"
+        style={{
+          paddingBottom: ScreenUtil.setHeight(30),
+          fontSize: ScreenUtil.setSp(80),
+          color: cssColorOf(
+            colors,
+            selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
+          ),
+        }}
+      >
+        {props.result}
+      </div>
+    </>
+  );
+}
+
+/** A history row that slides left to reveal its delete action. */
+function HistoryRow(props: HistoryRowProps) {
+  const { colors, selected, family } = props;
+  const [rowRef, rowWidth] = useRowWidth();
+  const actionWidth = rowWidth / 4;
+  const slide = useRowSlide(actionWidth, props.open, props.onSlide, props.onTap);
 
   const fast = selected ? 'background-color 0.1ms ease-in' : 'background-color 400ms ease-out';
   return (
@@ -406,103 +463,34 @@ function HistoryRow(props: HistoryRowProps) {
       data-index={props.index}
       data-selected={selected}
       data-open={props.open}
+      className={styles.row}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         background: cssColorOf(colors, 'popoverListItemColor'),
         borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
-        touchAction: 'pan-y',
       }}
     >
+      <RowDeleteAction
+        width={actionWidth}
+        open={props.open}
+        label={props.deleteLabel}
+        family={family}
+        isIpad={props.isIpad}
+        onDelete={props.onDelete}
+      />
       <button
         type="button"
-        data-testid="history-row-delete"
-        tabIndex={props.open ? 0 : -1}
-        onClick={props.onDelete}
+        {...slide.handlers}
+        className={styles.rowContent}
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: actionWidth,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          border: 'none',
-          background: '#F44336',
-          color: '#FFFFFF',
-          cursor: 'pointer',
-          padding: 2,
-        }}
-      >
-        <BinIcon size={props.isIpad ? 40 : 35} />
-        <AutoSizeText
-          text={props.deleteLabel}
-          maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
-          weight={400}
-          family={family}
-          color="#FFFFFF"
-          align="center"
-          style={{ width: '100%' }}
-        />
-      </button>
-      <button
-        type="button"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClick={tap}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          border: 'none',
-          margin: 0,
-          paddingTop: 0,
-          paddingBottom: 0,
-          transform: `translateX(${offset}px)`,
+          transform: `translateX(${slide.offset}px)`,
           paddingLeft: ScreenUtil.setWidth(40),
           paddingRight: ScreenUtil.setWidth(25),
           background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
-          cursor: 'pointer',
-          userSelect: 'none',
           fontFamily: family,
-          fontWeight: 900,
-          textAlign: 'left',
-          overflowWrap: 'anywhere',
-          transition: dragX === null ? `transform 180ms ease-out, ${fast}` : fast,
+          transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,
         }}
       >
-        <div
-          data-role="expression"
-          style={{
-            paddingTop: ScreenUtil.setHeight(24),
-            fontSize: ScreenUtil.setSp(42),
-            color: cssColorOf(
-              colors,
-              selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
-            ),
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {props.expression}
-        </div>
-        <div
-          data-role="result"
-          style={{
-            paddingBottom: ScreenUtil.setHeight(30),
-            fontSize: ScreenUtil.setSp(80),
-            color: cssColorOf(
-              colors,
-              selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
-            ),
-          }}
-        >
-          {props.result}
-        </div>
+        <RowTexts expression={props.expression} result={props.result} colors={colors} selected={selected} />
       </button>
     </div>
   );
