@@ -40,6 +40,7 @@ import { HomePageSound } from './home_page_sound';
 import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
 import './home_page.css';
+import styles from './home_page.module.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key
 // press redraws the display only.
@@ -191,7 +192,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   if (_onBoarding) {
     return (
-      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="home-page" data-ipad={isIpad} className={styles.page}>
         <Onboarding isIpad={isIpad} />
       </div>
     );
@@ -261,7 +262,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+      className={styles.calculator}
+      style={{ background: pageColor }}
     >
       <StillBackground
         background={background}
@@ -270,15 +272,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: whSetting.topPaddingOfCalculateArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <DisplayArea
           state={state}
           theme={themeName}
