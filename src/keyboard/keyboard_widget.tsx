@@ -1,15 +1,12 @@
 import { useReducer, useRef } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { Analytics } from '../platform/analytics';
-import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
-// biome-ignore lint/style/noRestrictedImports: the last path into the picker from the keyboard, replaced by an onThemeTap callback
-import { pushThemePicker, themePickerArgs } from '../screens/theme_picker_route';
-import { buttonReset } from '../views/button_reset';
 import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
+import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
 
@@ -26,7 +23,6 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();
-  const navigator = useNavigator();
   const ios = isIOS();
 
   const look = state.build(props, { screen, common, ios });
@@ -51,34 +47,15 @@ export function MyKeyboard(props: MyKeyboardProps) {
   };
 
   const themeKey = (
-    <div style={{ position: 'relative', flex: 'none', display: 'flex' }}>
+    <div className={styles.themeKey}>
       {key('brush')}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.brushLayer}>
         <button
           type="button"
           data-testid="theme-brush"
           aria-label="Themes"
-          onClick={() =>
-            state.onBrushTap(
-              () => pushThemePicker(navigator, themePickerArgs(common, props.currentThemeName, props.isIpad)),
-              (name, params) => Analytics.logEvent(name, params),
-            )
-          }
-          className={buttonReset}
-          style={{
-            pointerEvents: 'auto',
-            display: 'block',
-            touchAction: 'manipulation',
-          }}
+          onClick={() => state.onBrushTap((name, params) => Analytics.logEvent(name, params))}
+          className={styles.brushButton}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />
         </button>
@@ -98,24 +75,15 @@ export function MyKeyboard(props: MyKeyboardProps) {
     <div
       data-testid="keyboard"
       data-layout={props.isIpad ? 'tablet' : 'phone'}
-      style={{
-        height: look.height,
-        paddingTop: look.topInset,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 'none',
-      }}
+      className={styles.keyboard}
+      style={{ height: look.height, paddingTop: look.topInset }}
     >
       {look.rows.map((row, r) => (
         <div
           key={row.join()}
           data-row={r}
+          className={styles.row}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            flex: 'none',
             marginBottom: r < look.rows.length - 1 ? gaps.vertical : 0,
             paddingLeft: margin,
             paddingRight: margin,
@@ -123,7 +91,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
           }}
         >
           {row.map((name) => (
-            <div key={name} style={{ display: 'flex', flex: 'none' }}>
+            <div key={name} className={styles.cell}>
               {name === 'brush' ? themeKey : key(name)}
             </div>
           ))}

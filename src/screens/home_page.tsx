@@ -30,24 +30,17 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import {
-  CURSOR_ANIMATION,
-  CURSOR_ANIMATION_FILE,
-  canPaste,
-  copyValue,
-  pasteCopied,
-  popoverFontFamily,
-} from './home_page_display';
+import { CURSOR_ANIMATION, CURSOR_ANIMATION_FILE, canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
 import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 import './home_page.css';
+import styles from './home_page.module.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key
 // press redraws the display only.
@@ -87,6 +80,7 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  onThemeTap: () => void;
 }
 
 /**
@@ -135,6 +129,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       _themeSetting: new ThemeSetting(),
       mounted: true,
       onKeyDown: (event) => state._onKeyDown(event),
+      onThemeTap: () => state._onThemeTap(),
     };
   }
   const parts = partsRef.current;
@@ -197,7 +192,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   if (_onBoarding) {
     return (
-      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="home-page" data-ipad={isIpad} className={styles.page}>
         <Onboarding isIpad={isIpad} />
       </div>
     );
@@ -214,7 +209,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void copyToClipboard(copyValue(state));
+        void copyToClipboard(state.copyValue());
         closeSheet();
       },
     });
@@ -225,7 +220,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         preview: state.addThousandSeparator(state._copiedText),
         testId: 'sheet-paste',
         onPress: () => {
-          pasteCopied(state, setState);
+          state.pasteCopied();
           closeSheet();
         },
       });
@@ -267,7 +262,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+      className={styles.calculator}
+      style={{ background: pageColor }}
     >
       <StillBackground
         background={background}
@@ -276,15 +272,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: whSetting.topPaddingOfCalculateArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <DisplayArea
           state={state}
           theme={themeName}
@@ -295,14 +283,13 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE_PRESSED;
-            });
+            state.openHistory();
             setPopoverAnchor(anchor);
           }}
         />
         <StillKeyboard
           onKeyDown={parts.onKeyDown}
+          onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}
@@ -310,8 +297,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       </div>
       {popoverAnchor ? (
         <HistoryPopover
-          fields={state}
-          fmt={state}
+          state={state}
           colors={colors}
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
@@ -322,14 +308,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           screen={screen}
           onClose={() => {
             setPopoverAnchor(null);
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE;
-              state._historyTappable = true;
-            });
+            state.closeHistory();
           }}
-          setScreenState={setState}
-          isMounted={() => parts.mounted}
-          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
           copy={(text) => void copyToClipboard(text)}
           share={(text, sheetBox) =>
             void shareText({
@@ -338,7 +318,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
             })
           }
-          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
         />
       ) : null}
       {sheetView}

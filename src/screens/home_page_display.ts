@@ -25,29 +25,12 @@ export function displayFontWeight(theme: string, text: DisplayText): number {
   return text === 'expression' ? 300 : 400;
 }
 
-/** The part of the screen state the display's sheets change. */
+/** The part of the screen state the expression sheet reads. */
 export interface SheetFields {
-  _calculateString: string;
-  _calculateProcess: string;
-  _copiedText: string;
-  _currentKey: string;
-}
-
-/** "Copy Result" of the value sheet: the value line itself, not its shown form. */
-export function copyValue(f: SheetFields): string {
-  f._copiedText = f._calculateString;
-  return f._copiedText;
+  readonly _copiedText: string;
 }
 
 /** The expression sheet offers "Paste" once something was copied in the app. */
 export function canPaste(f: SheetFields): boolean {
   return f._copiedText !== '';
-}
-
-/** "Paste": the copied text becomes the expression line, without its grouping commas. */
-export function pasteCopied(f: SheetFields, setState: (change: () => void) => void): void {
-  f._currentKey = '0';
-  setState(() => {
-    f._calculateProcess = f._copiedText.replaceAll(',', '');
-  });
 }
