@@ -2,25 +2,20 @@ import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState 
 import {
   useCalculationSelection,
   useCommonSelection,
+  usePlatformServices,
   useScreenSize,
   useSharedState,
   useThemeSelection,
 } from '../app_context';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
-import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
-import { Analytics } from '../platform/analytics';
-import { addLifecycleObserver } from '../platform/app_lifecycle';
-import { copyToClipboard } from '../platform/clipboard';
-import { CrashReporting } from '../platform/crash_reporting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
-import { PreferencesStore } from '../platform/preferences';
-import { requestStoreReview } from '../platform/review';
-import { type Rect, shareAnchor, shareText } from '../platform/share';
+import { type Rect, shareAnchor } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
+import { localeWeight } from '../views/locale_weight';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -30,24 +25,17 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import {
-  CURSOR_ANIMATION,
-  CURSOR_ANIMATION_FILE,
-  canPaste,
-  copyValue,
-  localeWeight,
-  pasteCopied,
-  popoverFontFamily,
-} from './home_page_display';
+import { CURSOR_ANIMATION, CURSOR_ANIMATION_FILE, canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
+import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 import './home_page.css';
+import styles from './home_page.module.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key
 // press redraws the display only.
@@ -87,6 +75,7 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  onThemeTap: () => void;
 }
 
 /**
@@ -96,6 +85,7 @@ interface ScreenParts {
  */
 export function HomePage({ isIpad }: { isIpad: boolean }) {
   const shared = useSharedState();
+  const platform = usePlatformServices();
   const common = useCommonSelection();
   const themeSelection = useThemeSelection();
   useCalculationSelection();
@@ -112,21 +102,23 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     const redraw = () => {
       if (partsRef.current?.mounted) bump();
     };
-    const sound = new HomePageSound(() => shared.common);
+    const sound = new HomePageSound(() => shared.common, {
+      selectionClick: () => platform.haptics.selectionClick(),
+    });
     const state = new _HomePageState(shared.common, shared.calculation, shared.theme, isIpad, {
       keyFeedback: () => sound.keyFeedback(),
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
       openThemePicker: () =>
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
-      preferences: () => PreferencesStore.getInstance(),
+      preferences: () => platform.preferences.store(),
       startTimer: (ms, callback) => {
         window.setTimeout(callback, ms);
       },
-      requestStoreReview,
+      requestStoreReview: () => platform.review.requestReview(),
       now: () => Date.now(),
       log: (line) => console.log(line),
-      reportError: (error) => CrashReporting.record('view', error),
+      reportError: (error) => platform.crashReporting.record('view', error),
     });
     partsRef.current = {
       state,
@@ -135,6 +127,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       _themeSetting: new ThemeSetting(),
       mounted: true,
       onKeyDown: (event) => state._onKeyDown(event),
+      onThemeTap: () => state._onThemeTap(),
     };
   }
   const parts = partsRef.current;
@@ -176,16 +169,16 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       },
       common: () => shared.common,
       themeName: () => shared.theme.selectedTheme,
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
     };
-    const removeObserver = addLifecycleObserver((s) => didChangeAppLifecycleState(s, video, host));
+    const removeObserver = platform.lifecycle.addObserver((s) => didChangeAppLifecycleState(s, video, host));
     return () => {
       parts.mounted = false;
       removeObserver();
       disposeVideo(video);
       sound.dispose();
     };
-  }, [parts, sound, video, shared]);
+  }, [parts, sound, video, shared, platform]);
 
   const themePath = themeSelection.path;
   const background = useMemo(
@@ -197,7 +190,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   if (_onBoarding) {
     return (
-      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="home-page" data-ipad={isIpad} className={styles.page}>
         <Onboarding isIpad={isIpad} />
       </div>
     );
@@ -214,7 +207,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void copyToClipboard(copyValue(state));
+        void platform.clipboard.copy(state.copyValue());
         closeSheet();
       },
     });
@@ -225,7 +218,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         preview: state.addThousandSeparator(state._copiedText),
         testId: 'sheet-paste',
         onPress: () => {
-          pasteCopied(state, setState);
+          state.pasteCopied();
           closeSheet();
         },
       });
@@ -236,7 +229,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: text,
       testId: 'sheet-share',
       onPress: (sheetBox) => {
-        void shareText({
+        void platform.share.share({
           text: text.trim(),
           subject: texts.share_subject ?? '',
           anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
@@ -267,7 +260,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+      className={styles.calculator}
+      style={{ background: pageColor }}
     >
       <StillBackground
         background={background}
@@ -276,15 +270,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: whSetting.topPaddingOfCalculateArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <DisplayArea
           state={state}
           theme={themeName}
@@ -295,14 +281,13 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE_PRESSED;
-            });
+            state.openHistory();
             setPopoverAnchor(anchor);
           }}
         />
         <StillKeyboard
           onKeyDown={parts.onKeyDown}
+          onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}
@@ -310,8 +295,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       </div>
       {popoverAnchor ? (
         <HistoryPopover
-          fields={state}
-          fmt={state}
+          state={state}
           colors={colors}
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
@@ -322,23 +306,16 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           screen={screen}
           onClose={() => {
             setPopoverAnchor(null);
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE;
-              state._historyTappable = true;
-            });
+            state.closeHistory();
           }}
-          setScreenState={setState}
-          isMounted={() => parts.mounted}
-          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
-          copy={(text) => void copyToClipboard(text)}
+          copy={(text) => void platform.clipboard.copy(text)}
           share={(text, sheetBox) =>
-            void shareText({
+            void platform.share.share({
               text,
               subject: texts.share_subject ?? '',
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
             })
           }
-          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
         />
       ) : null}
       {sheetView}
