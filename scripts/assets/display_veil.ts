@@ -100,7 +100,7 @@ export const TILE_PLACEMENTS: Placement[] = [
 ];
 
 /** Contrast the veil keeps, with room for what JPEG, palette and video coding change. */
-const TARGET = 5;
+const TARGET = 5.5;
 /** Soft edge of the veil, in CSS pixels; it lies outside the rows. */
 const FEATHER = 3;
 
