@@ -10,6 +10,7 @@ import { CrashReporting } from './platform/crash_reporting';
 import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { ToastOverlay } from './platform/toast';
+import { registerServiceWorker } from './service_worker/register';
 import './app.css';
 
 /** Hands every error raised while rendering to crash reporting and keeps the rest of the app alive. */
@@ -73,3 +74,4 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => console.error('The app could not start:', error));
+registerServiceWorker();
