@@ -2,9 +2,9 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 import { openApp } from './helpers';
 
 // The built app carries its content policy in index.html; this file checks that
-// every screen runs under it (the other tests bypass it). One device is enough: the
-// policy does not depend on it.
-test.use({ bypassCSP: false });
+// every screen runs under it (the other tests bypass it), its service worker too. One
+// device is enough: the policy does not depend on it.
+test.use({ bypassCSP: false, serviceWorkers: 'allow' });
 // biome-ignore lint/correctness/noEmptyPattern: the runner passes fixtures first; none is needed here
 test.beforeEach(({}, info) => {
   test.skip(info.project.name !== 'phone', 'runs on one device');
@@ -63,6 +63,12 @@ test('every screen runs under the content policy without a violation', async ({ 
 
   // First launch: the introduction, then the calculator with its cursor animation.
   await openApp(page, { toHome: false });
+  // The service worker registers under the policy and takes the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
   await page.clock.runFor(1600);
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await tap(cdp, page.getByTestId('onboarding-next'));

@@ -12,6 +12,7 @@ import {
   test,
 } from '@playwright/test';
 import { build } from 'vite';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
 import { openApp, seedStore, shared } from './helpers';
 
@@ -145,7 +146,9 @@ test('offline, the app starts, computes, shows its history and the themes used b
   expect(cached.some((u) => u.includes('KESTREL_Moon/Kestrel_BG.mov'))).toBe(true);
 });
 
-test('the manifest is complete and the app is installable', async ({ page }) => {
+test('the manifest is complete, its icons decode at their sizes, the page links its icon', async ({
+  page,
+}) => {
   const favicon: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/favicon.ico') favicon.push(r.url());
@@ -189,14 +192,30 @@ test('the manifest is complete and the app is installable', async ({ page }) => 
     expect(size, icon.src).toBe(icon.sizes);
   }
 
-  // The checks behind the browser's install prompt.
-  const cdp = await page.context().newCDPSession(page);
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: { errorId: string }[];
-  };
-  // A test browser context is an incognito one, which the browser never offers to install from.
-  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   expect(favicon).toEqual([]);
+});
+
+test('the browser finds the app installable', async ({ playwright, baseURL }) => {
+  // A test's own context is an incognito one, where the browser offers no install and
+  // checks nothing else; a profile on disk gets the full checks behind the install prompt.
+  const profile = mkdtempSync(join(tmpdir(), 'quillsum-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/`);
+    await controlled(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 // --- a new version replaces the old one at the next start ---------------------
