@@ -84,22 +84,39 @@ async function saveRecency(): Promise<void> {
   await cache.put('recency', new Response(JSON.stringify(Object.fromEntries(map))));
 }
 
+// Bytes of each cached file in the cache's order, read from the cache once per worker start.
+let sizes: Map<string, number> | undefined;
+async function cachedSizes(cache: Cache): Promise<Map<string, number>> {
+  if (!sizes) {
+    const read = new Map<string, number>();
+    for (const request of await cache.keys()) {
+      read.set(request.url, Number((await cache.match(request))?.headers.get(BYTES_HEADER) ?? 0));
+    }
+    sizes = read;
+  }
+  return sizes;
+}
+
 // One budget pass at a time: many files arrive at once when the theme picker opens.
 let budgetPass: Promise<void> = Promise.resolve();
-function keepWithinBudget(stored: string): Promise<void> {
+function keepWithinBudget(stored: string, bytes: number): Promise<void> {
   budgetPass = budgetPass.then(async () => {
     const cache = await caches.open(THEME_FILE_CACHE);
     const used = await loadRecency();
-    const files: CachedFile[] = [];
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      const bytes = Number(response?.headers.get(BYTES_HEADER) ?? 0);
-      files.push({ key: request.url, bytes, lastUsed: used.get(request.url) ?? 0 });
-    }
+    const known = await cachedSizes(cache);
+    known.set(stored, bytes);
+    const files: CachedFile[] = [...known].map(([key, n]) => ({
+      key,
+      bytes: n,
+      lastUsed: used.get(key) ?? 0,
+    }));
     for (const key of filesToEvict(files, THEME_FILE_BUDGET, stored)) {
       await cache.delete(key);
+      known.delete(key);
       used.delete(key);
     }
+    // Saved at once: the worker may be stopped before a later save.
+    await saveRecency();
   });
   return budgetPass.catch((error) => console.warn('Theme file cache: could not keep the budget', error));
 }
@@ -123,9 +140,9 @@ const themeFiles = new CacheFirst({
         headers.set(BYTES_HEADER, String(body.size));
         return new Response(body, { status: 200, statusText: response.statusText, headers });
       },
-      cacheDidUpdate: async ({ request }) => {
+      cacheDidUpdate: async ({ request, newResponse }) => {
         await touch(request.url);
-        await keepWithinBudget(request.url);
+        await keepWithinBudget(request.url, Number(newResponse.headers.get(BYTES_HEADER) ?? 0));
       },
       cachedResponseWillBeUsed: async ({ cachedResponse, request }) => {
         if (cachedResponse) await touch(request.url);
@@ -154,6 +171,7 @@ self.addEventListener('activate', (event) => {
           used.delete(request.url);
         }
       }
+      sizes = undefined;
       await saveRecency();
     })(),
   );
