@@ -46,9 +46,13 @@ async function controlled(page: Page): Promise<void> {
   });
 }
 
-/** Every request of the context that fails, as "host path (reason)". */
-function failedRequests(context: BrowserContext): string[] {
+/**
+ * Every request of the context that fails, as "host path (reason)", and the paths of
+ * the page's responses that the service worker gave.
+ */
+function watchRequests(context: BrowserContext): { failed: string[]; fromWorker: Set<string> } {
   const failed: string[] = [];
+  const fromWorker = new Set<string>();
   context.on('requestfailed', (r) => {
     const url = new URL(r.url());
     failed.push(`${url.host}${url.pathname} (${r.failure()?.errorText})`);
@@ -56,8 +60,9 @@ function failedRequests(context: BrowserContext): string[] {
   context.on('response', (r) => {
     const url = new URL(r.url());
     if (r.status() >= 400) failed.push(`${url.host}${url.pathname} (${r.status()})`);
+    if (r.fromServiceWorker()) fromWorker.add(url.pathname);
   });
-  return failed;
+  return { failed, fromWorker };
 }
 
 const background = (page: Page) => page.getByTestId('home-background');
@@ -109,7 +114,7 @@ test('offline, the app starts, computes, shows its history and the themes used b
   await showTheme(page, 'Moon');
   await videoLoops(page);
 
-  const failed = failedRequests(context);
+  const { failed, fromWorker } = watchRequests(context);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('loading-progress')).toBeVisible();
@@ -135,6 +140,12 @@ test('offline, the app starts, computes, shows its history and the themes used b
     .poll(() => shared<string[]>(page, '[...app.common.originalThemeList]'))
     .toEqual([...BUILT_IN_THEME_ORDER]);
   expect(failed.filter((f) => !f.startsWith(DOC_STORE_HOST))).toEqual([]);
+  for (const path of [
+    '/',
+    '/lib/images/themes/KESTREL_Moon/Kestrel_BG.mov',
+    '/lib/images/themes/KESTREL_Fresh/Kestrel_BG.jpg',
+  ])
+    expect([...fromWorker]).toContain(path);
   // Nothing of the cloud database is kept by the worker.
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];

@@ -157,7 +157,11 @@ const themeFiles = new CacheFirst({
   ],
 });
 
-registerRoute(({ url, request }) => request.method === 'GET' && themeFilePath(url) !== undefined, themeFiles);
+// Only the files this build has: any other address goes to the network untouched.
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && cacheKeyOf(url.href) !== undefined,
+  themeFiles,
+);
 
 // On taking over: drop the theme files of other versions (a changed file, a removed one).
 self.addEventListener('activate', (event) => {
