@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Bytes of theme files the service worker keeps; past that the least recently used go. */
+const THEME_FILE_BUDGET = 5 * 1024 * 1024;
+
 /** The start screen's colour: the browser's frame and the splash of the installed app. */
 const START_COLOUR = '#281F9D';
 
@@ -130,6 +133,8 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       __THEME_FILE_REVISIONS__: JSON.stringify(themeFileRevisions()),
+      // What the service worker keeps of the themes shown (all of them take about 4.7 MB).
+      __THEME_FILE_BUDGET__: String(THEME_FILE_BUDGET),
     },
     base: './',
     build: {

@@ -400,3 +400,56 @@ test.describe('update', () => {
     }
   });
 });
+
+test.describe('theme file budget', () => {
+  let work = '';
+  // biome-ignore lint/correctness/noEmptyPattern: the runner passes fixtures first; none is needed here
+  test.beforeAll(async ({}, info) => {
+    test.skip(info.project.name !== 'phone', 'runs on one device');
+    test.setTimeout(120_000);
+    work = mkdtempSync(join(tmpdir(), 'quillsum-budget-'));
+    // The app with a budget of 120 KB: two of the backgrounds below fit, three do not.
+    await build({
+      mode: 'e2e',
+      logLevel: 'error',
+      build: { outDir: work, emptyOutDir: true },
+      define: { __THEME_FILE_BUDGET__: String(120 * 1024) },
+    });
+  });
+  test.afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  test('past its budget the cache drops the least recently used theme file, never the new one', async ({
+    context,
+  }) => {
+    const { server, origin, serve } = await serveFolder();
+    serve(work);
+    try {
+      const page = await context.newPage();
+      await seedStore(page, SEEN);
+      await page.clock.install({ time: new Date('2026-03-07T10:00:00') });
+      await page.goto(`${origin}/`);
+      await page.getByTestId('loading-progress').waitFor();
+      await page.clock.runFor(1600);
+      await page.locator('[data-page-state="settled"] [data-testid="home-page"]').waitFor();
+      await controlled(page);
+      const cachedBackgrounds = () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('quillsum-theme-files');
+          return (await cache.keys())
+            .map((r) => /KESTREL_(\w+)\/Kestrel_BG/.exec(r.url)?.[1])
+            .filter((t) => t !== undefined)
+            .sort();
+        });
+      // 63 KB, 48 KB, then 41 KB.
+      for (const theme of ['Fresh', 'Winter', 'GingerbreadMan']) {
+        await showTheme(page, theme);
+        await pictureShown(page);
+        await expect.poll(async () => (await cachedBackgrounds()).includes(theme)).toBe(true);
+      }
+      await expect.poll(cachedBackgrounds).toEqual(['GingerbreadMan', 'Winter']);
+      await page.close();
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -32,8 +32,9 @@ declare const __THEME_FILE_REVISIONS__: Record<string, string>;
 const REVISIONS: Record<string, string> = __THEME_FILE_REVISIONS__;
 const THEME_FILE_CACHE = 'quillsum-theme-files';
 const RECENCY_CACHE = 'quillsum-theme-files-recency';
-/** Budget of the theme-file cache: 5 MB. */
-const THEME_FILE_BUDGET = 5 * 1024 * 1024;
+/** Bytes the theme-file cache may hold (5 MB; see vite.config.ts). */
+declare const __THEME_FILE_BUDGET__: number;
+const THEME_FILE_BUDGET = __THEME_FILE_BUDGET__;
 const BYTES_HEADER = 'x-quillsum-bytes';
 
 const scope = new URL(self.registration.scope);
