@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -22,13 +22,27 @@ function filesUnder(dir: string): string[] {
  * worker keys its cached copies by them, so a file that a new version changes is
  * fetched again and one that stays the same is kept.
  */
-function themeFileRevisions(): Record<string, string> {
+function themeFileRevisions(publicDir: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const file of filesUnder('public/lib/images/themes').sort()) {
-    const rel = relative('public', file).split('\\').join('/');
+  for (const file of filesUnder(join(publicDir, 'lib/images/themes')).sort()) {
+    const rel = relative(publicDir, file).split('\\').join('/');
     out[rel] = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 12);
   }
   return out;
+}
+
+/** Gives the service worker the revisions of the theme files of the public folder in use. */
+function themeFileRevisionsDefine(): Plugin {
+  return {
+    name: 'quillsum-theme-file-revisions',
+    config: (config) => ({
+      define: {
+        __THEME_FILE_REVISIONS__: JSON.stringify(
+          themeFileRevisions(resolve(config.root ?? '.', config.publicDir || 'public')),
+        ),
+      },
+    }),
+  };
 }
 
 /**
@@ -89,6 +103,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentPolicyMeta(env),
+      themeFileRevisionsDefine(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/service_worker',
@@ -132,7 +147,6 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     define: {
-      __THEME_FILE_REVISIONS__: JSON.stringify(themeFileRevisions()),
       // What the service worker keeps of the themes shown (all of them take about 4.7 MB).
       __THEME_FILE_BUDGET__: String(THEME_FILE_BUDGET),
     },

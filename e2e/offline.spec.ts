@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -294,6 +294,9 @@ function entryOf(dir: string): string {
   return match[1];
 }
 
+const CHANGED_PICTURE = 'lib/images/themes/KESTREL_Fresh/Kestrel_BG.jpg';
+const KEPT_PICTURE = 'lib/images/themes/KESTREL_Winter/Kestrel_BG.jpg';
+
 test.describe('update', () => {
   let work = '';
   // biome-ignore lint/correctness/noEmptyPattern: the runner passes fixtures first; none is needed here
@@ -302,10 +305,14 @@ test.describe('update', () => {
     test.setTimeout(120_000);
     work = mkdtempSync(join(tmpdir(), 'quillsum-update-'));
     cpSync('dist-e2e', join(work, 'A'), { recursive: true });
-    // Build B: the same app with a changed entry script, as any code change gives.
+    // Build B: the same app with a changed entry script, as any code change gives, and
+    // one theme picture changed in place (same address, new bytes).
+    cpSync('public', join(work, 'public-B'), { recursive: true });
+    appendFileSync(join(work, 'public-B', CHANGED_PICTURE), Buffer.from([0]));
     await build({
       mode: 'e2e',
       logLevel: 'error',
+      publicDir: join(work, 'public-B'),
       build: { outDir: join(work, 'B'), emptyOutDir: true },
       plugins: [
         {
@@ -330,10 +337,17 @@ test.describe('update', () => {
     try {
       const open = async () => {
         const page = await context.newPage();
+        await seedStore(page, SEEN);
         await page.goto(`${origin}/`);
         await page.getByTestId('loading-progress').waitFor();
         return page;
       };
+      const themeFilesCached = (page: Page) =>
+        page.evaluate(async () =>
+          (await (await caches.open('quillsum-theme-files')).keys()).map((r) =>
+            r.url.replace(/^.*\/lib\//, 'lib/'),
+          ),
+        );
       const scriptsInUse = (page: Page) =>
         page.evaluate(() =>
           [
@@ -348,6 +362,13 @@ test.describe('update', () => {
       const first = await open();
       await controlled(first);
       expect(await scriptsInUse(first)).toContain(entryOf(A));
+      // Two pictures shown with A: the one B changes, and one B keeps as it is.
+      await first.getByTestId('home-page').waitFor();
+      for (const theme of ['Fresh', 'Winter']) await showTheme(first, theme);
+      await expect
+        .poll(async () => (await themeFilesCached(first)).filter((u) => /Kestrel_BG/.test(u)).length)
+        .toBe(2);
+      const withA = await themeFilesCached(first);
 
       // The server now has B. The next start still runs A, whole, and finds B.
       serve(B);
@@ -394,6 +415,12 @@ test.describe('update', () => {
       });
       expect(cached.filter((u) => onlyA.some((f) => u.includes(f)))).toEqual([]);
       expect(cached.filter((u) => onlyB.some((f) => u.includes(f))).length).toBe(onlyB.length);
+      // The changed picture of A is gone; the unchanged one is kept under the same key.
+      const withB = await themeFilesCached(third);
+      const keyOf = (urls: string[], file: string) => urls.find((u) => u.startsWith(file));
+      expect(keyOf(withA, CHANGED_PICTURE)).toBeDefined();
+      expect(withB).not.toContain(keyOf(withA, CHANGED_PICTURE));
+      expect(withB).toContain(keyOf(withA, KEPT_PICTURE));
       await third.close();
     } finally {
       server.close();
