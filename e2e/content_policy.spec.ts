@@ -53,6 +53,8 @@ const card = (page: Page, name: string) => page.locator(`[data-testid="theme-car
 const row = (page: Page, key: string) => page.locator(`[data-testid="setting-row"][data-row="${key}"]`);
 
 test('every screen runs under the content policy without a violation', async ({ page }) => {
+  // A walk through every screen of the app.
+  test.slow();
   const refused = await watchViolations(page);
   const cdp = await page.context().newCDPSession(page);
   const policy = await (await page.request.get('/')).text();
