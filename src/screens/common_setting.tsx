@@ -176,8 +176,7 @@ export function CommonSetting(props: { isIpad: boolean }) {
   const navigator = useNavigator();
   const platform = usePlatformServices();
   const [state] = useState(
-    () =>
-      new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform), platform.screenScaling),
+    () => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform), scaling),
   );
   const [, setTick] = useState(0);
   const shareRow = useRef<HTMLButtonElement>(null);

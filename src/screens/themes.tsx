@@ -33,7 +33,7 @@ export function Themes(props: ThemePickerArgs) {
   const screen = useScreenSize();
   const navigator = useNavigator();
   const platform = usePlatformServices();
-  const [state] = useState(() => new _ThemesState(props, platform.analytics, platform.screenScaling));
+  const [state] = useState(() => new _ThemesState(props, platform.analytics, scaling));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.build(common, theme, screen);
   const wh = state.whSetting;
