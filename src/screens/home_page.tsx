@@ -139,7 +139,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   // Every render takes the layout, texts, sounds, notation and theme afresh.
   const orientation = orientationOf(screen);
-  const whSetting = new WHSetting(screen, orientation, isIpad);
+  const whSetting = new WHSetting(screen, orientation, isIpad, platform.screenScaling);
   const localeMenuDict = common.localeMenuDict;
   const _onBoarding = common.onBoarding;
   const _locale = common.deviceLocale;
