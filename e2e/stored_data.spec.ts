@@ -207,3 +207,100 @@ test.describe('stored values that cannot be read in full', () => {
     }
   }
 });
+
+test.describe('a full store', () => {
+  /** Fills the origin's storage to its last character with filler keys of its own. */
+  async function fillStorage(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      let chunk = 1 << 20;
+      for (let n = 0; chunk >= 1; ) {
+        try {
+          localStorage.setItem(`filler${n}`, 'x'.repeat(chunk));
+          n++;
+        } catch {
+          chunk = Math.floor(chunk / 2);
+        }
+      }
+    });
+  }
+
+  /** Frees `chars` characters of the filler. */
+  async function free(page: Page, chars: number): Promise<void> {
+    await page.evaluate((n) => {
+      const key = Object.keys(localStorage).find(
+        (k) => k.startsWith('filler') && (localStorage.getItem(k)?.length ?? 0) > n,
+      );
+      if (!key) throw new Error('no filler left');
+      localStorage.setItem(key, (localStorage.getItem(key) ?? '').slice(n));
+    }, chars);
+  }
+
+  /** Every row pairs "n + 1 = " with n + 1. */
+  const paired = (s: State) =>
+    s.results.length === s.expressions.length &&
+    s.expressions.every((e, i) => {
+      const n = Number(/^(\d+) \+ 1 = $/.exec(e)?.[1]);
+      return String(n + 1) === s.results[i];
+    });
+
+  test('a save that does not fit leaves both stored lists as they were, so every row still pairs; the user is told once', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the store does not depend on the layout');
+    await seedStore(page, {
+      OnBoardingStatus: false,
+      LaunchHistory: ['3/7/2026'],
+      lastCalculatedResult: '2',
+      HisOfCalculateStringList: ['2'],
+      HisOfCalculateProcessList: ['1 + 1 = '],
+    });
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.dataset.testid === 'toast')
+              shown.push(node.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const failed: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('Could not save preference')) failed.push(m.text());
+    });
+    await openApp(page, { startAt: new Date('2026-03-07T10:00:00') });
+    const cdp = await page.context().newCDPSession(page);
+
+    await fillStorage(page);
+    for (let n = 2; n <= 7; n++) {
+      // Room for the longer results list now and then, never for the expressions beside it.
+      await free(page, 5);
+      await tapKeys(page, cdp, String(n), '+', '1', 'commit');
+      await expect(page.getByTestId('value-line')).toHaveText(String(n + 1));
+      await page.clock.runFor(2500);
+    }
+    // The history in memory holds every calculation.
+    const inMemory = await state(page);
+    expect(inMemory.expressions).toHaveLength(7);
+    expect(paired(inMemory)).toBe(true);
+    expect(failed.some((line) => line.includes('"HisOfCalculateProcessList"'))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([
+      'The history could not be saved: the device storage is full.',
+    ]);
+
+    await restart(page);
+    const reloaded = await state(page);
+    expect(paired(reloaded)).toBe(true);
+    expect(reloaded.expressions).toEqual(['1 + 1 = ']);
+
+    // With room again, the next "=" saves the whole history.
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('filler')) localStorage.removeItem(k);
+    });
+    await tapKeys(page, cdp, '8', '+', '1', 'commit');
+    await restart(page);
+    const saved = await state(page);
+    expect(saved.expressions).toEqual(['8 + 1 = ', '1 + 1 = ']);
+    expect(paired(saved)).toBe(true);
+  });
+});
