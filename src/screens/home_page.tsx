@@ -119,6 +119,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       now: () => Date.now(),
       log: (line) => console.log(line),
       reportError: (error) => platform.crashReporting.record('view', error),
+      showToast: (text) => platform.toast.show(text),
     });
     partsRef.current = {
       state,
