@@ -2,8 +2,8 @@
  * The picker's two-segment control: the theme cards or the settings page.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useScreenScaling } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import styles from './themes_segmented_control.module.css';
 import type { _ThemesState } from './themes_state';
@@ -20,6 +20,7 @@ export function SegmentedControl({
   onChanged: (value: number) => void;
 }) {
   useFontsLoaded();
+  const scaling = useScreenScaling();
   const wh = state.whSetting;
   const weight = state.isCjkLocale ? 400 : 900;
   const labelHeight = wh.commonSettingIconWidth;
@@ -76,7 +77,7 @@ export function SegmentedControl({
               <div className={styles.label} style={{ width: segmentWidth, height: labelHeight }}>
                 <AutoSizeText
                   text={state.localeMenuDict[key] ?? ''}
-                  maxSize={widened ? MIN_SIZE : Math.min(ScreenUtil.setSp(50), labelHeight / 1.2)}
+                  maxSize={widened ? MIN_SIZE : Math.min(scaling.setSp(50), labelHeight / 1.2)}
                   minSize={MIN_SIZE}
                   weight={weight}
                   family="Avenir"
