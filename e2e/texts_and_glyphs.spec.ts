@@ -69,13 +69,23 @@ test.describe('card titles on the narrowest phone', () => {
   }
 });
 
-test.describe('the Settings segment', () => {
-  for (const width of [320, 414]) {
-    test(`shows the whole German label, at 12 px or more (${width} px wide)`, async ({ browser }, info) => {
-      test.skip(info.project.name !== 'phone' && width !== 414, 'the tablets need one run each');
+// The segments keep their labels whole: a label too long for its half of the
+// control at the smallest size widens both segments.
+test.describe('the segment control', () => {
+  const cases: [string, number, string[] | null][] = [
+    ['de-DE', 320, ['Themen', 'Die Einstellungen']],
+    ['de-DE', 414, ['Themen', 'Die Einstellungen']],
+    ...LOCALES.filter((l) => l !== 'de-DE').map((l): [string, number, null] => [l, 320, null]),
+  ];
+  for (const [locale, width, texts] of cases) {
+    test(`shows both labels whole, at 12 px or more (${locale}, ${width} px wide)`, async ({
+      browser,
+    }, info) => {
+      // The phone runs every case at its width; each tablet runs the German label once.
+      test.skip(info.project.name !== 'phone' && (locale !== 'de-DE' || width !== 414), 'one run per tablet');
       const narrow =
         info.project.name === 'phone' ? { viewport: { width, height: width === 320 ? 568 : 896 } } : {};
-      const context = await browser.newContext({ ...info.project.use, ...narrow, locale: 'de-DE' });
+      const context = await browser.newContext({ ...info.project.use, ...narrow, locale });
       const page = await context.newPage();
       await seedStore(page, SEEN);
       await openApp(page);
@@ -94,18 +104,17 @@ test.describe('the Settings segment', () => {
             size: Number(sized.dataset.fontSize),
             clipped: line.scrollWidth > line.clientWidth + 0.5,
             inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
-            box: [t.left, t.right, r.left, r.right, line.clientWidth, line.scrollWidth],
             width: t.width,
           };
         }),
       );
-      expect(segments.map((s) => s.text)).toEqual(['Themen', 'Die Einstellungen']);
+      if (texts) expect(segments.map((s) => s.text)).toEqual(texts);
       for (const s of segments) {
         expect(s.size).toBeGreaterThanOrEqual(12);
         expect(s.clipped, `${s.text} is cut short`).toBe(false);
-        expect(s.inside, `${s.text} stays in its segment: ${JSON.stringify(s)}`).toBe(true);
+        expect(s.inside, `${s.text} stays in its segment`).toBe(true);
       }
-      // Both segments keep one width.
+      // Both segments keep one width (the second one's border aside).
       expect(Math.abs(segments[0].width - segments[1].width)).toBeLessThanOrEqual(1);
       await context.close();
     });
