@@ -81,14 +81,3 @@ export function luminance(r: number, g: number, b: number): number {
 export function contrast(l1: number, l2: number): number {
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
 }
-
-/** The lowest contrast of any pixel of the picture against a colour of luminance `l`, and where it is. */
-export function lowestContrast(p: Pixels, l: number): { ratio: number; x: number; y: number } {
-  let worst = { ratio: Number.POSITIVE_INFINITY, x: 0, y: 0 };
-  for (let i = 0; i < p.width * p.height; i++) {
-    const o = i * 4;
-    const ratio = contrast(l, luminance(p.rgba[o], p.rgba[o + 1], p.rgba[o + 2]));
-    if (ratio < worst.ratio) worst = { ratio, x: i % p.width, y: Math.floor(i / p.width) };
-  }
-  return worst;
-}
