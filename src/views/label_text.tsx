@@ -16,14 +16,18 @@ const raised = { fontSize: '0.62em', position: 'relative', top: '-0.55em' } as c
 
 export function LabelText({ text, fontFamily }: { text: string; fontFamily: string }): ReactNode {
   if (!text.includes(SMALL_Y) || !FACES_WITHOUT_SMALL_Y.includes(fontFamily)) return text;
-  return text.split(SMALL_Y).flatMap((part, i) =>
-    i === 0
-      ? [part]
-      : [
-          <span key={i} data-raised-letter="y" style={raised}>
-            y
-          </span>,
-          part,
-        ],
-  );
+  const out: ReactNode[] = [];
+  let from = 0;
+  for (let at = text.indexOf(SMALL_Y); at >= 0; at = text.indexOf(SMALL_Y, from)) {
+    if (at > from) out.push(text.slice(from, at));
+    // Keyed by where the letter stands in the text.
+    out.push(
+      <span key={`y${at}`} data-raised-letter="y" style={raised}>
+        y
+      </span>,
+    );
+    from = at + SMALL_Y.length;
+  }
+  if (from < text.length) out.push(text.slice(from));
+  return out;
 }
