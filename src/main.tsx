@@ -7,6 +7,7 @@ import { CommonSelection } from './models/common_selection';
 import { ThemeSelection } from './models/theme_selection';
 import { Analytics } from './platform/analytics';
 import { CrashReporting } from './platform/crash_reporting';
+import { followDocumentLanguage } from './platform/document_language';
 import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { ToastOverlay } from './platform/toast';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
     common: new CommonSelection(),
     calculation: new CalculationSelection(),
   };
+  followDocumentLanguage(state.common);
   if (import.meta.env.MODE === 'e2e') {
     (window as unknown as { __quillsum: unknown }).__quillsum = { ...state, Analytics, CrashReporting };
   }
