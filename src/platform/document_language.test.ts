@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CommonSelection } from '../models/common_selection';
 import { followDocumentLanguage, htmlLangOf } from './document_language';
 
 describe('document language', () => {
@@ -20,7 +19,17 @@ describe('document language', () => {
   });
 
   it('follows the locale once it is stored, and stops when told', () => {
-    const common = new CommonSelection();
+    // The shared settings object, as far as the page language needs it.
+    const listeners = new Set<() => void>();
+    const common = {
+      deviceLocale: 'en_Us',
+      addListener: (l: () => void) => listeners.add(l),
+      removeListener: (l: () => void) => listeners.delete(l),
+      currentLocaleSetting(value: string) {
+        this.deviceLocale = value;
+        for (const l of listeners) l();
+      },
+    };
     const root = document.createElement('html');
     const stop = followDocumentLanguage(common, root);
     expect(root.lang).toBe('en');

@@ -1,5 +1,3 @@
-import type { ChangeNotifier } from '../models/change_notifier';
-
 /**
  * The language tag of the texts shown for a stored locale code: what `<html lang>`
  * says, so that a screen reader speaks the texts in their language. Codes without a
@@ -26,7 +24,11 @@ export function htmlLangOf(deviceLocale: string): string {
 
 /** Keeps `<html lang>` on the language of the texts from now on; returns the way to stop. */
 export function followDocumentLanguage(
-  common: ChangeNotifier & { deviceLocale: string },
+  common: {
+    readonly deviceLocale: string;
+    addListener(l: () => void): void;
+    removeListener(l: () => void): void;
+  },
   root: HTMLElement = document.documentElement,
 ): () => void {
   const update = () => {
