@@ -9,6 +9,8 @@ export interface Finding {
   rule: string;
   impact: string;
   target: string;
+  /** The start of the element's markup. */
+  html: string;
   /** For contrast findings: "foreground on background", as the checker measured them. */
   colors?: string;
   summary: string;
@@ -16,6 +18,7 @@ export interface Finding {
 
 interface AxeNode {
   target: unknown[];
+  html: string;
   failureSummary?: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
 }
@@ -45,6 +48,7 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
         rule: v.id,
         impact,
         target: node.target.map(String).join(' '),
+        html: node.html.slice(0, 200),
         colors: data?.fgColor ? `${data.fgColor} on ${data.bgColor ?? '?'}` : undefined,
         summary: (node.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
       });

@@ -25,13 +25,14 @@ async function focused(page: Page): Promise<{ name: string; testId: string | nul
   });
 }
 
-/** Presses Tab until the focus is on an element of this test id; fails after a full round. */
-async function tabTo(page: Page, testId: string, shift = false): Promise<void> {
+/** Presses Tab until the focus is on an element of this test id (or selector); fails after a full round. */
+async function tabTo(page: Page, target: string, shift = false): Promise<void> {
+  const selector = /^[\w-]+$/.test(target) ? `[data-testid="${target}"]` : target;
   for (let i = 0; i < 80; i++) {
-    if ((await focused(page)).testId === testId) return;
+    if (await page.evaluate((sel) => !!document.activeElement?.matches(sel), selector)) return;
     await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
   }
-  throw new Error(`Tab never reached ${testId}`);
+  throw new Error(`Tab never reached ${target}`);
 }
 
 const insideOf = (page: Page, testId: string) =>
@@ -121,15 +122,24 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'segment-settings');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('common-setting')).toBeVisible();
-    // The haptic switch says what it is and whether it is on.
-    await expect(page.getByRole('switch', { name: 'Haptic Feedback' })).toHaveCount(1);
-    await tabTo(page, 'setting-row-notation');
+    // The haptic switch (phones only) says what it is and whether it is on.
+    const tablet = (await page.getByTestId('common-setting').getAttribute('data-ipad')) === 'true';
+    await expect(page.getByRole('switch', { name: 'Haptic Feedback' })).toHaveCount(tablet ? 0 : 1);
+    if (!tablet) {
+      const haptic = page.getByRole('switch', { name: 'Haptic Feedback' });
+      const was = await haptic.getAttribute('aria-checked');
+      await tabTo(page, 'haptic-switch');
+      await page.keyboard.press('Space');
+      await expect(haptic).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+    }
+    const notationRow = '[data-testid="setting-row"][data-row="notation"]';
+    await tabTo(page, notationRow);
     await page.keyboard.press('Enter');
     await page.locator('[data-page-state="settled"] [data-testid="notation-setting"]').waitFor();
     await expect(page.getByRole('radio', { name: 'Dot' }).first()).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('notation-setting')).toHaveCount(0);
-    expect((await focused(page)).testId).toBe('setting-row-notation');
+    expect(await page.evaluate((sel) => document.activeElement?.matches(sel), notationRow)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('themes-page')).toHaveCount(0);
     expect((await focused(page)).testId).toBe('theme-brush');

@@ -14,12 +14,15 @@ export function ScaledImage({
   tint,
   style,
   testId,
+  alt = '',
 }: {
   src: string;
   scale: number;
   tint?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The image's name, for an image that means something; decorative ones have none. */
+  alt?: string;
 }) {
   const [, setKnown] = useState(0);
   const natural = measured.get(src);
@@ -53,6 +56,7 @@ export function ScaledImage({
         <div
           data-testid={testId}
           data-image={src}
+          {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
           style={{
             ...common,
             backgroundColor: tint,
@@ -69,7 +73,7 @@ export function ScaledImage({
     <img
       data-testid={testId}
       src={src}
-      alt=""
+      alt={alt}
       draggable={false}
       onLoad={natural ? undefined : measure}
       style={{ ...common, display: 'block' }}

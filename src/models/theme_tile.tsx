@@ -225,6 +225,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
         <div style={{ paddingLeft: wh.themeItemHeaderLabelNewLeftPadding }}>
           {state.showsNewBadge ? (
             <VectorAnimationView
+              label={state.localeMenuDict.a11y_new}
               testId="theme-new-badge"
               file={THEME_NEW_BADGE}
               animation="New"
@@ -235,9 +236,13 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
         </div>
       </div>
       {state.isInUse ? (
-        <div
+        <button
+          type="button"
           data-testid="theme-selected-mark"
+          aria-pressed="true"
+          aria-label={state.localeMenuDict[`theme_${state.themeName}`]}
           style={{
+            ...BUTTON_RESET,
             boxSizing: 'border-box',
             flex: 'none',
             width: B,
@@ -254,7 +259,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
           }}
         >
           <ScaledImage src={THEME_SELECTED_MARK} scale={6.5} tint="#4EE64F" />
-        </div>
+        </button>
       ) : (
         <SelectButton state={state} box={{ B, H, S, T, U }} weight={weights.button} />
       )}
@@ -263,6 +268,19 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
 }
 
 const QUICK: CSSProperties = { transition: 'background-color 0.1ms' };
+
+/** A button drawn only by its own children; the card's touch handling stays with the card. */
+const BUTTON_RESET: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  display: 'block',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
 
 function SelectButton({
   state,
@@ -276,10 +294,19 @@ function SelectButton({
   const { B, H, S, T, U } = box;
   const colors = selectButtonColors(state.isPressed);
   return (
-    <div
+    <button
+      type="button"
       data-testid="theme-select"
       data-pressed={state.isPressed}
-      style={{ position: 'relative', flex: 'none', width: B + S, height: T + H + Math.max(S, U) }}
+      aria-pressed="false"
+      aria-label={`${state.localeMenuDict.theme_page_select ?? ''} ${state.localeMenuDict[`theme_${state.themeName}`] ?? ''}`}
+      style={{
+        ...BUTTON_RESET,
+        position: 'relative',
+        flex: 'none',
+        width: B + S,
+        height: T + H + Math.max(S, U),
+      }}
     >
       <div
         data-testid="theme-select-edge"
@@ -320,7 +347,7 @@ function SelectButton({
           style={{ width: '100%' }}
         />
       </div>
-    </div>
+    </button>
   );
 }
 

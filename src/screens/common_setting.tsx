@@ -328,10 +328,13 @@ const SWITCH_ON_TRACK = '#92CB59';
 const SWITCH_OFF_TRACK = '#E8E8E8';
 
 function HapticSwitch({
+  label,
   value,
   ios,
   onChanged,
 }: {
+  /** The row's text, which names the switch. */
+  label: string;
   value: boolean;
   ios: boolean;
   onChanged: (v: boolean) => void;
@@ -346,6 +349,7 @@ function HapticSwitch({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       data-testid="haptic-switch"
       onClick={(e) => {
         e.stopPropagation();
@@ -587,6 +591,7 @@ export function CommonSetting(props: { isIpad: boolean }) {
             trailing={
               <div style={{ paddingRight: wh.commonSettingIconLeftPadding, flex: 'none' }}>
                 <HapticSwitch
+                  label={row.label}
                   value={state.isHapticEnabled}
                   ios={isIOS()}
                   onChanged={(v) => {

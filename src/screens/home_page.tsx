@@ -6,9 +6,11 @@ import {
   useSharedState,
   useThemeSelection,
 } from '../app_context';
+import { KeyPressRegistry } from '../keyboard/key_press_registry';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
+import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { Analytics } from '../platform/analytics';
@@ -21,6 +23,9 @@ import { requestStoreReview } from '../platform/review';
 import { type Rect, shareAnchor, shareText } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
+import { applyFocusRing } from '../views/focus_ring_style';
+import { Announcer, LiveRegion } from '../views/live_region';
+import { resultAnnouncement } from '../views/result_announcement';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -87,6 +92,10 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  /** The on-screen keys, for typed keys to press. */
+  keys: KeyPressRegistry;
+  /** The polite live region's text: the result after "=". */
+  announcer: Announcer;
 }
 
 /**
@@ -128,13 +137,21 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       log: (line) => console.log(line),
       reportError: (error) => CrashReporting.record('view', error),
     });
+    const announcer = new Announcer();
     partsRef.current = {
       state,
       sound,
       video: newVideoFields(),
       _themeSetting: new ThemeSetting(),
       mounted: true,
-      onKeyDown: (event) => state._onKeyDown(event),
+      onKeyDown: (event) => {
+        state._onKeyDown(event);
+        const error = shared.common.localeMenuDict.a11y_error ?? '';
+        const message = resultAnnouncement(event.key, state.shownValue, error);
+        if (message !== null) announcer.announce(message);
+      },
+      keys: new KeyPressRegistry(),
+      announcer,
     };
   }
   const parts = partsRef.current;
@@ -143,6 +160,26 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     change();
     if (parts.mounted) bump();
   };
+  const rootRef = useRef<HTMLDivElement>(null);
+  useHardwareKeyboard(rootRef, {
+    get keysInLayout() {
+      return parts.keys.names();
+    },
+    pressKey: (name) => parts.keys.down(name),
+    releaseKey: (name) => parts.keys.up(name),
+    pressDelete: () => {
+      // The delete acts on release of the button; the button then stays pressed
+      // while the key is held, and each repeat of the key deletes once more.
+      state._onDeleteTapDown();
+      state._onDeleteTapUp();
+      state._onDeleteTapDown();
+    },
+    releaseDelete: () => state._onDeleteTapCancel(),
+    copy: () => void copyToClipboard(copyValue(state)),
+    paste: () => {
+      if (canPaste(state)) pasteCopied(state, setState);
+    },
+  });
 
   // Every render takes the layout, texts, sounds, notation and theme afresh.
   const orientation = orientationOf(screen);
@@ -165,6 +202,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   useEffect(() => {
     backgroundVideoStep(video, themeName, videoHost);
   });
+
+  useEffect(() => applyFocusRing(colors), [colors]);
 
   useEffect(() => {
     parts.mounted = true;
@@ -247,6 +286,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   }
   const sheetView: ReactNode = sheet ? (
     <ActionSheet
+      name={sheet.kind === 'value' ? texts.a11y_sheet_result : texts.a11y_sheet_expression}
       actions={actions}
       cancelTitle={texts.homepage_Cancel ?? ''}
       weight={weight}
@@ -264,6 +304,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   return (
     <div
+      ref={rootRef}
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
@@ -292,6 +333,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           wh={whSetting}
           isIpad={isIpad}
           cursor={cursorAnimation}
+          texts={texts}
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
@@ -302,6 +344,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           }}
         />
         <StillKeyboard
+          pressRegistry={parts.keys}
           onKeyDown={parts.onKeyDown}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
@@ -342,6 +385,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         />
       ) : null}
       {sheetView}
+      <LiveRegion text={parts.announcer.text} testId="announcer" />
     </div>
   );
 }

@@ -40,6 +40,8 @@ export interface DisplayAreaProps {
   onValueTap: () => void;
   onExpressionTap: () => void;
   onHistoryTap: (buttonBox: Rect) => void;
+  /** The locale's texts, for the spoken names of the display's parts. */
+  texts?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -143,6 +145,9 @@ export function DisplayArea(props: DisplayAreaProps) {
   }, [shownProcess]);
 
   const deleteHeld = useRef(false);
+  const texts = props.texts ?? {};
+  const spoken = (what: string, text: string) => `${texts[what] ?? ''}, ${text}`;
+  const shownValue = state.shownValue;
   const lastResultTop = (isIpad ? vp : 2 * vp) + (snowman ? 12 : 0);
   const lastResultSize = ScreenUtil.setSp(76);
   const lineText = {
@@ -181,6 +186,10 @@ export function DisplayArea(props: DisplayAreaProps) {
         <button
           type="button"
           data-testid="value-button"
+          aria-label={spoken(
+            'a11y_display_result',
+            shownValue === '>_<' ? (texts.a11y_error ?? '') : shownValue,
+          )}
           onClick={props.onValueTap}
           style={{
             ...plainButton,
@@ -229,7 +238,7 @@ export function DisplayArea(props: DisplayAreaProps) {
               type="button"
               data-testid="history-button"
               data-image={state._historyImagePath}
-              aria-label="History"
+              aria-label={texts.a11y_key_history}
               onClick={(e) => props.onHistoryTap(box(e.currentTarget))}
               style={{ ...plainButton, flex: 'none' }}
             >
@@ -259,6 +268,7 @@ export function DisplayArea(props: DisplayAreaProps) {
               <button
                 type="button"
                 data-testid="expression-line"
+                aria-label={spoken('a11y_display_expression', shownProcess)}
                 onClick={props.onExpressionTap}
                 style={{
                   ...plainButton,
@@ -295,7 +305,14 @@ export function DisplayArea(props: DisplayAreaProps) {
               type="button"
               data-testid="delete-button"
               data-image={state._deleteImagePath}
-              aria-label="Delete"
+              aria-label={texts.a11y_key_delete}
+              onClick={(e) => {
+                // Enter or Space on the focused button, or a screen reader's activation:
+                // no finger went down, so press and release at once.
+                if (e.detail !== 0) return;
+                state._onDeleteTapDown();
+                state._onDeleteTapUp();
+              }}
               onPointerDown={(e) => {
                 // Touches are captured by their target; let the finger leave the button.
                 if (e.currentTarget.hasPointerCapture?.(e.pointerId)) {
@@ -361,6 +378,7 @@ export function DisplayArea(props: DisplayAreaProps) {
       <button
         type="button"
         data-testid="last-result"
+        aria-label={spoken('a11y_display_last_result', state.shownLastResult)}
         onClick={() => state._onLastResultTap()}
         style={{
           ...plainButton,

@@ -3,6 +3,7 @@ import { argbToCss, type ColorSet } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
+import { useFocusLayer } from '../views/focus_layers';
 import { AutoSizeText } from './home_page_autosize';
 import {
   alignHistorySelection,
@@ -80,6 +81,12 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   };
   const [openRow, setOpenRow] = useState<number | null>(null);
   const [sheetRow, setSheetRow] = useState<number | null>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusLayer(dialog, {
+    kind: 'dialog',
+    onEscape: props.onClose,
+    fallbackFocus: () => document.querySelector<HTMLElement>('[data-testid="history-button"]'),
+  });
 
   const width = wh.widthOfPopover;
   const height = wh.heightOfKeyboardWithoutBanner - ScreenUtil.setHeight(40);
@@ -136,8 +143,11 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         }}
       />
       <div
+        ref={dialog}
         data-testid="history-popover"
         role="dialog"
+        aria-label={texts.popover_history}
+        tabIndex={-1}
         className="popover-fade"
         style={{
           position: 'absolute',
@@ -175,7 +185,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           <button
             type="button"
             data-testid="history-close"
-            aria-label="Close"
+            aria-label={texts.a11y_close}
             onClick={props.onClose}
             style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
           >
@@ -300,6 +310,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
   const processPreview = fmt.addThousandSeparator(rowExpressionText(f, i));
   return (
     <ActionSheet
+      name={texts.a11y_sheet_calculation}
       weight={props.localeWeight}
       cancelTitle={texts.homepage_Cancel ?? ''}
       onCancel={props.onClose}
@@ -429,8 +440,11 @@ function HistoryRow(props: HistoryRowProps) {
       <button
         type="button"
         data-testid="history-row-delete"
-        tabIndex={props.open ? 0 : -1}
         onClick={props.onDelete}
+        // Reached with Tab, the action slides into view as a swipe would show it.
+        onFocus={() => {
+          if (!props.open) props.onSlide(true);
+        }}
         style={{
           position: 'absolute',
           top: 0,

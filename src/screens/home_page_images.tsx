@@ -81,12 +81,12 @@ export function ScaledImage({ src, scale, style, testId, alt = '' }: ImageProps)
 }
 
 /** A picture at a fixed scale painted in one colour through its own shape. */
-export function TintedImage({ src, scale, color, style, testId }: ImageProps & { color: string }) {
+export function TintedImage({ src, scale, color, style, testId, alt = '' }: ImageProps & { color: string }) {
   const size = useNaturalSize(src);
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <div
-      role="img"
+      {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
       data-testid={testId}
       data-src={src}
       style={{

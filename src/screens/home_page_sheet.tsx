@@ -2,7 +2,11 @@ import { useRef } from 'react';
 import { argbToCss } from '../models/theme_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
+import { useFocusLayer } from '../views/focus_layers';
 import { SHEET_PREVIEW_COLOR } from './home_page_display';
+
+/** The actions' blue, dark enough to read on the sheet's light grey (4.5:1 or more). */
+const SHEET_ACTION_COLOR = '#0062CC';
 
 export const SHEET_FONT = '"Avenir", "Avenir Next", Nunito, system-ui, sans-serif';
 
@@ -17,6 +21,8 @@ export interface SheetAction {
 }
 
 export interface ActionSheetProps {
+  /** The dialog's name for assistive technology. */
+  name?: string;
   actions: SheetAction[];
   cancelTitle: string;
   /** Weight of the preview lines (by locale). */
@@ -31,8 +37,9 @@ export interface ActionSheetProps {
  * previews in one group and a cancel button below. Actions close the sheet through
  * their own handlers.
  */
-export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss }: ActionSheetProps) {
+export function ActionSheet({ name, actions, cancelTitle, weight, onCancel, onDismiss }: ActionSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
+  useFocusLayer(panel, { kind: 'dialog', onEscape: onDismiss });
   const box = (): Rect => {
     const r = panel.current?.getBoundingClientRect();
     return r
@@ -61,6 +68,8 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
         data-testid="action-sheet"
         role="dialog"
         aria-modal="true"
+        aria-label={name}
+        tabIndex={-1}
         className="sheet-rise"
         style={{
           position: 'absolute',
@@ -76,8 +85,8 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
           style={{
             borderRadius: 14,
             overflow: 'hidden',
-            background: 'rgba(249, 249, 249, 0.94)',
-            backdropFilter: 'blur(20px)',
+            // Opaque, so the grey previews read the same over every theme.
+            background: '#F9F9F9',
           }}
         >
           {actions.map((action, i) => (
@@ -98,7 +107,9 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
                 font: 'inherit',
               }}
             >
-              <div style={{ color: '#007AFF', fontSize: titleSize, lineHeight: 1.25 }}>{action.title}</div>
+              <div style={{ color: SHEET_ACTION_COLOR, fontSize: titleSize, lineHeight: 1.25 }}>
+                {action.title}
+              </div>
               <div
                 data-role="preview"
                 style={{
@@ -128,7 +139,7 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
             border: 'none',
             borderRadius: 14,
             background: '#FFFFFF',
-            color: '#007AFF',
+            color: SHEET_ACTION_COLOR,
             fontFamily: SHEET_FONT,
             fontSize: titleSize,
             fontWeight: 600,

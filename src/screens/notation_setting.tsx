@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { ScaledImage } from '../keyboard/scaled_image';
 import type { CommonSelection } from '../models/common_selection';
@@ -6,6 +6,7 @@ import { isCjkLocaleOf } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
+import { useFocusLayer } from '../views/focus_layers';
 import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
 
@@ -129,9 +130,16 @@ export function SettingScreenFrame({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const texts = useCommonSelection().localeMenuDict;
   const side = wh.appBarButtonWidth;
+  const page = useRef<HTMLDivElement>(null);
+  // Escape goes back, as the back button does; focus starts at the top of the screen.
+  useFocusLayer(page, { kind: 'page', start: 'container', onEscape: () => navigator.pop() });
   return (
     <div
+      ref={page}
+      tabIndex={-1}
+      data-focus-ring="page"
       data-testid={testId}
       style={{
         position: 'absolute',
@@ -154,7 +162,7 @@ export function SettingScreenFrame({
         <button
           type="button"
           data-testid="back-button"
-          aria-label="Back"
+          aria-label={texts.a11y_back}
           onClick={() => navigator.pop()}
           style={{
             flex: 'none',
@@ -262,12 +270,14 @@ export function OptionRow({
   const fontSize = ScreenUtil.setSp(50);
   const dataAttributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the radio option, drawn in the screen's own look
     <button
       type="button"
       data-testid={testId}
       {...dataAttributes}
       data-selected={selected ? 'true' : 'false'}
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       onClick={onChoose}
       style={{
         display: 'flex',
@@ -386,11 +396,15 @@ export function NotationSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={t.setting_page_decimal ?? ''} wh={wh} locale={locale} />
-      {section('decimal', DECIMAL_OPTIONS, state.decimalSeparator, (v) => state.onDecimalValueChange(v))}
+      <div role="radiogroup" aria-label={t.setting_page_decimal}>
+        {section('decimal', DECIMAL_OPTIONS, state.decimalSeparator, (v) => state.onDecimalValueChange(v))}
+      </div>
       <SectionTitle text={t.setting_page_separator ?? ''} wh={wh} locale={locale} />
-      {section('separator', SEPARATOR_OPTIONS, state.thousandSeparator, (v) =>
-        state.onSeparatorValueChange(v),
-      )}
+      <div role="radiogroup" aria-label={t.setting_page_separator}>
+        {section('separator', SEPARATOR_OPTIONS, state.thousandSeparator, (v) =>
+          state.onSeparatorValueChange(v),
+        )}
+      </div>
     </SettingScreenFrame>
   );
 }

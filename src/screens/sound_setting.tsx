@@ -180,18 +180,20 @@ export function SoundSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={state.localeMenuDict.sounds ?? ''} wh={wh} locale={locale} />
-      {state.rowIds.map((id) => (
-        <OptionRow
-          key={id}
-          testId="sound-option"
-          data={{ value: String(id) }}
-          selected={id === state.selectedSoundGroupValue}
-          name={state.soundFileName(id)}
-          weight={weight}
-          wh={wh}
-          onChoose={() => state.onSoundValueChange(id)}
-        />
-      ))}
+      <div role="radiogroup" aria-label={state.localeMenuDict.sounds}>
+        {state.rowIds.map((id) => (
+          <OptionRow
+            key={id}
+            testId="sound-option"
+            data={{ value: String(id) }}
+            selected={id === state.selectedSoundGroupValue}
+            name={state.soundFileName(id)}
+            weight={weight}
+            wh={wh}
+            onChoose={() => state.onSoundValueChange(id)}
+          />
+        ))}
+      </div>
     </SettingScreenFrame>
   );
 }

@@ -18,6 +18,7 @@ import { Analytics, type EventParams } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
+import { useFocusLayer } from '../views/focus_layers';
 import { CommonSetting } from './common_setting';
 import { AutoSizeText } from './home_page_autosize';
 
@@ -228,6 +229,7 @@ function CardTouch({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the touch target of its theme
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the click comes from the card's Select button, which takes the keys
     <div
       style={{
         width: '100%',
@@ -256,6 +258,18 @@ function CardTouch({
         if (e.pointerType === 'mouse') cancel();
       }}
       onContextMenu={(e) => e.preventDefault()}
+      // Enter or Space on the card's Select button (or its in-use mark), or a screen
+      // reader's activation: a click without a pointer. Touches select on release.
+      onClick={(e) => {
+        if (e.detail !== 0) return;
+        state.onTapDown(name);
+        if (state.onTapUp(name)) onSelected();
+      }}
+      // The card that takes keyboard focus is scrolled into view.
+      onFocus={(e) => {
+        if (e.target.matches(':focus-visible'))
+          e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }}
     >
       {children}
     </div>
@@ -437,6 +451,7 @@ function SegmentedControl({ state, onChanged }: { state: _ThemesState; onChanged
 
 /** The theme picker: the theme cards and, in its second segment, the settings page. */
 export function Themes(props: ThemePickerArgs) {
+  const page = useRef<HTMLDivElement>(null);
   const common = useCommonSelection();
   const theme = useThemeSelection();
   const screen = useScreenSize();
@@ -448,6 +463,11 @@ export function Themes(props: ThemePickerArgs) {
   const grid = state.usesGrid;
   const layout = cardLayoutOf(state, state.themeList.length);
   const closeSide = wh.appBarButtonWidth;
+  const close = () => {
+    state.onClose();
+    navigator.pop();
+  };
+  useFocusLayer(page, { kind: 'page', start: 'container', onEscape: close });
 
   const body =
     state.selectedSection === 1 ? (
@@ -467,6 +487,9 @@ export function Themes(props: ThemePickerArgs) {
 
   return (
     <div
+      ref={page}
+      tabIndex={-1}
+      data-focus-ring="page"
       data-testid="themes-page"
       data-current-theme={props.currentTheme}
       data-layout={grid ? 'grid' : 'list'}
@@ -506,11 +529,8 @@ export function Themes(props: ThemePickerArgs) {
           <button
             type="button"
             data-testid="themes-close"
-            aria-label="Close"
-            onClick={() => {
-              state.onClose();
-              navigator.pop();
-            }}
+            aria-label={state.localeMenuDict.a11y_close}
+            onClick={close}
             style={{
               width: closeSide,
               height: closeSide,
