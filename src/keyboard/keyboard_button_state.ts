@@ -1,6 +1,6 @@
 import { IMAGE_KEY_THEMES, KEY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
-import { THEME_FOLDER_PREFIX } from '../models/theme_selection';
-import { argbToCss, type ColorSet, colorSetFor, ThemeSetting } from '../models/theme_setting';
+import { themeFolderOf } from '../models/theme_selection';
+import { argbToCss, type ColorSet, colorOf, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { type KeyKind, OPERATOR_LABELS, usesShadowMetrics } from './keyboard_layouts';
@@ -134,11 +134,6 @@ const IMAGE_FILES: Record<Row, Record<KeyKind, string>> = {
   held: { 1: 'Cal_btn_hold.png', 0: 'Cal_btn_hold.png' },
 };
 
-function colorOf(set: ColorSet, key: string): number {
-  const value = set[key];
-  return typeof value === 'number' ? value : 0;
-}
-
 /**
  * The state of one key, kept across the keyboard's rebuilds: the colours or image of
  * the look it shows and whether it is pressed. Touch-down draws the pressed look
@@ -192,7 +187,7 @@ export class _KeyboardButtonState {
       : env && orientationOf(env.screen) === 'landscape'
         ? 'pad_landscape'
         : 'pad_portrait';
-    return `${THEME_FOLDER_PREFIX}${this.themeName}/${layout}/${file}`;
+    return `${themeFolderOf(this.themeName)}/${layout}/${file}`;
   }
 
   private setLook(row: Row): void {

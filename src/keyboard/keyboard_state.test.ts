@@ -1,16 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { Size } from '../models/wh_setting';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import type { KeyboardEvent } from './keyboard_event';
 import { _MyKeyboardState, brushLook, type MyKeyboardProps } from './keyboard_state';
+
+let preferences = memoryPreferences();
 
 const PHONE: Size = { width: 414, height: 896 };
 const PAD: Size = { width: 1024, height: 1366 };
 
-function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: string; ios?: boolean } = {}) {
-  const common = new CommonSelection({ ios: true });
+function keyboard(
+  options: {
+    isIpad?: boolean;
+    theme?: string;
+    clearLabel?: string;
+    ios?: boolean;
+    onThemeTap?: () => void;
+  } = {},
+) {
+  const common = new CommonSelection(preferences, { ios: true });
   const received: { key: string; highlightSeen: string }[] = [];
   let redraws = 0;
   const state = new _MyKeyboardState(() => redraws++);
@@ -20,6 +30,7 @@ function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: stri
     clearLabel: options.clearLabel ?? 'AC',
     currentThemeName: options.theme ?? 'Colorful',
     isIpad: options.isIpad ?? false,
+    onThemeTap: options.onThemeTap ?? (() => {}),
   };
   const build = (changes: Partial<MyKeyboardProps> = {}) => {
     Object.assign(props, changes);
@@ -40,7 +51,7 @@ function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: stri
 }
 
 beforeEach(() => {
-  PreferencesStore.useBackend(new MemoryBackend());
+  preferences = memoryPreferences(new MemoryBackend());
   ScreenUtil.init(PHONE, { width: 1242, height: 2688 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -99,18 +110,18 @@ describe('a key press', () => {
 
   it('the theme key sends "changeTheme" and the factorial key, placed nowhere, still sends "x!"', () => {
     const k = keyboard();
-    k.state.onThemeChange();
-    k.state.onFactorialChange();
+    k.state.press('brush');
+    k.state.press('factorial');
     expect(k.received.map((r) => r.key)).toEqual(['changeTheme', 'x!']);
   });
 });
 
 describe('the brush image', () => {
   it('opens the picker and leaves the highlight as it was', () => {
-    const k = keyboard();
-    k.press('plus');
     const open = vi.fn();
-    k.state.onBrushTap(open, () => {});
+    const k = keyboard({ onThemeTap: open });
+    k.press('plus');
+    k.state.onBrushTap(() => {});
     expect(open).toHaveBeenCalledTimes(1);
     expect(k.state.highlightedOperator).toBe('+');
     expect(k.received.map((r) => r.key)).toEqual(['+']);
@@ -124,24 +135,8 @@ describe('the brush image', () => {
     k.common.visibleOfRedDot = dot;
     k.build();
     const logged: unknown[] = [];
-    k.state.onBrushTap(
-      () => {},
-      (name, params) => logged.push([name, params]),
-    );
+    k.state.onBrushTap((name, params) => logged.push([name, params]));
     expect(logged).toEqual(events);
-  });
-
-  it('a failing navigation is logged and changes nothing', () => {
-    const k = keyboard();
-    k.press('minus');
-    k.state.onBrushTap(
-      () => {
-        throw new Error('no navigator');
-      },
-      () => {},
-    );
-    expect(console.log).toHaveBeenCalledWith('HomePage, error when navigate to Themes:Error: no navigator');
-    expect(k.state.highlightedOperator).toBe('-');
   });
 
   it.each([

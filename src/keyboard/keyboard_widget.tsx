@@ -1,15 +1,13 @@
 import { useReducer, useRef } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
-import { Analytics } from '../platform/analytics';
-import { useNavigator } from '../platform/navigator';
+import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
+import { ScaledImage } from '../views/scaled_image';
 import { spokenNameKey } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
-import { ScaledImage } from './scaled_image';
-import { pushThemePicker, themePickerArgs } from './theme_picker_route';
+import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
 
@@ -26,7 +24,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();
-  const navigator = useNavigator();
+  const platform = usePlatformServices();
   const ios = isIOS();
 
   const look = state.build(props, { screen, common, ios });
@@ -59,39 +57,15 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
   };
 
   const themeKey = (
-    <div style={{ position: 'relative', flex: 'none', display: 'flex' }}>
+    <div className={styles.themeKey}>
       {key('brush')}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.brushLayer}>
         <button
           type="button"
           data-testid="theme-brush"
           aria-label={texts.a11y_key_themes}
-          onClick={() =>
-            state.onBrushTap(
-              () => pushThemePicker(navigator, themePickerArgs(common, props.currentThemeName, props.isIpad)),
-              (name, params) => Analytics.logEvent(name, params),
-            )
-          }
-          style={{
-            pointerEvents: 'auto',
-            border: 'none',
-            padding: 0,
-            margin: 0,
-            background: 'none',
-            display: 'block',
-            touchAction: 'manipulation',
-            WebkitTapHighlightColor: 'transparent',
-            cursor: 'pointer',
-          }}
+          onClick={() => state.onBrushTap((name, params) => platform.analytics.logEvent(name, params))}
+          className={styles.brushButton}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />
         </button>
@@ -112,24 +86,15 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     <div
       data-testid="keyboard"
       data-layout={props.isIpad ? 'tablet' : 'phone'}
-      style={{
-        height: look.height,
-        paddingTop: look.topInset,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 'none',
-      }}
+      className={styles.keyboard}
+      style={{ height: look.height, paddingTop: look.topInset }}
     >
       {look.rows.map((row, r) => (
         <div
           key={row.join()}
           data-row={r}
+          className={styles.row}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            flex: 'none',
             marginBottom: r < look.rows.length - 1 ? gaps.vertical : 0,
             paddingLeft: margin,
             paddingRight: margin,
@@ -137,7 +102,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
           }}
         >
           {row.map((name) => (
-            <div key={name} style={{ display: 'flex', flex: 'none' }}>
+            <div key={name} className={styles.cell}>
               {name === 'brush' ? themeKey : key(name)}
             </div>
           ))}

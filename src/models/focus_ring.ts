@@ -1,4 +1,4 @@
-import type { ColorSet } from './theme_setting';
+import { argbToCss, type ColorSet } from './theme_setting';
 
 /** The two colours of the keyboard focus ring: an outer ring and an inner one between it and the control. */
 export interface FocusRing {
@@ -58,4 +58,14 @@ export function focusRingOf(set: ColorSet, surroundings: readonly number[]): Foc
 export function calculatorSurroundings(set: ColorSet): number[] {
   const fill = set.homepage_background_fill_color;
   return [typeof fill === 'number' ? (fill | 0xff000000) >>> 0 : 0xffcbbeff];
+}
+
+/** Sets the focus ring colours of the theme in use on the page root, for the calculator and for the settings pages. */
+export function applyFocusRing(set: ColorSet, root: HTMLElement = document.documentElement): void {
+  const calculator = focusRingOf(set, calculatorSurroundings(set));
+  const pages = focusRingOf(set, PAGE_SURROUNDINGS);
+  root.style.setProperty('--focus-ring-outer', argbToCss(calculator.outer));
+  root.style.setProperty('--focus-ring-inner', argbToCss(calculator.inner));
+  root.style.setProperty('--focus-ring-page-outer', argbToCss(pages.outer));
+  root.style.setProperty('--focus-ring-page-inner', argbToCss(pages.inner));
 }

@@ -1,11 +1,11 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { playVectorAnimation, type VectorFit } from './vector_animation';
-
 /**
  * A box that plays one named animation of a bundled animation file, looping, fitted
  * to the box. Its element carries the player's state for tests and tools:
  * data-vector-state ("loading", "playing", "failed") and data-vector-frame.
  */
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { playVectorAnimation, type VectorFit } from './vector_animation';
+
 export function VectorAnimationView({
   file,
   animation,

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState 
 import {
   useCalculationSelection,
   useCommonSelection,
+  usePlatformServices,
   useScreenSize,
   useSharedState,
   useThemeSelection,
@@ -9,22 +10,16 @@ import {
 import { KeyPressRegistry } from '../keyboard/key_press_registry';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
-import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
+import { applyFocusRing } from '../models/focus_ring';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
-import { Analytics } from '../platform/analytics';
-import { addLifecycleObserver } from '../platform/app_lifecycle';
-import { copyToClipboard } from '../platform/clipboard';
-import { CrashReporting } from '../platform/crash_reporting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
-import { PreferencesStore } from '../platform/preferences';
-import { requestStoreReview } from '../platform/review';
-import { type Rect, shareAnchor, shareText } from '../platform/share';
+import { type Rect, shareAnchor } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
-import { applyFocusRing } from '../views/focus_ring_style';
 import { Announcer, LiveRegion } from '../views/live_region';
+import { localeWeight } from '../views/locale_weight';
 import { resultAnnouncement } from '../views/result_announcement';
 import {
   backgroundOf,
@@ -35,24 +30,17 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import {
-  CURSOR_ANIMATION,
-  CURSOR_ANIMATION_FILE,
-  canPaste,
-  copyValue,
-  localeWeight,
-  pasteCopied,
-  popoverFontFamily,
-} from './home_page_display';
+import { CURSOR_ANIMATION, CURSOR_ANIMATION_FILE, canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
+import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 import './home_page.css';
+import styles from './home_page.module.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key
 // press redraws the display only.
@@ -92,6 +80,7 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  onThemeTap: () => void;
   /** The on-screen keys, for typed keys to press. */
   keys: KeyPressRegistry;
   /** The polite live region's text: the result after "=". */
@@ -105,6 +94,7 @@ interface ScreenParts {
  */
 export function HomePage({ isIpad }: { isIpad: boolean }) {
   const shared = useSharedState();
+  const platform = usePlatformServices();
   const common = useCommonSelection();
   const themeSelection = useThemeSelection();
   useCalculationSelection();
@@ -121,21 +111,23 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     const redraw = () => {
       if (partsRef.current?.mounted) bump();
     };
-    const sound = new HomePageSound(() => shared.common);
+    const sound = new HomePageSound(() => shared.common, {
+      selectionClick: () => platform.haptics.selectionClick(),
+    });
     const state = new _HomePageState(shared.common, shared.calculation, shared.theme, isIpad, {
       keyFeedback: () => sound.keyFeedback(),
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
       openThemePicker: () =>
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
-      preferences: () => PreferencesStore.getInstance(),
+      preferences: () => platform.preferences.store(),
       startTimer: (ms, callback) => {
         window.setTimeout(callback, ms);
       },
-      requestStoreReview,
+      requestStoreReview: () => platform.review.requestReview(),
       now: () => Date.now(),
       log: (line) => console.log(line),
-      reportError: (error) => CrashReporting.record('view', error),
+      reportError: (error) => platform.crashReporting.record('view', error),
     });
     const announcer = new Announcer();
     partsRef.current = {
@@ -150,6 +142,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         const message = resultAnnouncement(event.key, state.shownValue, error);
         if (message !== null) announcer.announce(message);
       },
+      onThemeTap: () => state._onThemeTap(),
       keys: new KeyPressRegistry(),
       announcer,
     };
@@ -175,9 +168,9 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       state._onDeleteTapDown();
     },
     releaseDelete: () => state._onDeleteTapCancel(),
-    copy: () => void copyToClipboard(copyValue(state)),
+    copy: () => void platform.clipboard.copy(state.copyValue()),
     paste: () => {
-      if (canPaste(state)) pasteCopied(state, setState);
+      if (canPaste(state)) state.pasteCopied();
     },
   });
 
@@ -215,16 +208,16 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       },
       common: () => shared.common,
       themeName: () => shared.theme.selectedTheme,
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
     };
-    const removeObserver = addLifecycleObserver((s) => didChangeAppLifecycleState(s, video, host));
+    const removeObserver = platform.lifecycle.addObserver((s) => didChangeAppLifecycleState(s, video, host));
     return () => {
       parts.mounted = false;
       removeObserver();
       disposeVideo(video);
       sound.dispose();
     };
-  }, [parts, sound, video, shared]);
+  }, [parts, sound, video, shared, platform]);
 
   const themePath = themeSelection.path;
   const background = useMemo(
@@ -236,7 +229,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   if (_onBoarding) {
     return (
-      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="home-page" data-ipad={isIpad} className={styles.page}>
         <Onboarding isIpad={isIpad} />
       </div>
     );
@@ -253,7 +246,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void copyToClipboard(copyValue(state));
+        void platform.clipboard.copy(state.copyValue());
         closeSheet();
       },
     });
@@ -264,7 +257,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         preview: state.addThousandSeparator(state._copiedText),
         testId: 'sheet-paste',
         onPress: () => {
-          pasteCopied(state, setState);
+          state.pasteCopied();
           closeSheet();
         },
       });
@@ -275,7 +268,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: text,
       testId: 'sheet-share',
       onPress: (sheetBox) => {
-        void shareText({
+        void platform.share.share({
           text: text.trim(),
           subject: texts.share_subject ?? '',
           anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
@@ -308,7 +301,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+      className={styles.calculator}
+      style={{ background: pageColor }}
     >
       <StillBackground
         background={background}
@@ -317,15 +311,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: whSetting.topPaddingOfCalculateArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <DisplayArea
           state={state}
           theme={themeName}
@@ -337,15 +323,14 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE_PRESSED;
-            });
+            state.openHistory();
             setPopoverAnchor(anchor);
           }}
         />
         <StillKeyboard
           pressRegistry={parts.keys}
           onKeyDown={parts.onKeyDown}
+          onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}
@@ -353,8 +338,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       </div>
       {popoverAnchor ? (
         <HistoryPopover
-          fields={state}
-          fmt={state}
+          state={state}
           colors={colors}
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
@@ -365,23 +349,16 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           screen={screen}
           onClose={() => {
             setPopoverAnchor(null);
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE;
-              state._historyTappable = true;
-            });
+            state.closeHistory();
           }}
-          setScreenState={setState}
-          isMounted={() => parts.mounted}
-          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
-          copy={(text) => void copyToClipboard(text)}
+          copy={(text) => void platform.clipboard.copy(text)}
           share={(text, sheetBox) =>
-            void shareText({
+            void platform.share.share({
               text,
               subject: texts.share_subject ?? '',
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
             })
           }
-          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
         />
       ) : null}
       {sheetView}

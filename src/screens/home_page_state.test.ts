@@ -3,19 +3,12 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
-import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
-import {
-  _HomePageState,
-  addThousandSeparator,
-  DELETE_IMAGE,
-  DELETE_IMAGE_PRESSED,
-  formatNumWithSeparator,
-  formatResultWithPrecision,
-  type HomePageServices,
-  isNumber,
-  quietServices,
-} from './home_page_state';
+import { quietServices } from '../test_support/home_page_services';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { canPaste } from './home_page_display';
+import { _HomePageState, DELETE_IMAGE, DELETE_IMAGE_PRESSED, type HomePageServices } from './home_page_state';
+
+let preferences = memoryPreferences();
 
 /** Short names for keys whose event text is long; "⌫" is the delete button, "paste" the last result. */
 const KEY_NAMES: Record<string, string> = {
@@ -28,12 +21,12 @@ const KEY_NAMES: Record<string, string> = {
 };
 
 // The shared state objects save their settings; keep that in memory.
-beforeEach(() => PreferencesStore.useBackend(new MemoryBackend()));
+beforeEach(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 function setup(services: Partial<HomePageServices> = {}) {
-  const common = new CommonSelection({ ios: false });
+  const common = new CommonSelection(preferences, { ios: false });
   const calculation = new CalculationSelection();
-  const theme = new ThemeSelection();
+  const theme = new ThemeSelection(preferences);
   const state = new _HomePageState(common, calculation, theme, false, quietServices(services));
   return { common, calculation, theme, state };
 }
@@ -115,7 +108,6 @@ describe('key sequences', () => {
     // sign
     ['1 2 ±', '-12.0', '-12', '-12'],
     ['1 2 ± ±', '12.0', '12', '12'],
-    ['1 2 ± 5', '-12.05', '-125', '-125'],
     ['0 ±', '-0.0', '-0', '-0'],
     ['5 + 3 ±', '5 + -3.0', '2', '2'],
     ['5 + ±', '5 + -0', '5', '5'],
@@ -222,6 +214,21 @@ describe('mended faults', () => {
     ['1 + 2 xʸ 3 x² ±', '1 + -64.0', '-63'],
     ['5 x² ±', '-25.0', '-25'],
     ['2 × ( 5 + ) ±', '2 × ( 5 +  )', ''],
+    // digits after "±" on a whole number continue the number as shown
+    ['1 2 ± 5', '-125', '-125'],
+    ['1 2 ± 5 =', '-125 = -125', '-125'],
+    ['1 2 ± ± 5 0', '1250', '1250'],
+    ['5 x² ± 3', '-253', '-253'],
+    ['0 ± 5', '-5', '-5'],
+    ['5 + 3 ± 4', '5 + -34', '-34'],
+    ['5 + ± 3', '5 + -3', '-3'],
+    ['1 2 . 5 ± 6', '-12.56', '-12.56'],
+    ['1 2 3 4 5 6 7 8 9 0 1 2 ± 3', '-123456789012', '-123456789012'],
+    // the sign change of a percent negates the number the percent is read as, and undoes
+    ['2 + 5 % ±', '2 + -0.1', '1.9'],
+    ['2 + 5 % ± ±', '2 + 0.1', '2.1'],
+    ['2 0 0 - 1 0 % % ±', '200 - -0.2', '200.2'],
+    ['2 × 5 % ± ±', '2 × 0.05', '0.1'],
     // results in exponent form read back as the numbers they show
     [
       '9 9 9 9 9 9 9 9 9 9 9 9 × 9 9 9 9 9 9 9 9 9 9 9 9 = × 2 =',
@@ -308,11 +315,11 @@ describe('"=" and the history', () => {
       calculation.calculateProcessListSetting([...expressions]);
       press(state, keys);
       state.readSharedState();
-      expect(selectHistoryRow(state, 1)).toBe(true);
+      expect(state.selectHistoryRow(1)).toBe(true);
       press(state, '3 =');
       expect(calculation.calculateProcessList).toEqual(['3 = ', '2 = ', '1 = ']);
       expect(state._historySelectedList).toEqual([false, false, true]);
-      releaseHistoryRow(state, 2);
+      state.releaseHistoryRow(2);
       expect(state._historySelectedList).toEqual([false, false, false]);
     },
   );
@@ -358,6 +365,23 @@ describe('calls out', () => {
     press(state, 'theme');
     expect(logEvent).toHaveBeenCalledWith('click_change_theme', { label: 'home_page_Trick' });
     expect(openThemePicker).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the theme key', (state: _HomePageState) => press(state, 'theme')],
+    ['the brush image', (state: _HomePageState) => state._onThemeTap()],
+  ])('a failing navigation from %s is logged and changes nothing', (_from, open) => {
+    const log = vi.fn();
+    const { state } = setup({
+      log,
+      openThemePicker: () => {
+        throw new Error('no navigator');
+      },
+    });
+    press(state, '5 -');
+    open(state);
+    expect(log).toHaveBeenCalledWith('HomePage, error when navigate to Themes:Error: no navigator');
+    expect(state._calculateProcess).toBe('5 - ');
   });
 
   it('switches the delete image while the button is held', () => {
@@ -492,66 +516,6 @@ describe('review prompt', () => {
 
 describe('result formatting', () => {
   it.each([
-    ['8.0', '5 + 3', '8'],
-    ['Error', '5 +', ''],
-    ['NaN', '0 ÷ 0', 'NaN'],
-    ['-0.0', '-0.0', '-0'],
-    ['0.30000000000000004', '0.1 + 0.2', '0.3'],
-    ['0.3333333333333333', '1 ÷ 3', '0.33333333'],
-    ['2.5', '5 ÷ 2', '2.5'],
-    ['5.625', '2.25 × 2.5', '5.625'],
-    ['0.30000000000000004', '0.1 × 3', '0.3'],
-    ['1e+21', '1e+20 × 10', '1e+21'],
-    ['1e-7', '1 ÷ 10000000', '1e-7'],
-    ['1.5e-7', '3 ÷ 20000000', '1.5e-7'],
-    ['-0.00000001', '-0.00000001 + 0', '-0.00000001'],
-    ['3', 'round', '3'],
-    ['0.1234567', '0.1234567 + 0', '0.1234567'],
-    ['0.000001234567890123456', '0.000001234567890123456 + 0', '0.00000123456789012346'],
-  ])('formatResultWithPrecision(%j, %j) → %j', (result, line, shown) => {
-    expect(formatResultWithPrecision(result, line)).toBe(shown);
-  });
-
-  it.each([
-    [',', '.', '1000', '1,000'],
-    [',', '.', '100', '100'],
-    [',', '.', '-1234567.891', '-1,234,567.891'],
-    [',', '.', '1e+21', '1e+21'],
-    [',', '.', 'NaN', ''],
-    ['', '.', '1234', '1234'],
-    ['.', ',', '1234.5', '1.234,5'],
-    ["'", '.', '1234567.5', "1'234'567.5"],
-    ['', ',', '1234567.5', '1234567,5'],
-    [',', ',', '12.', '12,'],
-    [',', '.', '.5', '0.5'],
-    [',', '.', '-.5', '-0.5'],
-    [',', '.', '-0', '-0'],
-  ])('formatNumWithSeparator(%j, %j, %j) → %j', (group, mark, text, shown) => {
-    expect(formatNumWithSeparator(group, mark, text)).toBe(shown);
-  });
-
-  it.each([
-    ['1234 + 5678 = 6912', ' 1,234 + 5,678 = 6,912'],
-    ['5 + 10%%', ' 5 + 10%%'],
-    ['1234%', ' 1,234%'],
-    ['5  = 5', ' 5 = 5'],
-    ['( 1234 ) x² √x', ' ( 1,234 ) x² √x'],
-    ['5 + ', ' 5 +'],
-  ])('addThousandSeparator(%j) → %j', (line, shown) => {
-    expect(addThousandSeparator(line, ',', '.')).toBe(shown);
-  });
-
-  it.each([
-    ['>_<', false],
-    ['-0', true],
-    ['', false],
-    ['NaN', true],
-    ['1e-7', true],
-  ])('isNumber(%j) → %s', (text, expected) => {
-    expect(isNumber(text)).toBe(expected);
-  });
-
-  it.each([
     ['Comma', 'Dot', ',', '.'],
     ['Dot', 'Comma', '.', ','],
     ['Single-Quotation', 'Dot', "'", '.'],
@@ -587,5 +551,39 @@ describe('result formatting', () => {
     expect(state.shownLastResult).toBe(shown);
     press(state, '±');
     expect(state.shownValue).toBe(`-${shown}`);
+  });
+});
+
+describe('value and expression sheets', () => {
+  type SheetFields = Pick<
+    _HomePageState,
+    '_calculateString' | '_calculateProcess' | '_copiedText' | '_currentKey'
+  >;
+  const fields = (over: Partial<SheetFields> = {}) =>
+    Object.assign(setup().state, {
+      _calculateString: '1234.5',
+      _calculateProcess: '1000 + 234.5',
+      _copiedText: '',
+      _currentKey: 'commit',
+      ...over,
+    });
+
+  it('copy keeps the value line as it is and enables paste', () => {
+    const f = fields();
+    expect(canPaste(f)).toBe(false);
+    expect(f.copyValue()).toBe('1234.5');
+    expect(canPaste(f)).toBe(true);
+  });
+
+  it('copying an empty value line copies nothing and offers no paste', () => {
+    const f = fields({ _calculateString: '' });
+    expect(f.copyValue()).toBe('');
+    expect(canPaste(f)).toBe(false);
+  });
+
+  it('paste sets the line without grouping commas, keeps the value, and marks the key "0"', () => {
+    const f = fields({ _copiedText: '1,234 × 4' });
+    f.pasteCopied();
+    expect(f).toMatchObject({ _calculateProcess: '1234 × 4', _calculateString: '1234.5', _currentKey: '0' });
   });
 });
