@@ -195,6 +195,18 @@ test.describe('keyboard only', () => {
     await expect(expressionLine(page)).toHaveText('71');
   });
 
+  test('after a touch on the delete button or a key, Enter still means equals', async ({ page }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await page.keyboard.type('12+34');
+    await page.getByTestId('delete-button').tap();
+    await expect(expressionLine(page)).toHaveText('12 + 3');
+    await page.locator('[data-key="+"]').tap();
+    await page.locator('[data-key="5"]').tap();
+    await page.keyboard.press('Enter');
+    await expect(expressionLine(page)).toHaveText('12 + 3 + 5 = 20');
+  });
+
   test('the focus ring shows for keyboard focus only, never after a touch', async ({ page }) => {
     await seedStore(page, SEEN);
     await openApp(page);

@@ -96,10 +96,21 @@ export function useHardwareKeyboard(
       for (const action of held.values()) release(action);
       held.clear();
     };
+    // A control tapped or clicked on the calculator does not keep the focus, so that
+    // Enter typed afterwards still means "=" (and not a second tap on that control).
+    // Keyboard focus, which shows its ring, stays where it is.
+    const onPointerUp = () => {
+      const root = rootRef.current;
+      const active = document.activeElement as HTMLElement | null;
+      if (!root || !active || focusLayerOpen() || !root.contains(active)) return;
+      if (!active.matches(':focus-visible')) active.blur();
+    };
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
     window.addEventListener('blur', releaseAll);
+    window.addEventListener('pointerup', onPointerUp);
     return () => {
+      window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('keyup', onKeyUp);
       window.removeEventListener('blur', releaseAll);
