@@ -290,6 +290,15 @@ test.describe('spoken names of the keys', () => {
     for (const name of [...EN_PHONE, ...(tablet ? ['to the power of'] : [])]) {
       await expect(page.getByRole('button', { name, exact: true }), name).toHaveCount(1);
     }
+    // A result that is not a number, or a failed evaluation, is announced as the word for an error.
+    await page.keyboard.type('2*(5+)');
+    await expect(valueLine(page)).toHaveText('>_<');
+    await expect(page.getByRole('button', { name: 'result, error' })).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('announcer')).toHaveText('error');
+    await page.keyboard.type('0/0=');
+    await expect(page.getByTestId('announcer')).toHaveText(/^error\s?$/);
+    await page.keyboard.press('Escape');
     await page.keyboard.type('5');
     await expect(page.getByRole('button', { name: 'clear', exact: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /^result/ })).toContainText('5');

@@ -6,6 +6,7 @@ describe('result announcement', () => {
   it('speaks the result after "=" only, and an error as its word', () => {
     expect(resultAnnouncement('commit', '1,234.5', 'error')).toBe('1,234.5');
     expect(resultAnnouncement('commit', '>_<', 'Fehler')).toBe('Fehler');
+    expect(resultAnnouncement('commit', '', 'error')).toBe('error');
     for (const key of ['7', '+', '.', 'clear', 'percent', 'changeTheme']) {
       expect(resultAnnouncement(key, '15', 'error'), key).toBeNull();
     }
