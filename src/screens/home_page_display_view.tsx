@@ -147,6 +147,7 @@ function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; o
     <button
       type="button"
       data-testid="value-button"
+      aria-haspopup="dialog"
       aria-label={spokenPart(
         look,
         'a11y_display_result',
@@ -277,6 +278,7 @@ function ExpressionBar({
         <button
           type="button"
           data-testid="history-button"
+          aria-haspopup="dialog"
           data-image={state._historyImagePath}
           aria-label={look.texts.a11y_key_history}
           onClick={(e) => onHistoryTap(box(e.currentTarget))}
@@ -300,6 +302,7 @@ function ExpressionBar({
           <button
             type="button"
             data-testid="expression-line"
+            aria-haspopup="dialog"
             aria-label={spokenPart(look, 'a11y_display_expression', shownProcess)}
             onClick={onExpressionTap}
             className={styles.expressionButton}

@@ -498,6 +498,7 @@ function HistoryRow(props: HistoryRowProps) {
       <button
         type="button"
         {...slide.handlers}
+        aria-haspopup="dialog"
         className={styles.rowContent}
         style={{
           transform: `translateX(${slide.offset}px)`,
