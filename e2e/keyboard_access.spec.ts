@@ -136,7 +136,16 @@ test.describe('keyboard only', () => {
     await tabTo(page, notationRow);
     await page.keyboard.press('Enter');
     await page.locator('[data-page-state="settled"] [data-testid="notation-setting"]').waitFor();
-    await expect(page.getByRole('radio', { name: 'Dot' }).first()).toBeVisible();
+    const decimals = page.getByRole('radiogroup', { name: 'Decimal Separator' }).getByRole('radio');
+    await expect(decimals).toHaveCount(2);
+    await expect(decimals.nth(0)).toHaveAttribute('aria-checked', 'true');
+    // Tab reaches the options; an arrow key chooses the next one.
+    await tabTo(page, '[data-testid="notation-option"][data-group="decimal"]');
+    await page.keyboard.press('ArrowDown');
+    await expect(decimals.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(decimals.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(decimals.nth(1)).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('notation-setting')).toHaveCount(0);
     expect(await page.evaluate((sel) => document.activeElement?.matches(sel), notationRow)).toBe(true);

@@ -5,6 +5,7 @@ import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from '../views/auto_size_text';
 import { useFocusLayer } from '../views/focus_layers';
+import { onRadioGroupKeyDown } from '../views/radio_group';
 import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
 import styles from './notation_setting.module.css';
@@ -229,11 +230,11 @@ export function NotationSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={t.setting_page_decimal ?? ''} wh={wh} locale={locale} />
-      <div role="radiogroup" aria-label={t.setting_page_decimal}>
+      <div role="radiogroup" aria-label={t.setting_page_decimal} onKeyDown={onRadioGroupKeyDown}>
         {section('decimal', DECIMAL_OPTIONS, state.decimalSeparator, (v) => state.onDecimalValueChange(v))}
       </div>
       <SectionTitle text={t.setting_page_separator ?? ''} wh={wh} locale={locale} />
-      <div role="radiogroup" aria-label={t.setting_page_separator}>
+      <div role="radiogroup" aria-label={t.setting_page_separator} onKeyDown={onRadioGroupKeyDown}>
         {section('separator', SEPARATOR_OPTIONS, state.thousandSeparator, (v) =>
           state.onSeparatorValueChange(v),
         )}

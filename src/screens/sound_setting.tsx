@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
 import { isCjkLocaleOf } from '../views/locale_weight';
+import { onRadioGroupKeyDown } from '../views/radio_group';
 import { OptionRow, SectionTitle, SettingScreenFrame } from './notation_setting';
 import { _SoundSettingState } from './sound_setting_state';
 
@@ -28,7 +29,7 @@ export function SoundSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={state.localeMenuDict.sounds ?? ''} wh={wh} locale={locale} />
-      <div role="radiogroup" aria-label={state.localeMenuDict.sounds}>
+      <div role="radiogroup" aria-label={state.localeMenuDict.sounds} onKeyDown={onRadioGroupKeyDown}>
         {state.rowIds.map((id) => (
           <OptionRow
             key={id}
