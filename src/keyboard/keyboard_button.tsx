@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useEffect, useMemo, useReducer, useRef } from 'react';
-import { useScreenSize, useThemeSelection } from '../app_context';
+import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { ScaledImage } from '../views/scaled_image';
@@ -92,8 +92,9 @@ export interface KeyAccessProps {
 
 function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   const { dataKey, spokenName, hiddenFromAccessibility, registerPress, ...keyProps } = props;
+  const scaling = useScreenScaling();
   const stateRef = useRef<_KeyboardButtonState | null>(null);
-  if (!stateRef.current) stateRef.current = new _KeyboardButtonState();
+  if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
   const state = stateRef.current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const screen = useScreenSize();
