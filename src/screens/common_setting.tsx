@@ -107,6 +107,7 @@ function RowShell({
       ref={rowRef}
       type="button"
       data-testid="setting-row"
+      data-focus-inset=""
       data-row={row.key}
       onClick={onTap}
       className={`${styles.row} ${styles.tappable}`}
@@ -136,6 +137,7 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
     <button
       type="button"
       data-testid="other-app-row"
+      data-focus-inset=""
       data-label={app.label}
       onClick={() => state.onOtherAppPressed(app)}
       className={styles.otherApp}

@@ -230,6 +230,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         <button
           type="button"
           data-testid="history-delete-all"
+          data-focus-inset=""
           onClick={() => {
             setSlide(null);
             setPopoverState(() => f.deleteAllHistory());
@@ -409,6 +410,7 @@ function RowDeleteAction(props: {
     <button
       type="button"
       data-testid="history-row-delete"
+      data-focus-inset=""
       onClick={props.onDelete}
       // Reached with Tab, the action slides into view as a swipe would show it.
       onFocus={() => {
@@ -504,6 +506,7 @@ function HistoryRow(props: HistoryRowProps) {
         {...slide.handlers}
         aria-haspopup="dialog"
         className={styles.rowContent}
+        data-focus-inset=""
         style={{
           transform: `translateX(${slide.offset}px)`,
           paddingLeft: scaling.setWidth(40),

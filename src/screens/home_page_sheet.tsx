@@ -78,6 +78,7 @@ export function ActionSheet({ name, actions, cancelTitle, weight, onCancel, onDi
               key={action.title}
               type="button"
               data-testid={action.testId}
+              data-focus-inset=""
               onClick={() => action.onPress(box())}
               className={styles.action}
             >

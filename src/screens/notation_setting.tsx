@@ -145,6 +145,7 @@ export function OptionRow({
     <button
       type="button"
       data-testid={testId}
+      data-focus-inset=""
       {...dataAttributes}
       data-selected={selected ? 'true' : 'false'}
       role="radio"
