@@ -174,8 +174,8 @@ export async function touchDownLatencies(cdp: CDPSession, body: () => Promise<vo
     args?: { event_latency?: { event_type?: string } };
   };
   const events: TraceEvent[] = [];
-  const onData = (data: { value: TraceEvent[] }) => {
-    for (const e of data.value) if (e.name === 'EventLatency') events.push(e);
+  const onData = (data: { value: object[] }) => {
+    for (const e of data.value as TraceEvent[]) if (e.name === 'EventLatency') events.push(e);
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
