@@ -2,7 +2,10 @@
  * The vector-animation player: plays one named animation of a bundled animation
  * file (a named segment of the file's timeline, marked in the file), looping,
  * fitted to its box. The player library is loaded on first use, so modules that
- * only import this one stay light (and usable outside a browser).
+ * only import this one stay light (and usable outside a browser). The project's
+ * files use no expressions, so the light builds of the library do: the SVG one for
+ * small boxes, the canvas one for large animated areas, where one bitmap per frame
+ * costs the page far less style and layout work than a tree of SVG nodes.
  */
 import type { AnimationItem } from 'lottie-web';
 
@@ -10,6 +13,9 @@ import type { AnimationItem } from 'lottie-web';
 export type VectorFit = 'contain' | 'fill' | 'cover';
 
 export type VectorAnimationState = 'loading' | 'playing' | 'paused' | 'failed' | 'destroyed';
+
+/** How frames are drawn: SVG nodes, or one canvas bitmap. */
+export type VectorRenderer = 'svg' | 'canvas';
 
 interface AnimationDocument {
   fr: number;
@@ -54,17 +60,24 @@ export interface VectorAnimationOptions {
   file: string;
   animation: string;
   fit?: VectorFit;
-  /** Called whenever the state changes and on each frame drawn (with the frame number). */
-  onUpdate?: (state: VectorAnimationState, frame: number) => void;
+  renderer?: VectorRenderer;
+  /** Called whenever the state changes (never per frame: frames cost nothing beyond their drawing). */
+  onStateChange?: (state: VectorAnimationState) => void;
   fetcher?: typeof fetch;
+}
+
+function loadPlayer(renderer: VectorRenderer) {
+  return renderer === 'canvas'
+    ? import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default)
+    : import('lottie-web/build/player/lottie_light').then((m) => m.default);
 }
 
 /** One animation playing in one container. */
 export class VectorAnimationPlayer {
   state: VectorAnimationState = 'loading';
-  frame = 0;
   loops = 0;
   private item: AnimationItem | undefined;
+  private segmentStart = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -77,16 +90,21 @@ export class VectorAnimationPlayer {
     });
   }
 
+  /** The frame of the file's timeline shown now, read from the player when asked. */
+  get frame(): number {
+    return this.item ? Math.floor(this.item.currentFrame + this.segmentStart) : 0;
+  }
+
   private setState(state: VectorAnimationState): void {
     this.state = state;
-    this.options.onUpdate?.(state, this.frame);
+    this.options.onStateChange?.(state);
   }
 
   private async start(): Promise<void> {
-    const { file, animation, fit = 'contain' } = this.options;
+    const { file, animation, fit = 'contain', renderer = 'svg' } = this.options;
     const [doc, lottie] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
-      import('lottie-web').then((m) => m.default),
+      loadPlayer(renderer),
     ]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);
@@ -95,17 +113,14 @@ export class VectorAnimationPlayer {
     // The player changes the data it is given, so each player gets its own copy.
     const item = lottie.loadAnimation({
       container: this.container,
-      renderer: 'svg',
+      renderer,
       loop: true,
       autoplay: false,
       animationData: structuredClone(doc),
       rendererSettings: { preserveAspectRatio: ASPECT[fit] },
     });
     this.item = item;
-    item.addEventListener('enterFrame', () => {
-      this.frame = Math.floor(item.currentFrame + (segment ? segment[0] : 0));
-      this.options.onUpdate?.(this.state, this.frame);
-    });
+    this.segmentStart = segment ? segment[0] : 0;
     item.addEventListener('loopComplete', () => {
       this.loops += 1;
     });

@@ -30,15 +30,8 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import {
-  CURSOR_ANIMATION,
-  CURSOR_ANIMATION_FILE,
-  canPaste,
-  copyValue,
-  localeWeight,
-  pasteCopied,
-  popoverFontFamily,
-} from './home_page_display';
+import { BlinkingCursor } from './home_page_cursor';
+import { canPaste, copyValue, localeWeight, pasteCopied, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
 import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
@@ -58,24 +51,19 @@ const StillBackground = memo(function StillBackground(props: HomeBackgroundProps
   return <HomeBackground {...props} />;
 });
 
+// A background tile is as large as the screen's longer side: drawn into one canvas, a
+// frame costs the page no style or layout work.
 const renderVectorTile = (file: string, animation: string, size: number) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
+    renderer="canvas"
     style={{ width: size, height: size }}
   />
 );
 
-const cursorAnimation = (
-  <VectorAnimationView
-    file={CURSOR_ANIMATION_FILE}
-    animation={CURSOR_ANIMATION}
-    fit="fill"
-    testId="cursor-animation"
-    style={{ width: '100%', height: '100%' }}
-  />
-);
+const cursorAnimation = <BlinkingCursor testId="cursor-animation" />;
 
 type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
 
