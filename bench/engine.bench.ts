@@ -19,12 +19,12 @@ import { KeyboardEvent } from '../src/keyboard/keyboard_event';
 import { CalculationSelection } from '../src/models/calculation_selection';
 import { CommonSelection } from '../src/models/common_selection';
 import { ThemeSelection } from '../src/models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../src/platform/preferences';
-import { _HomePageState, quietServices } from '../src/screens/home_page_state';
+import { _HomePageState } from '../src/screens/home_page_state';
+import { quietServices } from '../src/test_support/home_page_services';
+import { memoryPreferences } from '../src/test_support/memory_preferences';
 
 // The shared state objects save settings; keep that in memory.
-// biome-ignore lint/correctness/useHookAtTopLevel: a store setting, not a React hook
-PreferencesStore.useBackend(new MemoryBackend());
+const preferences = memoryPreferences();
 
 const LINES = 10_000;
 const ROUNDS = 7;
@@ -139,9 +139,9 @@ function agreement(ascii: readonly string[]): number {
  */
 function perKey(symbols: (i: number) => string[]): { median: number; p99: number; tokens: number } {
   const state = new _HomePageState(
-    new CommonSelection({ ios: false }),
+    new CommonSelection(preferences, { ios: false }),
     new CalculationSelection(),
-    new ThemeSelection(),
+    new ThemeSelection(preferences),
     false,
     quietServices(),
   );

@@ -5,7 +5,8 @@ import {
   type VerifierSettings,
   VerifyingServer,
 } from '../src/models/docstore/src/test_support/verifying_server';
-import { openApp, shared } from './helpers';
+import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
+import { openApp, seedStore, shared } from './helpers';
 
 /** The settings the browser-test build was made with. */
 function e2eSettings(): Record<string, string> {
@@ -96,6 +97,43 @@ test('lists the themes in the order of the remote document', async ({ page }) =>
   expect(mine[0].body.collectionName).toBe('QuillsumGoogleArgs');
   // The browser's own user agent is what is signed; the client is named in X-SDK-Version.
   expect(mine[0].headers['x-sdk-version']).toBe(VERIFIER.clientId);
+});
+
+test('an order without a known theme lists the built-in one; an unknown stored theme asks for no missing file', async ({
+  page,
+}) => {
+  await startServer({ themeOrder: [7, 'NoSuchTheme', 3] });
+  await seedStore(page, {
+    OnBoardingStatus: true,
+    LaunchHistory: ['3/7/2026'],
+    nameOfSelectedTheme: 'NoSuchTheme',
+  });
+  const failed: string[] = [];
+  const loaded: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() >= 400) failed.push(`${response.status()} ${path}`);
+    else loaded.push(path);
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const applied = orderApplied(page);
+  await openApp(page);
+  await applied;
+  expect(await order(page)).toEqual([...BUILT_IN_THEME_ORDER]);
+  expect(lines.filter((l) => l.includes('names no theme known here'))).toHaveLength(1);
+
+  // The stored name stays selected and is drawn with the default theme's files.
+  expect(await shared<string>(page, 'app.theme.selectedTheme')).toBe('NoSuchTheme');
+  await expect
+    .poll(() => loaded.some((path) => path.endsWith('/KESTREL_Colorful/Kestrel_BG.png')))
+    .toBe(true);
+
+  await page.getByTestId('theme-brush').tap();
+  await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+  await expect(page.getByTestId('theme-card').first()).toHaveAttribute('data-theme', BUILT_IN_THEME_ORDER[0]);
+  await page.clock.runFor(500);
+  expect(failed).toEqual([]);
 });
 
 test('keeps the built-in order when the server is down, and starts on time', async ({ page }) => {

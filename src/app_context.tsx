@@ -1,14 +1,16 @@
+/**
+ * What every view can reach: the three shared state objects and the platform
+ * services, both made once by the entry point. A view that reads a state object
+ * through its hook re-renders when it notifies.
+ */
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
 import type { CalculationSelection } from './models/calculation_selection';
 import type { ChangeNotifier } from './models/change_notifier';
 import type { CommonSelection } from './models/common_selection';
 import type { ThemeSelection } from './models/theme_selection';
 import type { Size } from './models/wh_setting';
+import type { PlatformServices } from './platform/services';
 
-/**
- * The three shared state objects, made once by the entry point and reachable from
- * every view. A view that reads one through its hook re-renders when it notifies.
- */
 export interface SharedState {
   theme: ThemeSelection;
   common: CommonSelection;
@@ -16,9 +18,29 @@ export interface SharedState {
 }
 
 const SharedStateContext = createContext<SharedState | null>(null);
+const PlatformServicesContext = createContext<PlatformServices | null>(null);
 
-export function SharedStateProvider({ state, children }: { state: SharedState; children: ReactNode }) {
-  return <SharedStateContext.Provider value={state}>{children}</SharedStateContext.Provider>;
+export function SharedStateProvider({
+  state,
+  services,
+  children,
+}: {
+  state: SharedState;
+  services: PlatformServices;
+  children: ReactNode;
+}) {
+  return (
+    <PlatformServicesContext.Provider value={services}>
+      <SharedStateContext.Provider value={state}>{children}</SharedStateContext.Provider>
+    </PlatformServicesContext.Provider>
+  );
+}
+
+/** The platform services (preferences, analytics, clipboard, share...). */
+export function usePlatformServices(): PlatformServices {
+  const services = useContext(PlatformServicesContext);
+  if (!services) throw new Error('Platform services are not provided');
+  return services;
 }
 
 /** The shared objects without listening: their notifications do not re-render the caller. */

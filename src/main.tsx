@@ -1,3 +1,7 @@
+/**
+ * The entry point: makes the platform services and the shared state once, and
+ * renders the app with both in its context.
+ */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type SharedState, SharedStateProvider } from './app_context';
@@ -5,15 +9,18 @@ import { LoadingProgress } from './loading_progress/loading_progress';
 import { CalculationSelection } from './models/calculation_selection';
 import { CommonSelection } from './models/common_selection';
 import { ThemeSelection } from './models/theme_selection';
-import { Analytics } from './platform/analytics';
-import { CrashReporting } from './platform/crash_reporting';
+import type { CrashReportingService } from './platform/crash_reporting';
 import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
-import { ToastOverlay } from './platform/toast';
+import { createWebPlatformServices } from './platform/services';
+import { ToastOverlay, type WebToast } from './platform/toast';
 import './app.css';
 
 /** Hands every error raised while rendering to crash reporting and keeps the rest of the app alive. */
-class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class CrashBoundary extends Component<
+  { crashReporting: CrashReportingService; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -21,7 +28,7 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    CrashReporting.record('view', Object.assign(error, { componentStack: info.componentStack }));
+    this.props.crashReporting.record('view', Object.assign(error, { componentStack: info.componentStack }));
     // Try again on the next frame: a passing fault should not leave a blank screen.
     requestAnimationFrame(() => this.setState({ failed: false }));
   }
@@ -32,11 +39,17 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /** The root view: title, base look, the toast overlay and the page stack with the start screen. */
-export function MyApp() {
+export function MyApp({
+  crashReporting,
+  toasts,
+}: {
+  crashReporting: CrashReportingService;
+  toasts: WebToast;
+}) {
   return (
-    <CrashBoundary>
+    <CrashBoundary crashReporting={crashReporting}>
       <NavigatorHost home={<LoadingProgress />} />
-      <ToastOverlay />
+      <ToastOverlay toasts={toasts} />
     </CrashBoundary>
   );
 }
@@ -49,25 +62,31 @@ function lockPortrait(): void {
 }
 
 async function main(): Promise<void> {
-  await CrashReporting.initializeApp();
+  const services = createWebPlatformServices();
+  const { crashReporting } = services;
+  await crashReporting.initializeApp();
   lockPortrait();
-  CrashReporting.install();
+  crashReporting.install();
   document.title = 'QUILLSUM';
 
   const state: SharedState = {
-    theme: new ThemeSelection(),
-    common: new CommonSelection(),
+    theme: new ThemeSelection(services.preferences),
+    common: new CommonSelection(services.preferences),
     calculation: new CalculationSelection(),
   };
   if (import.meta.env.MODE === 'e2e') {
-    (window as unknown as { __quillsum: unknown }).__quillsum = { ...state, Analytics, CrashReporting };
+    (window as unknown as { __quillsum: unknown }).__quillsum = {
+      ...state,
+      Analytics: services.analytics,
+      CrashReporting: crashReporting,
+    };
   }
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
-    <SharedStateProvider state={state}>
-      <MyApp />
+    <SharedStateProvider state={state} services={services}>
+      <MyApp crashReporting={crashReporting} toasts={services.toast} />
     </SharedStateProvider>,
   );
 }

@@ -118,6 +118,18 @@ describe('editing operations', () => {
   });
 
   it.each([
+    ['2 + 5%', '0.1'],
+    ['200 - 10%%', '0.2'],
+    ['2 × 5%', '0.05'],
+    ['2 × 4 + 50%', '4.0'],
+    ['( 1 ) % + 50%', '0.005'],
+    ['4 + 50% + 50%', '3.0'],
+    [') % + 5%', null],
+  ])('percentValue(%j) → %j, as the evaluation reads it', (line, value) => {
+    expect(Calculator.percentValue(line)).toBe(value);
+  });
+
+  it.each([
     ['10', '5', false, '+', '10%'],
     ['10%', '5', false, '+', '10%%'],
     ['10%', '5', false, '-', '10%%'],

@@ -299,6 +299,21 @@ export class Calculator {
   }
 
   /**
+   * The number that the line's last token, a percent such as "5%" or "10%%", stands for
+   * when the whole line is evaluated ("0.1" for "2 + 5%"); null when the line cannot be
+   * read that far.
+   */
+  static percentValue(line: string): string | null {
+    try {
+      const tokens = Calculator.percentStage(line).split(' ');
+      // the stage leaves a blank after every token
+      return tokens[tokens.length - 2] ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * The number that the percent token ending `prefix` stands for: after "+" or "-" a
    * share of everything before it (a + b% is a + a·b/100; "%%" takes b/10000), else a
    * hundredth.

@@ -1,5 +1,5 @@
 import { IMAGE_KEY_THEMES, KEY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
-import { THEME_FOLDER_PREFIX } from '../models/theme_selection';
+import { themeFolderOf } from '../models/theme_selection';
 import { argbToCss, type ColorSet, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
@@ -192,7 +192,7 @@ export class _KeyboardButtonState {
       : env && orientationOf(env.screen) === 'landscape'
         ? 'pad_landscape'
         : 'pad_portrait';
-    return `${THEME_FOLDER_PREFIX}${this.themeName}/${layout}/${file}`;
+    return `${themeFolderOf(this.themeName)}/${layout}/${file}`;
   }
 
   private setLook(row: Row): void {

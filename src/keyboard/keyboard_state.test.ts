@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { Size } from '../models/wh_setting';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import type { KeyboardEvent } from './keyboard_event';
 import { _MyKeyboardState, brushLook, type MyKeyboardProps } from './keyboard_state';
+
+let preferences = memoryPreferences();
 
 const PHONE: Size = { width: 414, height: 896 };
 const PAD: Size = { width: 1024, height: 1366 };
 
 function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: string; ios?: boolean } = {}) {
-  const common = new CommonSelection({ ios: true });
+  const common = new CommonSelection(preferences, { ios: true });
   const received: { key: string; highlightSeen: string }[] = [];
   let redraws = 0;
   const state = new _MyKeyboardState(() => redraws++);
@@ -40,7 +42,7 @@ function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: stri
 }
 
 beforeEach(() => {
-  PreferencesStore.useBackend(new MemoryBackend());
+  preferences = memoryPreferences(new MemoryBackend());
   ScreenUtil.init(PHONE, { width: 1242, height: 2688 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,6 +1,5 @@
 import { useReducer, useRef } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
-import { Analytics } from '../platform/analytics';
+import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { KeyboardButton } from './keyboard_button';
@@ -25,6 +24,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const screen = useScreenSize();
   const common = useCommonSelection();
   const navigator = useNavigator();
+  const platform = usePlatformServices();
   const ios = isIOS();
 
   const look = state.build(props, { screen, common, ios });
@@ -68,7 +68,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
           onClick={() =>
             state.onBrushTap(
               () => pushThemePicker(navigator, themePickerArgs(common, props.currentThemeName, props.isIpad)),
-              (name, params) => Analytics.logEvent(name, params),
+              (name, params) => platform.analytics.logEvent(name, params),
             )
           }
           style={{

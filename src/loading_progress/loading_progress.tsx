@@ -1,10 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { useSharedState } from '../app_context';
+import { usePlatformServices, useSharedState } from '../app_context';
 import { loadGeneralSetting } from '../models/settings_loader';
 import { orientationOf } from '../models/wh_setting';
-import { Analytics } from '../platform/analytics';
 import { buildSettings } from '../platform/build_settings';
-import { readDeviceFacts, tabletFlag } from '../platform/device';
+import { tabletFlag } from '../platform/device';
 import { deviceLocales, resolveLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
@@ -18,20 +17,21 @@ const LOADING_PICTURE = 'lib/images/LOADING_BG.png';
 /** The start screen: the loading picture with a thin progress bar, shown for about 1.5 s. */
 export function LoadingProgress() {
   const shared = useSharedState();
+  const platform = usePlatformServices();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<_LoadingProgressState | null>(null);
   if (!stateRef.current) {
     const services: StartupServices = {
-      readDeviceFacts,
+      readDeviceFacts: () => platform.device.readFacts(),
       tabletFlag,
       screen: () => {
         const size = { width: window.innerWidth, height: window.innerHeight };
         return { size, orientation: orientationOf(size) };
       },
       initScreenScaling: (screen, design) => ScreenUtil.init(screen, design),
-      initAnalytics: (key, channel, preInit) => Analytics.init(key, channel, preInit),
-      enableAnalyticsLog: () => Analytics.setLogEnabled(true),
+      initAnalytics: (key, channel, preInit) => platform.analytics.init(key, channel, preInit),
+      enableAnalyticsLog: () => platform.analytics.setLogEnabled(true),
       analyticsAppKey: (ios) =>
         ios ? buildSettings.analyticsAppKeyIOS : buildSettings.analyticsAppKeyAndroid,
       isIOS,
@@ -39,7 +39,7 @@ export function LoadingProgress() {
       startOnlineData: (common) => {
         void _getOnlineData(common);
       },
-      loadGeneralSetting: (providers) => loadGeneralSetting(providers),
+      loadGeneralSetting: (providers) => loadGeneralSetting(providers, platform.preferences),
       pushHomePage: (isIpad) => navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       now: () => new Date(),

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
+import { memoryPreferences } from '../test_support/memory_preferences';
 import { _getOnlineData, queryInWorker } from './online_data';
 import { builtInConfiguration, REMOTE_CONFIG_COLLECTION } from './remote_configuration';
+
+const preferences = memoryPreferences();
 
 let errors: string[];
 
@@ -16,7 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Applies one answer of the worker and reports the order and how often listeners heard of it. */
 async function apply(answer: unknown) {
-  const common = new CommonSelection({ ios: false });
+  const common = new CommonSelection(preferences, { ios: false });
   const list = common.originalThemeList;
   const listener = vi.fn();
   common.addListener(listener);
@@ -36,7 +39,8 @@ describe('applying the remote configuration', () => {
       { themeOrder: ['Moon', 'Unknown', 'Moon', 7, 'Atom'] },
       ['Moon', 'Moon', 'Atom'],
     ],
-    ['an empty order', { themeOrder: [] }, []],
+    ['the built-in order for an empty order', { themeOrder: [] }, [...BUILT_IN_THEME_ORDER]],
+    ['the built-in order for an order of numbers', { themeOrder: [1, 2, 3] }, [...BUILT_IN_THEME_ORDER]],
   ])('lists %s', async (_what, answer, expected) => {
     expect(await apply(answer)).toEqual({ order: expected, notified: 1 });
     expect(errors).toEqual([]);
@@ -54,7 +58,7 @@ describe('applying the remote configuration', () => {
   });
 
   it('keeps the order when the query itself breaks, and never rejects', async () => {
-    const common = new CommonSelection({ ios: false });
+    const common = new CommonSelection(preferences, { ios: false });
     await expect(_getOnlineData(common, () => Promise.reject(new Error('boom')))).resolves.toBeUndefined();
     expect(common.originalThemeList).toEqual([...BUILT_IN_THEME_ORDER]);
     expect(errors[0]).toContain('boom');

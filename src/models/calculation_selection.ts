@@ -1,5 +1,3 @@
-import { ChangeNotifier } from './change_notifier';
-
 /**
  * The last result and the history of past calculations. It stores nothing itself:
  * the calculator screen writes the result and both lists after each change, and the
@@ -7,6 +5,8 @@ import { ChangeNotifier } from './change_notifier';
  * inserts into and removes from them directly, without notification. Index i of both
  * lists is one calculation.
  */
+import { ChangeNotifier } from './change_notifier';
+
 export class CalculationSelection extends ChangeNotifier {
   /** Formatted result of the last completed calculation. */
   lastResult = '0';

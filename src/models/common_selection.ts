@@ -1,5 +1,10 @@
+/**
+ * The user's general settings (separators, sound, haptics, the introduction flag)
+ * and what the start screen learns about the device, stored through the preferences
+ * service the object is made with.
+ */
 import { isIOS } from '../platform/platform_identity';
-import { PreferencesStore } from '../platform/preferences';
+import type { PreferencesService, PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { LocaleMenu } from './locale_menu';
 import { listText } from './log_format';
@@ -46,7 +51,10 @@ export class CommonSelection extends ChangeNotifier {
   themeListScrollPositionForList = 0.0;
   themeListScrollPositionForGrid = 0.0;
 
-  constructor(options: { ios?: boolean } = {}) {
+  constructor(
+    private readonly preferences: PreferencesService,
+    options: { ios?: boolean } = {},
+  ) {
     super();
     const ios = options.ios ?? isIOS();
     // A sound pool numbers its sounds from 0 on iOS and from 1 elsewhere.
@@ -129,8 +137,10 @@ export class CommonSelection extends ChangeNotifier {
 
   /**
    * Applies a remote theme order: the names the app knows, in the remote order, and
-   * no others (a name listed twice is listed twice; an empty order empties the
-   * picker). Refills `originalThemeList` in place. Not stored.
+   * no others (a name listed twice is listed twice). An order that names no theme
+   * known here (empty, only other names, values of other kinds) would leave no theme to
+   * choose: the built-in order is listed instead. Refills `originalThemeList` in
+   * place. Not stored.
    */
   originalThemeListSetting(remote: readonly unknown[]): void {
     console.log(`originalThemeList:${this.originalThemeList.length}, docstore:${remote.length}`);
@@ -143,6 +153,10 @@ export class CommonSelection extends ChangeNotifier {
       } else {
         console.log(`Theme ${String(element)} is not found in local file`);
       }
+    }
+    if (this.originalThemeList.length === 0) {
+      console.log('The remote theme order names no theme known here; listing the built-in order');
+      this.originalThemeList.push(...BUILT_IN_THEME_ORDER);
     }
     console.log(`ThemeList is set from docstore:${listText(this.originalThemeList)}`);
     this.notifyListeners();
@@ -188,7 +202,7 @@ export class CommonSelection extends ChangeNotifier {
   /** Obtains the store and issues one write without waiting for it; a failure is logged. */
   private async write(issue: (prefs: PreferencesStore) => Promise<boolean>): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void issue(prefs);
     } catch (error) {
       console.error('Could not save a setting:', error);

@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { CalculationSelection } from './calculation_selection';
 import { CommonSelection } from './common_selection';
 import { loadGeneralSetting, type SharedProviders } from './settings_loader';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from './theme_selection';
+
+let preferences = memoryPreferences();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const allHidden = BUILT_IN_LABEL_NEW_STATUS.map((m) => m.replace('-show', '-hidden'));
 
 /** One start of the app over `backend`: fresh shared objects, the store loaded anew. */
 async function start(backend: MemoryBackend, when: Date): Promise<SharedProviders> {
-  // biome-ignore lint/correctness/useHookAtTopLevel: plain static method named like a hook
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
   const providers = {
-    theme: new ThemeSelection(),
-    common: new CommonSelection({ ios: true }),
+    theme: new ThemeSelection(preferences),
+    common: new CommonSelection(preferences, { ios: true }),
     calculation: new CalculationSelection(),
   };
-  await loadGeneralSetting(providers, () => when);
+  await loadGeneralSetting(providers, preferences, () => when);
   await flush();
   return providers;
 }

@@ -1,5 +1,9 @@
+/**
+ * The start-up read of every stored setting into the shared state objects, with the
+ * launch and review histories that decide the introduction and the review prompt.
+ */
 import { formatYMd } from '../platform/date_format';
-import { PreferencesStore } from '../platform/preferences';
+import type { PreferencesService, PreferencesStore } from '../platform/preferences';
 import type { CalculationSelection } from './calculation_selection';
 import type { CommonSelection } from './common_selection';
 import { listText } from './log_format';
@@ -48,10 +52,11 @@ const present = <T>(r: Read<T>): T | null => (r.kind === 'value' ? r.value : nul
  */
 export async function loadGeneralSetting(
   providers: SharedProviders,
+  preferences: PreferencesService,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   const { common, calculation, theme } = providers;
-  const prefs = await PreferencesStore.getInstance();
+  const prefs = await preferences.store();
   const text = (key: string) => present(readKey(key, (k) => prefs.getString(k)));
   const int = (key: string) => present(readKey(key, (k) => prefs.getInt(k)));
   const bool = (key: string) => present(readKey(key, (k) => prefs.getBool(k)));

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
-import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from './theme_selection';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { assetThemeName, BUILT_IN_LABEL_NEW_STATUS, ThemeSelection, themeFolderOf } from './theme_selection';
+
+let preferences = memoryPreferences();
 
 /** Records the order in which keys are written. */
 class RecordingBackend extends MemoryBackend {
@@ -29,12 +31,12 @@ afterEach(() => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new RecordingBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
 });
 
 describe('ThemeSelection', () => {
   it('selects a theme: stores it, points the asset folder at it and notifies', async () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     const listener = vi.fn();
     theme.addListener(listener);
     theme.themeSelected('Trick');
@@ -44,11 +46,24 @@ describe('ThemeSelection', () => {
     expect(stored('nameOfSelectedTheme')).toBe('Trick');
   });
 
-  it('keeps a theme name it does not know as the selection', async () => {
-    const theme = new ThemeSelection();
+  it("keeps a theme name it does not know as the selection, drawn from the default theme's folder", async () => {
+    const theme = new ThemeSelection(preferences);
     theme.themeSelected('NoSuchTheme');
     await flush();
     expect([theme.selectedTheme, stored('nameOfSelectedTheme')]).toEqual(['NoSuchTheme', 'NoSuchTheme']);
+    expect(theme.path).toBe('lib/images/themes/KESTREL_Colorful');
+  });
+
+  it.each([
+    ['Moon', 'Moon'],
+    ['2021', '2021'],
+    ['moon', 'Colorful'],
+    ['NoSuchTheme', 'Colorful'],
+    ['', 'Colorful'],
+    ['../Moon', 'Colorful'],
+  ])('draws %j with the files of %j', (name, drawn) => {
+    expect(assetThemeName(name)).toBe(drawn);
+    expect(themeFolderOf(name)).toBe(`lib/images/themes/KESTREL_${drawn}`);
   });
 
   describe('merging the stored marks at start', () => {
@@ -75,7 +90,7 @@ describe('ThemeSelection', () => {
       ['a full list with every theme hidden', allHidden, allHidden, undefined],
       ['a list longer than the built-in one', longer, longer, undefined],
     ])('%s', async (_label, input, expected, redDot) => {
-      const theme = new ThemeSelection();
+      const theme = new ThemeSelection(preferences);
       const listener = vi.fn();
       theme.addListener(listener);
       theme.labelNewStatusListSetting([...input]);
@@ -93,7 +108,7 @@ describe('ThemeSelection', () => {
   });
 
   it('maps marks by name in list order; a later duplicate overwrites in place; a mark without "-" has status ""', () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     theme.labelNewStatusListSetting(['Winter-show', '2021-hidden', 'Bare', 'Winter-hidden', ...allHidden]);
     const dict = theme.getLabelNewStatusDict();
     expect([...dict.entries()].slice(0, 3)).toEqual([
@@ -104,7 +119,7 @@ describe('ThemeSelection', () => {
   });
 
   it('a tap that clears the last "show" mark saves the marks, then the red dot off', async () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     const onlyPlanet = allHidden.map((m) => (m === 'Planet-hidden' ? 'Planet-show' : m));
     theme.labelNewStatusListSetting([...onlyPlanet, 'Bare']);
     await flush();
@@ -121,7 +136,7 @@ describe('ThemeSelection', () => {
   });
 
   it('saves the marks again when a card is picked whose mark was already hidden', async () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     theme.labelNewStatusDictSetting(theme.getLabelNewStatusDict());
     await flush();
     expect(stored('labelNewStatus')).toEqual(builtIn);

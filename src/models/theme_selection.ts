@@ -1,6 +1,12 @@
-import { PreferencesStore } from '../platform/preferences';
+/**
+ * The theme in use and the new-theme marks of the picker, stored through the
+ * preferences service the object is made with.
+ */
+import type { PreferencesService } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { listText } from './log_format';
+import { BUILT_IN_THEME_ORDER } from './theme_order';
+import { DEFAULT_THEME } from './theme_setting';
 
 /**
  * New-theme marks out of the box, one per theme: name, "-", then "show" (marked as
@@ -55,6 +61,20 @@ export const BUILT_IN_LABEL_NEW_STATUS: readonly string[] = [
 export const THEME_FOLDER_PREFIX = 'lib/images/themes/KESTREL_';
 
 /**
+ * The theme whose files draw `theme`: itself when this version ships it, else the
+ * default theme, as for its colours. A name this version does not know (stored by
+ * another version, or sent by the remote configuration) has no folder here.
+ */
+export function assetThemeName(theme: string): string {
+  return BUILT_IN_THEME_ORDER.includes(theme) ? theme : DEFAULT_THEME;
+}
+
+/** The asset folder that draws a theme. */
+export function themeFolderOf(theme: string): string {
+  return `${THEME_FOLDER_PREFIX}${assetThemeName(theme)}`;
+}
+
+/**
  * Splits a mark at its first "-" into theme name and status. A mark without "-"
  * (never written by the app) is all name, with the status "".
  */
@@ -78,6 +98,10 @@ export class ThemeSelection extends ChangeNotifier {
   tappedThemeName = '';
   labelNewStatusList: string[] = [...BUILT_IN_LABEL_NEW_STATUS];
 
+  constructor(private readonly preferences: PreferencesService) {
+    super();
+  }
+
   themeSelected(name: string): void {
     console.log(`****** In theme_selection, Select Theme ${name} ******`);
     this.selectedTheme = name;
@@ -87,7 +111,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   /** The asset folder of the theme in use. */
   get path(): string {
-    return `${THEME_FOLDER_PREFIX}${this.selectedTheme}`;
+    return themeFolderOf(this.selectedTheme);
   }
 
   tappedThemeNameSetting(name: string): void {
@@ -160,7 +184,7 @@ export class ThemeSelection extends ChangeNotifier {
     console.log(listText(list));
     const marks = [...list];
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setStringList('labelNewStatus', marks);
     } catch (error) {
       console.error('Could not save the new-theme marks:', error);
@@ -171,7 +195,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveVisibleOfRedDot(visible: boolean): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setBool('visibleOfRedDot', visible);
     } catch (error) {
       console.error('Could not save the red-dot flag:', error);
@@ -180,7 +204,7 @@ export class ThemeSelection extends ChangeNotifier {
 
   async _saveThemeSelected(name: string): Promise<void> {
     try {
-      const prefs = await PreferencesStore.getInstance();
+      const prefs = await this.preferences.store();
       void prefs.setString('nameOfSelectedTheme', name);
     } catch (error) {
       console.error('Could not save the selected theme:', error);

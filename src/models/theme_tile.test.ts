@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoController } from '../platform/video_player';
+import { memoryPreferences } from '../test_support/memory_preferences';
 import { CommonSelection } from './common_selection';
 import { ThemeSelection } from './theme_selection';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile';
 import { WHSetting } from './wh_setting';
+
+const preferences = memoryPreferences();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,6 +38,8 @@ describe('card previews', () => {
     // A JPEG background does not make a JPEG preview.
     ['Planet', { kind: 'image', src: `${folder('Planet')}/theme_bg.png` }],
     ['2021', { kind: 'image', src: `${folder('2021')}/theme_bg.png` }],
+    // a name without files here shows the default theme's
+    ['NoSuchTheme', { kind: 'image', src: `${folder('Colorful')}/theme_bg.png` }],
   ])('%s', (name, preview) => {
     expect(themePreviewOf(name)).toEqual(preview);
   });
@@ -56,11 +61,11 @@ describe('card looks', () => {
     ['de', 800, 900],
     ['pt', 800, 900],
   ])('locale %s: title %i, button %i', (locale, title, button) => {
-    const common = new CommonSelection({ ios: true });
+    const common = new CommonSelection(preferences, { ios: true });
     common.deviceLocale = locale;
     const state = new _ThemeTileState('Dark', () => {});
     state.build({
-      theme: new ThemeSelection(),
+      theme: new ThemeSelection(preferences),
       common,
       whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false),
     });
@@ -72,7 +77,7 @@ function built(name: string, theme: ThemeSelection): _ThemeTileState {
   const state = new _ThemeTileState(name, () => {});
   state.build({
     theme,
-    common: new CommonSelection({ ios: true }),
+    common: new CommonSelection(preferences, { ios: true }),
     whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false),
   });
   return state;
@@ -80,7 +85,7 @@ function built(name: string, theme: ThemeSelection): _ThemeTileState {
 
 describe('card header state', () => {
   it('the card of the theme in use keeps its mark whatever name is pressed', () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     theme.selectedTheme = 'Cake';
     theme.tappedThemeName = 'Cake';
     expect(built('Cake', theme).isInUse).toBe(true);
@@ -93,7 +98,7 @@ describe('card header state', () => {
   });
 
   it('the badge shows while the mark is "show" and is gone once it is "hidden"', () => {
-    const theme = new ThemeSelection();
+    const theme = new ThemeSelection(preferences);
     expect(built('Planet', theme).showsNewBadge).toBe(true);
     expect(built('Dark', theme).showsNewBadge).toBe(false);
     const marks = theme.getLabelNewStatusDict();

@@ -7,7 +7,7 @@ import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController, type VideoController } from '../platform/video_player';
 import { AutoSizeText } from '../screens/home_page_autosize';
 import { JPEG_PREVIEW_THEMES, VECTOR_THEME, VIDEO_THEMES } from './theme_groups';
-import { THEME_FOLDER_PREFIX } from './theme_selection';
+import { themeFolderOf } from './theme_selection';
 import { orientationOf, WHSetting } from './wh_setting';
 
 export const THEME_NEW_BADGE = 'lib/images/themes/BTN/theme_new.json';
@@ -27,7 +27,7 @@ export type ThemePreview =
   | { kind: 'image'; src: string };
 
 export function themePreviewOf(themeName: string): ThemePreview {
-  const folder = `${THEME_FOLDER_PREFIX}${themeName}`;
+  const folder = themeFolderOf(themeName);
   if (VIDEO_THEMES.includes(themeName)) {
     return { kind: 'video', video: `${folder}/theme_bg.mov`, cover: `${folder}/theme_cover.png` };
   }

@@ -11,7 +11,15 @@ export interface RecordedEvent {
   at: number;
 }
 
-class AnalyticsRecorder {
+export interface AnalyticsService {
+  /** Starts the recorder; answers whether it started. */
+  init(appKey: string, channel: string, preInit: boolean): Promise<boolean>;
+  setLogEnabled(enabled: boolean): Promise<void>;
+  readonly isStarted: boolean;
+  logEvent(name: string, params?: EventParams): void;
+}
+
+export class AnalyticsRecorder implements AnalyticsService {
   readonly events: RecordedEvent[] = [];
   private started = false;
   private logging = false;
@@ -42,5 +50,3 @@ class AnalyticsRecorder {
     if (this.logging) console.log(`[analytics] ${name}`, event.params);
   }
 }
-
-export const Analytics = new AnalyticsRecorder();

@@ -1,15 +1,20 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 /**
  * App lifecycle notices. Going to the background the app turns "inactive" and then
  * "paused"; coming back it is "resumed"; "detached" when the page goes away for good.
  * A native build takes them from the app plugin; a browser from the page's
  * visibility.
  */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached';
 
 export type LifecycleObserver = (state: AppLifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Registers an observer of lifecycle notices; the answer removes it. */
+  addObserver(observer: LifecycleObserver): () => void;
+}
 
 /** The page events the browser source listens to. */
 export interface PageLike extends EventTarget {
@@ -57,9 +62,10 @@ function observeNative(observer: LifecycleObserver): () => void {
   };
 }
 
-/** Registers an observer of lifecycle notices; the answer removes it. */
-export function addLifecycleObserver(observer: LifecycleObserver): () => void {
-  if (Capacitor.isNativePlatform()) return observeNative(observer);
-  if (typeof document === 'undefined') return () => {};
-  return observePage(document, typeof window === 'undefined' ? undefined : window, observer);
+export class WebAppLifecycle implements AppLifecycle {
+  addObserver(observer: LifecycleObserver): () => void {
+    if (Capacitor.isNativePlatform()) return observeNative(observer);
+    if (typeof document === 'undefined') return () => {};
+    return observePage(document, typeof window === 'undefined' ? undefined : window, observer);
+  }
 }

@@ -1,11 +1,16 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 /**
  * Writes a text to the system clipboard. In a browser the asynchronous clipboard can
  * be refused (no permission, page not focused); the text then goes through a hidden
  * text field and the document's copy command. Never throws: answers whether the text
  * reached the clipboard, and logs a failure.
  */
+import { Clipboard } from '@capacitor/clipboard';
+
+export interface ClipboardService {
+  copy(text: string): Promise<boolean>;
+}
+
+/** The platform side: the clipboard plugin, and the document's copy command. */
 export interface ClipboardBackend {
   write(text: string): Promise<void>;
   /** Copy through the document, for browsers that refuse the asynchronous clipboard. */
@@ -19,25 +24,23 @@ export const capacitorClipboard: ClipboardBackend = {
   fallback: copyThroughDocument,
 };
 
-let backend: ClipboardBackend = capacitorClipboard;
+export class WebClipboard implements ClipboardService {
+  constructor(private readonly backend: ClipboardBackend = capacitorClipboard) {}
 
-/** Tests: use this backend from now on. */
-export function useClipboardBackend(next: ClipboardBackend): void {
-  backend = next;
-}
-
-export async function copyToClipboard(text: string): Promise<boolean> {
-  try {
-    await backend.write(text);
-    return true;
-  } catch (error) {
+  async copy(text: string): Promise<boolean> {
+    const backend = this.backend;
     try {
-      if (backend.fallback?.(text)) return true;
-    } catch (fallbackError) {
-      console.warn('Copy through the document failed:', fallbackError);
+      await backend.write(text);
+      return true;
+    } catch (error) {
+      try {
+        if (backend.fallback?.(text)) return true;
+      } catch (fallbackError) {
+        console.warn('Copy through the document failed:', fallbackError);
+      }
+      console.warn('Could not copy to the clipboard:', error);
+      return false;
     }
-    console.warn('Could not copy to the clipboard:', error);
-    return false;
   }
 }
 

@@ -9,7 +9,15 @@ export interface CrashRecord {
   at: number;
 }
 
-class CrashRecorder {
+export interface CrashReportingService {
+  /** The platform's app-services initialisation. */
+  initializeApp(): Promise<void>;
+  record(kind: CrashRecord['kind'], error: unknown): void;
+  /** Records uncaught errors of the window and unhandled rejections. */
+  install(target?: Window): void;
+}
+
+export class CrashRecorder implements CrashReportingService {
   readonly records: CrashRecord[] = [];
   private installed = false;
 
@@ -32,5 +40,3 @@ class CrashRecorder {
     target.addEventListener('unhandledrejection', (e) => this.record('unhandled-rejection', e.reason));
   }
 }
-
-export const CrashReporting = new CrashRecorder();

@@ -1,7 +1,7 @@
+/** What the app learns about the device: at start, and for the feedback mail. */
 import { Device } from '@capacitor/device';
 import { isIOS, isIpadBrowser } from './platform_identity';
 
-/** What the app learns about the device at start. */
 export interface DeviceFacts {
   ios: boolean;
   /** iOS: the device name. */
@@ -16,7 +16,17 @@ export interface DeviceFacts {
   osRelease: string;
 }
 
-export async function readDeviceFacts(): Promise<DeviceFacts> {
+export interface DeviceInfoService {
+  readFacts(): Promise<DeviceFacts>;
+}
+
+export class WebDeviceInfo implements DeviceInfoService {
+  readFacts(): Promise<DeviceFacts> {
+    return readDeviceFacts();
+  }
+}
+
+async function readDeviceFacts(): Promise<DeviceFacts> {
   const info = await Device.getInfo();
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const ios = isIOS();

@@ -1,10 +1,14 @@
-import { Haptics } from '@capacitor/haptics';
-
 /**
  * The haptic selection click of a key press. Nobody waits for it; a device or
  * browser without haptics (no vibration support) stays silent.
  */
-export const HapticFeedback = {
+import { Haptics } from '@capacitor/haptics';
+
+export interface HapticsService {
+  selectionClick(): void;
+}
+
+export class WebHaptics implements HapticsService {
   selectionClick(): void {
     void (async () => {
       try {
@@ -15,5 +19,5 @@ export const HapticFeedback = {
         // No haptics here.
       }
     })();
-  },
-};
+  }
+}

@@ -1,3 +1,10 @@
+/**
+ * The app's page stack. A pushed page lies over the one below, which stays mounted
+ * (and keeps its state) but is hidden from input. A full-screen page rises from the
+ * bottom; others slide in from the side. Pages can refuse the system back action:
+ * on the web the browser's back button pops the top page only when that page
+ * allows it (a guard history entry is put back on every popstate).
+ */
 import {
   createContext,
   type ReactNode,
@@ -9,13 +16,6 @@ import {
   useState,
 } from 'react';
 
-/**
- * The app's page stack. A pushed page lies over the one below, which stays mounted
- * (and keeps its state) but is hidden from input. A full-screen page rises from the
- * bottom; others slide in from the side. Pages can refuse the system back action:
- * on the web the browser's back button pops the top page only when that page
- * allows it (a guard history entry is put back on every popstate).
- */
 export interface PushOptions {
   fullscreen?: boolean;
   ignoreBack?: boolean;

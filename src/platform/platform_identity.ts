@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * Which platform the app behaves as. A native iOS build is iOS; in a browser an
  * iPhone, iPod or iPad counts as iOS too (an iPad that reports itself as a Mac but
  * has a touch screen is an iPad). Every other platform behaves as Android.
  */
+import { Capacitor } from '@capacitor/core';
+
 export type PlatformName = 'ios' | 'android';
 
 interface NavigatorLike {

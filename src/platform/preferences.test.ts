@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyValueBackend, MemoryBackend, PreferencesStore, WrongKindError } from './preferences';
+import { MemoryBackend } from '../test_support/memory_preferences';
+import { type KeyValueBackend, WebPreferences, WrongKindError } from './preferences';
 
 describe('PreferencesStore', () => {
   it('reads each kind back and reports a value of another kind', async () => {
@@ -10,8 +11,7 @@ describe('PreferencesStore', () => {
       list: '["a","b"]',
       bad: 'oops',
     });
-    PreferencesStore.useBackend(backend);
-    const store = await PreferencesStore.getInstance();
+    const store = await new WebPreferences(backend).store();
     expect([
       store.getString('text'),
       store.getInt('int'),
@@ -27,8 +27,7 @@ describe('PreferencesStore', () => {
   it('a failing write keeps the value in memory and answers false', async () => {
     const backend = new MemoryBackend();
     backend.failWrites = true;
-    PreferencesStore.useBackend(backend);
-    const store = await PreferencesStore.getInstance();
+    const store = await new WebPreferences(backend).store();
     await expect(store.setString('k', 'v')).resolves.toBe(false);
     expect(store.getString('k')).toBe('v');
   });
@@ -45,10 +44,10 @@ describe('PreferencesStore', () => {
       set: (key, value) => memory.set(key, value),
       remove: (key) => memory.remove(key),
     };
-    PreferencesStore.useBackend(flaky);
-    await expect(PreferencesStore.getInstance()).rejects.toThrow('storage disabled');
+    const preferences = new WebPreferences(flaky);
+    await expect(preferences.store()).rejects.toThrow('storage disabled');
     broken = false;
-    const store = await PreferencesStore.getInstance();
+    const store = await preferences.store();
     expect(store.getString('k')).toBe('v');
   });
 });

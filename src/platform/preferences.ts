@@ -1,16 +1,18 @@
-import { Preferences } from '@capacitor/preferences';
-
 /**
  * The key-value preferences store: texts, integers, booleans and lists of texts by key.
  *
  * Values are kept as JSON texts in the platform store (Capacitor Preferences; in a
- * browser, localStorage), so each key remembers its kind. `getInstance` loads every
- * key into memory once; reads are then synchronous. A read of a key that holds a
- * value of another kind (or something that is not JSON at all) throws
+ * browser, localStorage), so each key remembers its kind. `PreferencesStore.load`
+ * reads every key into memory once; reads are then synchronous. A read of a key that
+ * holds a value of another kind (or something that is not JSON at all) throws
  * `WrongKindError`. Writes update memory at once and go to the platform store in the
  * background; a failing write (quota, private mode) is logged and reported as
  * `false`, never thrown.
+ *
+ * The app opens its store through a `PreferencesService`, made once at start and
+ * handed to whatever reads or writes settings.
  */
+import { Preferences } from '@capacitor/preferences';
 
 export type StoredKind = 'text' | 'integer' | 'bool' | 'list of texts';
 
@@ -25,7 +27,7 @@ export class WrongKindError extends Error {
   }
 }
 
-/** The platform side of the store; replaced by an in-memory one in tests. */
+/** The platform side of the store: raw texts by key. */
 export interface KeyValueBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
@@ -48,29 +50,6 @@ export const capacitorBackend: KeyValueBackend = {
   },
 };
 
-/** An in-memory backend for tests; `failWrites` simulates a full store. */
-export class MemoryBackend implements KeyValueBackend {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    if (this.failWrites) throw new Error('QuotaExceededError: the store is full');
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
-
 function describe(raw: string): string {
   let value: unknown;
   try {
@@ -83,31 +62,33 @@ function describe(raw: string): string {
   return `a value of type ${typeof value}`;
 }
 
-export class PreferencesStore {
-  private static _instance: Promise<PreferencesStore> | undefined;
-  private static _backend: KeyValueBackend = capacitorBackend;
+/** Opens the app's store: loaded on first use, the same store afterwards. */
+export interface PreferencesService {
+  store(): Promise<PreferencesStore>;
+}
 
-  /** The one store of the app, loaded on first use. */
-  static getInstance(): Promise<PreferencesStore> {
-    if (!PreferencesStore._instance) {
-      const backend = PreferencesStore._backend;
-      const loading = PreferencesStore.load(backend);
-      PreferencesStore._instance = loading;
+/** The store over a platform backend (by default the Capacitor one), opened once. */
+export class WebPreferences implements PreferencesService {
+  private opening: Promise<PreferencesStore> | undefined;
+
+  constructor(private readonly backend: KeyValueBackend = capacitorBackend) {}
+
+  store(): Promise<PreferencesStore> {
+    if (!this.opening) {
+      const loading = PreferencesStore.load(this.backend);
+      this.opening = loading;
       // A store that could not be opened is tried again at the next call.
       loading.catch(() => {
-        if (PreferencesStore._instance === loading) PreferencesStore._instance = undefined;
+        if (this.opening === loading) this.opening = undefined;
       });
     }
-    return PreferencesStore._instance;
+    return this.opening;
   }
+}
 
-  /** Tests: use this backend from the next `getInstance` on. */
-  static useBackend(backend: KeyValueBackend): void {
-    PreferencesStore._backend = backend;
-    PreferencesStore._instance = undefined;
-  }
-
-  private static async load(backend: KeyValueBackend): Promise<PreferencesStore> {
+export class PreferencesStore {
+  /** Reads every key of the backend into a new store. */
+  static async load(backend: KeyValueBackend): Promise<PreferencesStore> {
     const cache = new Map<string, string>();
     for (const key of await backend.keys()) {
       const value = await backend.get(key);

@@ -1,11 +1,11 @@
-import type { Size } from '../models/wh_setting';
-
 /**
  * Screen scaling: converts lengths of the design drawings (design units on a design
  * canvas) to logical pixels of the screen. The start screen sets it up once with the
  * screen size of that moment and the canvas for the device; nothing sets it up again,
  * also not when the screen turns. Before it is set up every ratio is 1.
  */
+import type { Size } from '../models/wh_setting';
+
 export class ScreenUtil {
   private static screen: Size | undefined;
   private static design: Size | undefined;

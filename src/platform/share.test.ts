@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ClipboardBackend, copyToClipboard, useClipboardBackend } from './clipboard';
-import { COPIED_NOTICE, type ShareBackend, shareAnchor, shareText, useShareBackend } from './share';
+import { type ClipboardBackend, WebClipboard } from './clipboard';
+import { COPIED_NOTICE, type ShareBackend, shareAnchor, WebShare } from './share';
 
 function abort(): Error {
   return Object.assign(new Error('Share canceled'), { name: 'AbortError' });
@@ -57,8 +57,10 @@ describe('shareText', () => {
     ['a native failure is not turned into a copy', { native: true, shareError: denied() }, 'failed', 0, 0],
   ] as const)('%s', async (_label, over, outcome, sharedCount, copiedCount) => {
     const fake = fakeShare(over);
-    useShareBackend(fake);
-    const result = await shareText({ text: '12 + 3 = 15', subject: 'Look at my favorite calculator' });
+    const result = await new WebShare(fake).share({
+      text: '12 + 3 = 15',
+      subject: 'Look at my favorite calculator',
+    });
     expect(result).toBe(outcome);
     expect(fake.shared).toHaveLength(sharedCount);
     expect(fake.copied).toEqual(copiedCount ? ['12 + 3 = 15'] : []);
@@ -68,8 +70,7 @@ describe('shareText', () => {
 
   it('passes text and subject to the sheet', async () => {
     const fake = fakeShare({ canShare: true });
-    useShareBackend(fake);
-    await shareText({ text: '1 + 1 = 2', subject: 'S' });
+    await new WebShare(fake).share({ text: '1 + 1 = 2', subject: 'S' });
     expect(fake.shared).toEqual(['S|1 + 1 = 2']);
   });
 
@@ -83,7 +84,7 @@ describe('shareText', () => {
   });
 });
 
-describe('copyToClipboard', () => {
+describe('clipboard copy', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -108,7 +109,6 @@ describe('copyToClipboard', () => {
     ],
     ['no fallback', { write: refused }, false],
   ])('%s', async (_label, backend, expected) => {
-    useClipboardBackend(backend);
-    await expect(copyToClipboard('15')).resolves.toBe(expected);
+    await expect(new WebClipboard(backend).copy('15')).resolves.toBe(expected);
   });
 });

@@ -1,7 +1,11 @@
+/**
+ * The share sheet. In a browser without a share sheet, or one that refuses it, the
+ * text goes to the clipboard and a toast says so.
+ */
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { copyToClipboard } from './clipboard';
-import { showToast } from './toast';
+import type { ClipboardService } from './clipboard';
+import type { ToastService } from './toast';
 
 /** A rectangle of the screen in logical pixels. */
 export interface Rect {
@@ -24,6 +28,12 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
+export interface ShareService {
+  /** Opens the share sheet with a text and a subject (or copies, see above). Never throws. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+/** The platform side: the share plugin, the browser's share sheet, the clipboard and the toast. */
 export interface ShareBackend {
   isNative(): boolean;
   /** Whether the browser offers its share sheet. */
@@ -36,21 +46,17 @@ export interface ShareBackend {
 /** Shown when a browser without a share sheet put the text on the clipboard instead. */
 export const COPIED_NOTICE = 'Copied to the clipboard';
 
-export const capacitorShare: ShareBackend = {
-  isNative: () => Capacitor.isNativePlatform(),
-  canShare: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
-  async share({ text, subject }) {
-    await Share.share({ title: subject, text, dialogTitle: subject });
-  },
-  copy: copyToClipboard,
-  toast: (text) => showToast(text),
-};
-
-let backend: ShareBackend = capacitorShare;
-
-/** Tests: use this backend from now on. */
-export function useShareBackend(next: ShareBackend): void {
-  backend = next;
+/** The share plugin, copying through `clipboard` (and saying so) where there is no sheet. */
+export function capacitorShare(clipboard: ClipboardService, toast: ToastService): ShareBackend {
+  return {
+    isNative: () => Capacitor.isNativePlatform(),
+    canShare: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
+    async share({ text, subject }) {
+      await Share.share({ title: subject, text, dialogTitle: subject });
+    },
+    copy: (text) => clipboard.copy(text),
+    toast: (text) => toast.show(text),
+  };
 }
 
 function isDismissal(error: unknown): boolean {
@@ -59,31 +65,31 @@ function isDismissal(error: unknown): boolean {
   return name === 'AbortError' || message.includes('cancel') || message.includes('abort');
 }
 
-/**
- * Opens the share sheet with a text and a subject. In a browser without a share sheet,
- * or one that refuses it, the text goes to the clipboard and a toast says so. Never
- * throws.
- */
-export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
-  const useSheet = backend.isNative() || backend.canShare();
-  if (useSheet) {
-    try {
-      await backend.share(request);
-      return 'shared';
-    } catch (error) {
-      if (isDismissal(error)) return 'cancelled';
-      if (backend.isNative()) {
-        console.warn('Share failed:', error);
-        return 'failed';
+export class WebShare implements ShareService {
+  constructor(private readonly backend: ShareBackend) {}
+
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    const backend = this.backend;
+    const useSheet = backend.isNative() || backend.canShare();
+    if (useSheet) {
+      try {
+        await backend.share(request);
+        return 'shared';
+      } catch (error) {
+        if (isDismissal(error)) return 'cancelled';
+        if (backend.isNative()) {
+          console.warn('Share failed:', error);
+          return 'failed';
+        }
+        console.warn('The browser refused to share; copying instead:', error);
       }
-      console.warn('The browser refused to share; copying instead:', error);
     }
+    if (await backend.copy(request.text)) {
+      backend.toast(COPIED_NOTICE);
+      return 'copied';
+    }
+    return 'failed';
   }
-  if (await backend.copy(request.text)) {
-    backend.toast(COPIED_NOTICE);
-    return 'copied';
-  }
-  return 'failed';
 }
 
 /**

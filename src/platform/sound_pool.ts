@@ -1,5 +1,3 @@
-import { isIOS } from './platform_identity';
-
 /**
  * A pool of short sounds over Web Audio, for key clicks.
  *
@@ -18,6 +16,7 @@ import { isIOS } from './platform_identity';
  * at most the very first click of a run comes late or, in a browser that never lets
  * the context run before the finger lifts, not at all.
  */
+import { isIOS } from './platform_identity';
 
 /** The control of one started stream. */
 export interface StreamControl {

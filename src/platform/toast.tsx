@@ -1,29 +1,40 @@
+/** A short message over every page, shown by the one overlay installed at the root. */
 import { useEffect, useState } from 'react';
 
-/** A short message over every page, installed once at the root. */
-type ToastListener = (text: string | null) => void;
-
-let listener: ToastListener | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-export function showToast(text: string, durationMs = 2000): void {
-  if (!listener) {
-    console.log(`[toast] ${text}`);
-    return;
-  }
-  listener(text);
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => listener?.(null), durationMs);
+export interface ToastService {
+  show(text: string, durationMs?: number): void;
 }
 
-export function ToastOverlay() {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    listener = setText;
+type ToastListener = (text: string | null) => void;
+
+/** Hands each message to the overlay; without one on screen the message is logged. */
+export class WebToast implements ToastService {
+  private listener: ToastListener | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  show(text: string, durationMs = 2000): void {
+    const listener = this.listener;
+    if (!listener) {
+      console.log(`[toast] ${text}`);
+      return;
+    }
+    listener(text);
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => this.listener?.(null), durationMs);
+  }
+
+  /** The overlay: receives the text to show, or null to hide; the answer detaches it. */
+  attach(listener: ToastListener): () => void {
+    this.listener = listener;
     return () => {
-      listener = null;
+      if (this.listener === listener) this.listener = null;
     };
-  }, []);
+  }
+}
+
+export function ToastOverlay({ toasts }: { toasts: WebToast }) {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => toasts.attach(setText), [toasts]);
   if (!text) return null;
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { canLaunch, encodeQueryComponent, launch, useUrlOpener } from './url_launcher';
+import { canLaunch, encodeQueryComponent, WebUrlLauncher } from './url_launcher';
 
 describe('url launcher', () => {
   it.each([
@@ -20,10 +20,10 @@ describe('url launcher', () => {
 
   it('opens web links in a new window, mail links in place, and refuses the rest', async () => {
     const opener = { openWindow: vi.fn(), assignLocation: vi.fn() };
-    useUrlOpener(opener);
-    expect(await launch('https://example.com/a')).toBe(true);
-    expect(await launch('mailto:a@b.c?subject=x')).toBe(true);
-    expect(await launch('')).toBe(false);
+    const launcher = new WebUrlLauncher(opener);
+    expect(await launcher.launch('https://example.com/a')).toBe(true);
+    expect(await launcher.launch('mailto:a@b.c?subject=x')).toBe(true);
+    expect(await launcher.launch('')).toBe(false);
     expect(opener.openWindow.mock.calls).toEqual([['https://example.com/a']]);
     expect(opener.assignLocation.mock.calls).toEqual([['mailto:a@b.c?subject=x']]);
   });

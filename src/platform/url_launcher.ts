@@ -4,12 +4,20 @@
  * link with a host, or a mail link with a recipient. Anything else (an empty build
  * setting, a malformed text, another scheme) is refused.
  */
+export interface UrlLauncher {
+  /** Whether the link can be opened. */
+  canLaunch(link: string): Promise<boolean>;
+  /** Opens the link; answers false (and opens nothing) for a link that cannot be opened. */
+  launch(link: string): Promise<boolean>;
+}
+
+/** The browser side: a new browsing context, or the page's own location. */
 export interface UrlOpener {
   openWindow(url: string): void;
   assignLocation(url: string): void;
 }
 
-const browserOpener: UrlOpener = {
+export const browserOpener: UrlOpener = {
   openWindow(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
@@ -17,13 +25,6 @@ const browserOpener: UrlOpener = {
     window.location.href = url;
   },
 };
-
-let opener: UrlOpener = browserOpener;
-
-/** Tests: open links through this from now on. */
-export function useUrlOpener(next: UrlOpener): void {
-  opener = next;
-}
 
 type LinkKind = 'web' | 'mail';
 
@@ -50,13 +51,20 @@ export async function canLaunch(link: string): Promise<boolean> {
   return kindOf(link) !== null;
 }
 
-/** Opens the link; answers false (and opens nothing) for a link that cannot be opened. */
-export async function launch(link: string): Promise<boolean> {
-  const kind = kindOf(link);
-  if (kind === null) return false;
-  if (kind === 'web') opener.openWindow(link);
-  else opener.assignLocation(link);
-  return true;
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly opener: UrlOpener = browserOpener) {}
+
+  canLaunch(link: string): Promise<boolean> {
+    return canLaunch(link);
+  }
+
+  async launch(link: string): Promise<boolean> {
+    const kind = kindOf(link);
+    if (kind === null) return false;
+    if (kind === 'web') this.opener.openWindow(link);
+    else this.opener.assignLocation(link);
+    return true;
+  }
 }
 
 /**

@@ -1,3 +1,9 @@
+/**
+ * A box that plays one named animation of a bundled animation file, looping, fitted
+ * to the box. Its element carries the player's state in data-vector-state ("loading",
+ * "playing", "failed"), written when it changes; the frame shown is read on demand
+ * from the element's `vectorPlayer`, so the page writes nothing per frame.
+ */
 import { type CSSProperties, useEffect, useRef } from 'react';
 import {
   playVectorAnimation,
@@ -9,12 +15,6 @@ import {
 /** The box of a playing animation, with its player for tests and tools to read when they ask. */
 export type VectorAnimationElement = HTMLDivElement & { vectorPlayer?: VectorAnimationPlayer };
 
-/**
- * A box that plays one named animation of a bundled animation file, looping, fitted
- * to the box. Its element carries the player's state in data-vector-state ("loading",
- * "playing", "failed"), written when it changes; the frame shown is read on demand
- * from the element's `vectorPlayer`, so the page writes nothing per frame.
- */
 export function VectorAnimationView({
   file,
   animation,

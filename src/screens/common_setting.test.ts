@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { OtherApp } from '../platform/build_settings';
 import type { DeviceFacts } from '../platform/device';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { ShareRequest } from '../platform/share';
 import { canLaunch } from '../platform/url_launcher';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting';
+
+let preferences = memoryPreferences();
 
 const SCREEN = { width: 414, height: 896 };
 const flush = async () => {
@@ -17,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   backend = new MemoryBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
 });
 
 const LINKS = {
@@ -55,7 +57,7 @@ function page(
   const shared: ShareRequest[] = [];
   const mails: unknown[] = [];
   const clicks = vi.fn();
-  const services: Partial<CommonSettingServices> = {
+  const services: CommonSettingServices = {
     ios,
     logEvent: (name, params) => events.push([name, params]),
     selectionClick: clicks,
@@ -74,7 +76,7 @@ function page(
     print: (...parts) => printed.push(parts.join(' ')),
     ...overrides,
   };
-  const common = new CommonSelection({ ios });
+  const common = new CommonSelection(preferences, { ios });
   common.deviceLocale = locale;
   const state = new _CommonSettingState({ isIpad }, services);
   state.build(common, SCREEN);

@@ -1,17 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import type { CommonSelection } from '../models/common_selection';
 import { isCjkLocaleOf } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { Analytics, type EventParams } from '../platform/analytics';
+import type { EventParams } from '../platform/analytics';
 import { buildSettings, type OtherApp } from '../platform/build_settings';
-import { type DeviceFacts, readDeviceFacts } from '../platform/device';
-import { HapticFeedback } from '../platform/haptics';
+import type { DeviceFacts } from '../platform/device';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
-import { type Rect, type ShareRequest, shareAnchor, shareText } from '../platform/share';
-import { canLaunch, encodePathComponent, encodeQueryComponent, launch } from '../platform/url_launcher';
+import type { PlatformServices } from '../platform/services';
+import { type Rect, type ShareRequest, shareAnchor } from '../platform/share';
+import { encodePathComponent, encodeQueryComponent } from '../platform/url_launcher';
 import { AutoSizeText } from './home_page_autosize';
 import { SHEET_FONT } from './home_page_sheet';
 import { NotationSetting } from './notation_setting';
@@ -49,15 +49,16 @@ export interface CommonSettingServices {
   print(...parts: unknown[]): void;
 }
 
-function defaultServices(): CommonSettingServices {
+/** The page's services over the app's platform services. */
+export function settingServices(platform: PlatformServices): CommonSettingServices {
   return {
     ios: isIOS(),
-    logEvent: (name, params) => Analytics.logEvent(name, params),
-    selectionClick: () => HapticFeedback.selectionClick(),
-    readDevice: readDeviceFacts,
-    canLaunch,
-    launch,
-    share: shareText,
+    logEvent: (name, params) => platform.analytics.logEvent(name, params),
+    selectionClick: () => platform.haptics.selectionClick(),
+    readDevice: () => platform.device.readFacts(),
+    canLaunch: (link) => platform.urlLauncher.canLaunch(link),
+    launch: (link) => platform.urlLauncher.launch(link),
+    share: (request) => platform.share.share(request),
     links: buildSettings,
     print: (...parts) => console.log(...parts),
   };
@@ -127,9 +128,9 @@ export class _CommonSettingState {
 
   constructor(
     readonly widget: { isIpad: boolean },
-    services: Partial<CommonSettingServices> = {},
+    services: CommonSettingServices,
   ) {
-    this.services = { ...defaultServices(), ...services };
+    this.services = services;
   }
 
   private get versionParams(): EventParams {
@@ -531,7 +532,10 @@ export function CommonSetting(props: { isIpad: boolean }) {
   const common = useCommonSelection();
   const screen = useScreenSize();
   const navigator = useNavigator();
-  const [state] = useState(() => new _CommonSettingState({ isIpad: props.isIpad }));
+  const platform = usePlatformServices();
+  const [state] = useState(
+    () => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform)),
+  );
   const [, setTick] = useState(0);
   const shareRow = useRef<HTMLButtonElement>(null);
   const created = useRef(false);

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState 
 import {
   useCalculationSelection,
   useCommonSelection,
+  usePlatformServices,
   useScreenSize,
   useSharedState,
   useThemeSelection,
@@ -11,14 +12,8 @@ import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
-import { Analytics } from '../platform/analytics';
-import { addLifecycleObserver } from '../platform/app_lifecycle';
-import { copyToClipboard } from '../platform/clipboard';
-import { CrashReporting } from '../platform/crash_reporting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
-import { PreferencesStore } from '../platform/preferences';
-import { requestStoreReview } from '../platform/review';
-import { type Rect, shareAnchor, shareText } from '../platform/share';
+import { type Rect, shareAnchor } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import {
@@ -84,6 +79,7 @@ interface ScreenParts {
  */
 export function HomePage({ isIpad }: { isIpad: boolean }) {
   const shared = useSharedState();
+  const platform = usePlatformServices();
   const common = useCommonSelection();
   const themeSelection = useThemeSelection();
   useCalculationSelection();
@@ -100,21 +96,23 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     const redraw = () => {
       if (partsRef.current?.mounted) bump();
     };
-    const sound = new HomePageSound(() => shared.common);
+    const sound = new HomePageSound(() => shared.common, {
+      selectionClick: () => platform.haptics.selectionClick(),
+    });
     const state = new _HomePageState(shared.common, shared.calculation, shared.theme, isIpad, {
       keyFeedback: () => sound.keyFeedback(),
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
       openThemePicker: () =>
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
-      preferences: () => PreferencesStore.getInstance(),
+      preferences: () => platform.preferences.store(),
       startTimer: (ms, callback) => {
         window.setTimeout(callback, ms);
       },
-      requestStoreReview,
+      requestStoreReview: () => platform.review.requestReview(),
       now: () => Date.now(),
       log: (line) => console.log(line),
-      reportError: (error) => CrashReporting.record('view', error),
+      reportError: (error) => platform.crashReporting.record('view', error),
     });
     partsRef.current = {
       state,
@@ -164,16 +162,16 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       },
       common: () => shared.common,
       themeName: () => shared.theme.selectedTheme,
-      logEvent: (name, params) => Analytics.logEvent(name, params),
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
     };
-    const removeObserver = addLifecycleObserver((s) => didChangeAppLifecycleState(s, video, host));
+    const removeObserver = platform.lifecycle.addObserver((s) => didChangeAppLifecycleState(s, video, host));
     return () => {
       parts.mounted = false;
       removeObserver();
       disposeVideo(video);
       sound.dispose();
     };
-  }, [parts, sound, video, shared]);
+  }, [parts, sound, video, shared, platform]);
 
   const themePath = themeSelection.path;
   const background = useMemo(
@@ -202,7 +200,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void copyToClipboard(copyValue(state));
+        void platform.clipboard.copy(copyValue(state));
         closeSheet();
       },
     });
@@ -224,7 +222,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: text,
       testId: 'sheet-share',
       onPress: (sheetBox) => {
-        void shareText({
+        void platform.share.share({
           text: text.trim(),
           subject: texts.share_subject ?? '',
           anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
@@ -318,9 +316,9 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           setScreenState={setState}
           isMounted={() => parts.mounted}
           onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
-          copy={(text) => void copyToClipboard(text)}
+          copy={(text) => void platform.clipboard.copy(text)}
           share={(text, sheetBox) =>
-            void shareText({
+            void platform.share.share({
               text,
               subject: texts.share_subject ?? '',
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),

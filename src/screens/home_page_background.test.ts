@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { themeFolderOf } from '../models/theme_selection';
 import type { VideoController } from '../platform/video_player';
 import {
   backgroundOf,
@@ -43,10 +44,16 @@ describe('background by theme', () => {
       'portrait',
       { kind: 'vector', file: `${path('Trick')}/Kestrel_BG.json`, animation: 'TOT_BG' },
     ],
-    // Theme names are compared exactly.
-    ['moon', false, 'portrait', { kind: 'image', src: `${path('moon')}/Kestrel_BG.png`, alignY: -0.75 }],
+    // Theme names are compared exactly; a name without files here is drawn as "Colorful".
+    ['moon', false, 'portrait', { kind: 'image', src: `${path('Colorful')}/Kestrel_BG.png`, alignY: -0.75 }],
+    [
+      'Unknown',
+      true,
+      'landscape',
+      { kind: 'image', src: `${path('Colorful')}/Kestrel_BG.png`, alignY: -0.85 },
+    ],
   ] as const)('%s (tablet %s, %s)', (theme, ipad, orientation, expected) => {
-    expect(backgroundOf(theme, path(theme), ipad, orientation)).toEqual(expected);
+    expect(backgroundOf(theme, themeFolderOf(theme), ipad, orientation)).toEqual(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { JPEG_BACKGROUND_THEMES, VECTOR_THEME, VIDEO_THEMES } from '../models/theme_groups';
-import { THEME_FOLDER_PREFIX } from '../models/theme_selection';
+import { themeFolderOf } from '../models/theme_selection';
 import type { Orientation, Size } from '../models/wh_setting';
 import type { VideoController } from '../platform/video_player';
 
@@ -8,7 +8,7 @@ export function isVideoTheme(theme: string): boolean {
 }
 
 export function videoAssetOf(theme: string): string {
-  return `${THEME_FOLDER_PREFIX}${theme}/Kestrel_BG.mov`;
+  return `${themeFolderOf(theme)}/Kestrel_BG.mov`;
 }
 
 export type Background =
@@ -26,7 +26,7 @@ export function backgroundOf(
 ): Background {
   if (isVideoTheme(theme)) return { kind: 'video' };
   if (theme === VECTOR_THEME) {
-    return { kind: 'vector', file: `${THEME_FOLDER_PREFIX}${theme}/Kestrel_BG.json`, animation: 'TOT_BG' };
+    return { kind: 'vector', file: `${themeFolderOf(theme)}/Kestrel_BG.json`, animation: 'TOT_BG' };
   }
   let file = 'Kestrel_BG.png';
   if (JPEG_BACKGROUND_THEMES.includes(theme)) file = 'Kestrel_BG.jpg';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { quietServices } from '../test_support/home_page_services';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import {
   alignHistorySelection,
   copyRowProcess,
@@ -15,7 +16,9 @@ import {
   rowShareText,
   selectHistoryRow,
 } from './home_page_history';
-import { _HomePageState, HISTORY_IMAGE, type HomePageServices, quietServices } from './home_page_state';
+import { _HomePageState, HISTORY_IMAGE, type HomePageServices } from './home_page_state';
+
+let preferences = memoryPreferences();
 
 function fields(results: string[], expressions: string[], flags: boolean[] = []): HistoryFields {
   return {
@@ -101,18 +104,18 @@ describe('saving the history', () => {
   let backend: MemoryBackend;
   beforeEach(() => {
     backend = new MemoryBackend({ lastCalculatedResult: '"8"' });
-    PreferencesStore.useBackend(backend);
+    preferences = memoryPreferences(backend);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   /** The screen's state over the real preferences store, as the screen wires it. */
   function screenState(services: Partial<HomePageServices> = {}) {
     const state = new _HomePageState(
-      new CommonSelection({ ios: false }),
+      new CommonSelection(preferences, { ios: false }),
       new CalculationSelection(),
-      new ThemeSelection(),
+      new ThemeSelection(preferences),
       false,
-      quietServices({ preferences: () => PreferencesStore.getInstance(), ...services }),
+      quietServices({ preferences: () => preferences.store(), ...services }),
     );
     const save = (result: string, results: readonly string[], expressions: readonly string[]) =>
       state._saveHistoryResult(result, results, expressions);
@@ -166,7 +169,7 @@ describe('saving the history', () => {
   });
 
   it('a store that cannot even be opened does not throw', async () => {
-    PreferencesStore.useBackend({
+    preferences = memoryPreferences({
       keys: async () => {
         throw new Error('storage disabled');
       },

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { StreamControl } from '../platform/sound_pool';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { type ClickSoundPool, HomePageSound, type HomePageSoundServices } from './home_page_sound';
+
+let preferences = memoryPreferences();
 
 /** A pool that numbers loads from `firstId`, records plays and stops, and can fail one load. */
 class RecordingPool implements ClickSoundPool {
@@ -56,10 +58,10 @@ interface Rig {
 
 function rig(platform: 'ios' | 'android' | 'other', options: { failAsset?: string } = {}): Rig {
   const ios = platform === 'ios';
-  const common = new CommonSelection({ ios });
+  const common = new CommonSelection(preferences, { ios });
   const pool = new RecordingPool(ios ? 0 : 1);
   const r = { common, pool, haptics: 0, assets: [] as string[], timers: [] as Rig['timers'] } as Rig;
-  const services: Partial<HomePageSoundServices> = {
+  const services: HomePageSoundServices = {
     pool,
     platform,
     loadAsset: async (path) => {
@@ -83,7 +85,7 @@ function rig(platform: 'ios' | 'android' | 'other', options: { failAsset?: strin
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  PreferencesStore.useBackend(new MemoryBackend());
+  preferences = memoryPreferences(new MemoryBackend());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

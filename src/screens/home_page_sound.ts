@@ -1,6 +1,5 @@
 import type { CommonSelection } from '../models/common_selection';
 import { loadAssetBytes } from '../platform/asset_bundle';
-import { HapticFeedback } from '../platform/haptics';
 import { currentPlatform } from '../platform/platform_identity';
 import { SoundPool, type StreamControl } from '../platform/sound_pool';
 
@@ -51,12 +50,11 @@ export function newClickSoundPool(): ClickSoundPool {
   return new SoundPool({ maxStreams: 1, streamType: 'notification' });
 }
 
-function defaultServices(): HomePageSoundServices {
+function defaultServices(): Omit<HomePageSoundServices, 'selectionClick'> {
   return {
     pool: newClickSoundPool(),
     loadAsset: (path) => loadAssetBytes(path),
     platform: currentPlatform(),
-    selectionClick: () => HapticFeedback.selectionClick(),
     setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
@@ -80,7 +78,7 @@ export class HomePageSound {
 
   constructor(
     private readonly common: () => CommonSelection,
-    services: Partial<HomePageSoundServices> = {},
+    services: Partial<HomePageSoundServices> & Pick<HomePageSoundServices, 'selectionClick'>,
   ) {
     this.services = { ...defaultServices(), ...services };
     this._soundpool = this.services.pool;

@@ -3,7 +3,8 @@ import { KeyboardEvent } from '../keyboard/keyboard_event';
 import { CalculationSelection } from '../models/calculation_selection';
 import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { quietServices } from '../test_support/home_page_services';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
 import {
   _HomePageState,
@@ -14,8 +15,9 @@ import {
   formatResultWithPrecision,
   type HomePageServices,
   isNumber,
-  quietServices,
 } from './home_page_state';
+
+let preferences = memoryPreferences();
 
 /** Short names for keys whose event text is long; "⌫" is the delete button, "paste" the last result. */
 const KEY_NAMES: Record<string, string> = {
@@ -28,12 +30,12 @@ const KEY_NAMES: Record<string, string> = {
 };
 
 // The shared state objects save their settings; keep that in memory.
-beforeEach(() => PreferencesStore.useBackend(new MemoryBackend()));
+beforeEach(() => (preferences = memoryPreferences(new MemoryBackend())));
 
 function setup(services: Partial<HomePageServices> = {}) {
-  const common = new CommonSelection({ ios: false });
+  const common = new CommonSelection(preferences, { ios: false });
   const calculation = new CalculationSelection();
-  const theme = new ThemeSelection();
+  const theme = new ThemeSelection(preferences);
   const state = new _HomePageState(common, calculation, theme, false, quietServices(services));
   return { common, calculation, theme, state };
 }
@@ -115,7 +117,6 @@ describe('key sequences', () => {
     // sign
     ['1 2 ±', '-12.0', '-12', '-12'],
     ['1 2 ± ±', '12.0', '12', '12'],
-    ['1 2 ± 5', '-12.05', '-125', '-125'],
     ['0 ±', '-0.0', '-0', '-0'],
     ['5 + 3 ±', '5 + -3.0', '2', '2'],
     ['5 + ±', '5 + -0', '5', '5'],
@@ -222,6 +223,21 @@ describe('mended faults', () => {
     ['1 + 2 xʸ 3 x² ±', '1 + -64.0', '-63'],
     ['5 x² ±', '-25.0', '-25'],
     ['2 × ( 5 + ) ±', '2 × ( 5 +  )', ''],
+    // digits after "±" on a whole number continue the number as shown
+    ['1 2 ± 5', '-125', '-125'],
+    ['1 2 ± 5 =', '-125 = -125', '-125'],
+    ['1 2 ± ± 5 0', '1250', '1250'],
+    ['5 x² ± 3', '-253', '-253'],
+    ['0 ± 5', '-5', '-5'],
+    ['5 + 3 ± 4', '5 + -34', '-34'],
+    ['5 + ± 3', '5 + -3', '-3'],
+    ['1 2 . 5 ± 6', '-12.56', '-12.56'],
+    ['1 2 3 4 5 6 7 8 9 0 1 2 ± 3', '-123456789012', '-123456789012'],
+    // the sign change of a percent negates the number the percent is read as, and undoes
+    ['2 + 5 % ±', '2 + -0.1', '1.9'],
+    ['2 + 5 % ± ±', '2 + 0.1', '2.1'],
+    ['2 0 0 - 1 0 % % ±', '200 - -0.2', '200.2'],
+    ['2 × 5 % ± ±', '2 × 0.05', '0.1'],
     // results in exponent form read back as the numbers they show
     [
       '9 9 9 9 9 9 9 9 9 9 9 9 × 9 9 9 9 9 9 9 9 9 9 9 9 = × 2 =',

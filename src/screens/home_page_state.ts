@@ -66,27 +66,6 @@ export interface HomePageServices {
   reportError(error: unknown): void;
 }
 
-/** Services that do nothing; a base for tests and benches. */
-export function quietServices(overrides: Partial<HomePageServices> = {}): HomePageServices {
-  const store: HistoryStore = {
-    setString: async () => true,
-    setStringList: async () => true,
-  };
-  return {
-    keyFeedback() {},
-    logEvent() {},
-    openThemePicker() {},
-    requestRedraw() {},
-    preferences: async () => store,
-    startTimer() {},
-    requestStoreReview: async () => {},
-    now: () => Date.now(),
-    log() {},
-    reportError() {},
-    ...overrides,
-  };
-}
-
 export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
 export const DELETE_IMAGE_PRESSED = 'lib/images/themes/BTN/home_delete_pressed.png';
 export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
@@ -96,6 +75,8 @@ export const UNNECESSARY = 'Unnecessary';
 /** Some token of exactly one character stands between two blanks: the line holds an operator (or a group). */
 const OPERATOR_IN_LINE = /\s(.)\s/;
 const ASCII_DIGIT = /[0-9]/;
+/** A whole number in result form, as the sign change writes it: "-12.0", "12.0". */
+const WHOLE_RESULT = /^(-?[0-9]+)\.0$/;
 const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
 const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
 const PRECISION_SYMBOLS = ['×', '÷', '%', 'x²', '√x', 'xʸ', 'ʸ√x', 'π', 'e', 'sin', 'cos', 'tan'];
@@ -432,6 +413,7 @@ export class _HomePageState {
   private digitKey(d: string): void {
     const previous = this._previousKey;
     const before = this._beforePreviousKey;
+    if (previous === 'negative') this.continueSignedNumber();
     const line = this._calculateProcess;
     if (
       previous === 'commit' ||
@@ -486,6 +468,20 @@ export class _HomePageState {
       this._calculateProcess = line + d;
     }
     this._calculateString = lastToken(this._calculateProcess);
+  }
+
+  /**
+   * The sign change writes a whole number in result form ("-12.0") while the value shows
+   * "-12": the digits typed next continue the number as shown, not its fraction, so
+   * "1 2 ± 5" reads -125 on both lines. A negated zero gives way to the digit as "0"
+   * does ("-0" then 5 is "-5").
+   */
+  private continueSignedNumber(): void {
+    const line = this._calculateProcess;
+    const t = lastToken(line);
+    const typed = numberAfterSignChange(t);
+    if (typed !== t) this._calculateProcess = line.slice(0, line.length - t.length) + typed;
+    if (this._calculateString === '-0') this._calculateString = '-';
   }
 
   private periodKey(): void {
@@ -776,6 +772,13 @@ export class _HomePageState {
   }
 }
 
+/** A number that the sign change wrote, as typing goes on from it: "-12.0" → "-12", "-0" → "-". */
+export function numberAfterSignChange(token: string): string {
+  const whole = WHOLE_RESULT.exec(token);
+  const number = whole ? whole[1] : token;
+  return number === '-0' ? '-' : number;
+}
+
 function countOf(text: string, char: string): number {
   let n = 0;
   for (const c of text) if (c === char) n++;
@@ -793,6 +796,15 @@ function toggleLastOperand(line: string): string {
   const tokens = line.split(' ');
   const end = tokens.length - 1;
   const t = tokens[end];
+  if (t.includes('%') && t !== '%') {
+    // A percent stands for the number the evaluation reads it as ("2 + 5%" is 2 + 0.1),
+    // so its negation is that number negated and a second sign change gives it back.
+    const value = Calculator.percentValue(line);
+    const negated = value === null ? null : Calculator.addToggleSign(value);
+    if (negated === null || negated === value) return line;
+    tokens[end] = negated;
+    return tokens.join(' ');
+  }
   if (t !== ')' && !POSTFIX_TOKENS.has(t)) {
     tokens[end] = Calculator.addToggleSign(t);
     return tokens.join(' ');

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting';
+
+let preferences = memoryPreferences();
 
 const SCREEN = { width: 414, height: 896 };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,12 +12,12 @@ let backend: MemoryBackend;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
 });
 
 /** A screen over a real shared object, rebuilt on every notification as the view is. */
 function screenWith(decimal: string, thousands: string) {
-  const common = new CommonSelection({ ios: true });
+  const common = new CommonSelection(preferences, { ios: true });
   common.decimalSeparator = decimal;
   common.thousandSeparator = thousands;
   const state = new _NotationSettingState({ isIpad: false });

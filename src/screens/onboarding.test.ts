@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { type Size, WHSetting } from '../models/wh_setting';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _OnboardingState } from './onboarding';
 import { cubicCurve, easeOut, PageController } from './onboarding_page_controller';
+
+let preferences = memoryPreferences();
 
 const PHONE_9_16: Size = { width: 405, height: 720 };
 const PHONE_9_19_5: Size = { width: 414, height: 897 };
@@ -20,7 +22,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
   ScreenUtil.reset();
 });
 
@@ -29,7 +31,7 @@ afterEach(() => {
 });
 
 function open(options: { isIpad?: boolean; screen?: Size; locale?: string } = {}) {
-  const common = new CommonSelection({ ios: true });
+  const common = new CommonSelection(preferences, { ios: true });
   common.onBoarding = true;
   if (options.locale) common.deviceLocale = options.locale;
   const events: { name: string; params: Record<string, string> }[] = [];

@@ -1,9 +1,9 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import type { CommonSelection } from '../models/common_selection';
 import { argbToCss } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { Analytics, type EventParams } from '../platform/analytics';
+import type { EventParams } from '../platform/analytics';
 import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from './home_page_autosize';
 import { easeOut, PageController } from './onboarding_page_controller';
@@ -27,10 +27,6 @@ const PLATFORM_FONT = 'system-ui, sans-serif';
 export interface OnboardingServices {
   logEvent(name: string, params: EventParams): void;
 }
-
-const defaultServices: OnboardingServices = {
-  logEvent: (name, params) => Analytics.logEvent(name, params),
-};
 
 type SharedCommon = Pick<CommonSelection, 'onBoardingSetting' | 'localeMenuDict'>;
 
@@ -81,7 +77,7 @@ export class _OnboardingState {
 
   constructor(
     readonly isIpad: boolean,
-    private readonly services: OnboardingServices = defaultServices,
+    private readonly services: OnboardingServices,
   ) {
     this.pageController.addListener(() => this._onPageMoved());
   }
@@ -235,7 +231,12 @@ export function Onboarding(props: { isIpad: boolean }) {
   const size = useScreenSize();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<_OnboardingState | null>(null);
-  if (!stateRef.current) stateRef.current = new _OnboardingState(props.isIpad);
+  const platform = usePlatformServices();
+  if (!stateRef.current) {
+    stateRef.current = new _OnboardingState(props.isIpad, {
+      logEvent: (name, params) => platform.analytics.logEvent(name, params),
+    });
+  }
   const state = stateRef.current;
   state.onChanged = rerender;
   state.build(size, common);

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { StreamControl } from '../platform/sound_pool';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _SoundSettingState } from './sound_setting';
+
+let preferences = memoryPreferences();
 
 const SCREEN = { width: 414, height: 896 };
 const flush = async () => {
@@ -12,7 +14,7 @@ const flush = async () => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  PreferencesStore.useBackend(new MemoryBackend());
+  preferences = memoryPreferences(new MemoryBackend());
 });
 
 /** A pool that numbers loads like the platform's and remembers what it was asked. */
@@ -43,7 +45,7 @@ class FakePool {
 }
 
 function screen(ios: boolean, options: { failAt?: string } = {}) {
-  const common = new CommonSelection({ ios });
+  const common = new CommonSelection(preferences, { ios });
   const pool = new FakePool(ios ? 0 : 1);
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const paths: string[] = [];

@@ -3,9 +3,12 @@ import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from '../models/theme_selection';
 import type { Size } from '../models/wh_setting';
-import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screen_util';
+import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { _ThemesState, cardLayoutOf, visibleRange } from './themes';
+
+let preferences = memoryPreferences();
+const quietThemes = { logEvent() {} };
 
 const PHONE: Size = { width: 414, height: 896 };
 const PAD_PORTRAIT: Size = { width: 1024, height: 1366 };
@@ -21,7 +24,7 @@ const stored = (key: string) => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
-  PreferencesStore.useBackend(backend);
+  preferences = memoryPreferences(backend);
   ScreenUtil.reset();
 });
 
@@ -33,8 +36,8 @@ afterEach(() => {
 function openPicker(
   options: { currentTheme?: string; isIpad?: boolean; screen?: Size; marks?: string[] } = {},
 ) {
-  const common = new CommonSelection({ ios: true });
-  const theme = new ThemeSelection();
+  const common = new CommonSelection(preferences, { ios: true });
+  const theme = new ThemeSelection(preferences);
   if (options.marks) theme.labelNewStatusList.splice(0, theme.labelNewStatusList.length, ...options.marks);
   theme.selectedTheme = options.currentTheme ?? 'Colorful';
   const events: { name: string; params: Record<string, string> }[] = [];
@@ -54,29 +57,34 @@ describe('theme order of an open picker', () => {
   it('keeps the order it opened with when a remote order arrives, and the next opening takes the new one', () => {
     const { common, state } = openPicker();
     common.originalThemeListSetting(['Moon', 'Moon', 'Unknown', 'Atom']);
-    state.build(common, new ThemeSelection(), PHONE);
+    state.build(common, new ThemeSelection(preferences), PHONE);
     expect(state.themeList).toEqual([...BUILT_IN_THEME_ORDER]);
 
-    const next = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: false,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: 0,
-      initialGridScrollOffset: 0,
-    });
+    const next = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: false,
+        themeList: common.originalThemeList,
+        initialListScrollOffset: 0,
+        initialGridScrollOffset: 0,
+      },
+      quietThemes,
+    );
     expect(next.themeList).toEqual(['Moon', 'Moon', 'Atom']);
   });
 
-  it('an empty order lists no card', () => {
+  it('a picker handed no themes lays out no card', () => {
     const { common, theme } = openPicker();
-    common.originalThemeListSetting([]);
-    const empty = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: false,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: 0,
-      initialGridScrollOffset: 0,
-    });
+    const empty = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: false,
+        themeList: [],
+        initialListScrollOffset: 0,
+        initialGridScrollOffset: 0,
+      },
+      quietThemes,
+    );
     empty.build(common, theme, PHONE);
     const layout = cardLayoutOf(empty, empty.themeList.length);
     expect(layout.contentHeight).toBe(0);
@@ -216,17 +224,20 @@ describe('layouts and scroll positions', () => {
   });
 
   it('each layout starts at its own offset and a scroll end stores the offset of its layout only', () => {
-    const common = new CommonSelection({ ios: true });
+    const common = new CommonSelection(preferences, { ios: true });
     common.themeListScrollPositionForListSetting(120);
     common.themeListScrollPositionForGridSetting(340);
-    const state = new _ThemesState({
-      currentTheme: 'Colorful',
-      isIpad: true,
-      themeList: common.originalThemeList,
-      initialListScrollOffset: common.themeListScrollPositionForList,
-      initialGridScrollOffset: common.themeListScrollPositionForGrid,
-    });
-    state.build(common, new ThemeSelection(), PAD_LANDSCAPE);
+    const state = new _ThemesState(
+      {
+        currentTheme: 'Colorful',
+        isIpad: true,
+        themeList: common.originalThemeList,
+        initialListScrollOffset: common.themeListScrollPositionForList,
+        initialGridScrollOffset: common.themeListScrollPositionForGrid,
+      },
+      quietThemes,
+    );
+    state.build(common, new ThemeSelection(preferences), PAD_LANDSCAPE);
     expect(state._scrollControllerForListView.offset).toBe(120);
     expect(state._scrollControllerForGridView.offset).toBe(340);
     state.onScrollEnd('grid', 812.5);

@@ -7,14 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useCommonSelection, useScreenSize, useThemeSelection } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenSize, useThemeSelection } from '../app_context';
 import { ScaledImage } from '../keyboard/scaled_image';
 import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
 import { isCjkLocaleOf, ThemeTile } from '../models/theme_tile';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { Analytics, type EventParams } from '../platform/analytics';
+import type { EventParams } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
@@ -81,7 +81,7 @@ export class _ThemesState {
 
   constructor(
     readonly widget: ThemePickerArgs,
-    private readonly services: ThemesServices = Analytics,
+    private readonly services: ThemesServices,
   ) {
     this.themeList = [...widget.themeList];
     this._scrollControllerForListView = new ScrollController(widget.initialListScrollOffset);
@@ -441,7 +441,8 @@ export function Themes(props: ThemePickerArgs) {
   const theme = useThemeSelection();
   const screen = useScreenSize();
   const navigator = useNavigator();
-  const [state] = useState(() => new _ThemesState(props));
+  const platform = usePlatformServices();
+  const [state] = useState(() => new _ThemesState(props, platform.analytics));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.build(common, theme, screen);
   const wh = state.whSetting;

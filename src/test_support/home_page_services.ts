@@ -1,0 +1,22 @@
+/** Calculator screen services that do nothing; a base for tests and benches. */
+import type { HistoryStore, HomePageServices } from '../screens/home_page_state';
+
+export function quietServices(overrides: Partial<HomePageServices> = {}): HomePageServices {
+  const store: HistoryStore = {
+    setString: async () => true,
+    setStringList: async () => true,
+  };
+  return {
+    keyFeedback() {},
+    logEvent() {},
+    openThemePicker() {},
+    requestRedraw() {},
+    preferences: async () => store,
+    startTimer() {},
+    requestStoreReview: async () => {},
+    now: () => Date.now(),
+    log() {},
+    reportError() {},
+    ...overrides,
+  };
+}
