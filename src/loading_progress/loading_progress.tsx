@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { usePlatformServices, useSharedState } from '../app_context';
 import { loadGeneralSetting } from '../models/settings_loader';
 import { orientationOf } from '../models/wh_setting';
@@ -11,6 +11,7 @@ import { ScreenUtil } from '../platform/screen_util';
 import { HomePage } from '../screens/home_page';
 import { _LoadingProgressState, type StartupServices } from './loading_progress_state';
 import { _getOnlineData } from './online_data';
+import { takeOverStartScreen } from './start_screen_handover';
 
 const LOADING_PICTURE = 'lib/images/LOADING_BG.png';
 
@@ -64,12 +65,18 @@ export function LoadingProgress() {
     return () => window.cancelAnimationFrame(frame);
   }, [state]);
 
+  // index.html has drawn this screen already; take over from it without a visible change.
+  const picture = useRef<HTMLImageElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => takeOverStartScreen(picture.current, bar.current), []);
+
   return (
     <div
       data-testid="loading-progress"
       style={{ position: 'absolute', inset: 0, background: '#281F9D', overflow: 'hidden' }}
     >
       <img
+        ref={picture}
         data-testid="loading-bg"
         src={LOADING_PICTURE}
         alt=""
@@ -98,6 +105,7 @@ export function LoadingProgress() {
         }}
       >
         <div
+          ref={bar}
           className="loading-bar"
           style={{ position: 'absolute', top: 0, bottom: 0, background: '#319AFF' }}
         />
