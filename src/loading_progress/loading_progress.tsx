@@ -8,12 +8,23 @@ import { deviceLocales, resolveLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { ScreenUtil } from '../platform/screen_util';
-import { HomePage } from '../screens/home_page';
 import { _LoadingProgressState, type StartupServices } from './loading_progress_state';
-import { _getOnlineData } from './online_data';
 import { takeOverStartScreen } from './start_screen_handover';
 
 const LOADING_PICTURE = 'lib/images/LOADING_BG.png';
+
+// The calculator's code (with the pages it opens) and the remote configuration are
+// fetched while this screen counts down, so the first paint does not wait for them.
+const loadHomePage = () => import('../screens/home_page');
+const loadOnlineData = () => import('./online_data');
+
+/** A chunk that could not be fetched is asked for again: the calculator must come up. */
+function retrying<T>(load: () => Promise<T>, use: (module: T) => void, delayMs = 1000): void {
+  load().then(use, (error) => {
+    console.warn('Loading a part of the app failed; trying again:', error);
+    window.setTimeout(() => retrying(load, use, delayMs), delayMs);
+  });
+}
 
 /** The start screen: the loading picture with a thin progress bar, shown for about 1.5 s. */
 export function LoadingProgress() {
@@ -38,10 +49,16 @@ export function LoadingProgress() {
       isIOS,
       resolvedLocale: () => resolveLocale(deviceLocales()),
       startOnlineData: (common) => {
-        void _getOnlineData(common);
+        loadOnlineData().then(
+          (m) => void m._getOnlineData(common),
+          (error) => console.warn('The remote configuration could not be loaded:', error),
+        );
       },
       loadGeneralSetting: (providers) => loadGeneralSetting(providers, platform.preferences),
-      pushHomePage: (isIpad) => navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
+      pushHomePage: (isIpad) =>
+        retrying(loadHomePage, ({ HomePage }) =>
+          navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
+        ),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       now: () => new Date(),
     };
@@ -61,6 +78,9 @@ export function LoadingProgress() {
   });
 
   useEffect(() => {
+    loadHomePage().catch(() => {
+      // Asked for again when the countdown ends.
+    });
     const frame = window.requestAnimationFrame(() => state._loadingStartupConfig());
     return () => window.cancelAnimationFrame(frame);
   }, [state]);
