@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preloadAppChunk } from './scripts/preload_app_chunk';
 
 // The app's own assets live in public/ at the paths the code names
 // ("lib/images/...", "assets/audio/..."), so the bundler's output goes to a
 // folder of its own that cannot collide with them.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadAppChunk('/src/main.tsx')],
   base: './',
   build: {
     outDir: 'dist',

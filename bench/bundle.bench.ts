@@ -1,7 +1,8 @@
 /**
  * The size of the built code: every script chunk and stylesheet of the build, raw and
  * gzip-compressed, marked "start" when index.html loads it before the app runs (its
- * module script and the chunks it preloads). Target: the main chunk at most 120 kB gzip.
+ * module script, its stylesheets and the chunks it preloads); the largest of those is
+ * the main chunk. Target: the main chunk at most 120 kB gzip.
  *
  * Runs on its own: `npx tsx bench/bundle.bench.ts`.
  */
@@ -17,7 +18,6 @@ async function main(): Promise<void> {
   try {
     const dir = join(server.outDir, '_app');
     const html = readFileSync(join(server.outDir, 'index.html'), 'utf8');
-    const main = /<script[^>]+src="\.?\/?_app\/([^"]+\.js)"/.exec(html)?.[1];
     const atStart = new Set(
       [...html.matchAll(/(?:src|href)="\.?\/?_app\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
     );
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
         return { name, raw: statSync(join(dir, name)).size / 1000, gzip: gzipSync(bytes).length / 1000 };
       })
       .sort((a, b) => b.gzip - a.gzip);
+    const main = rows.find((r) => r.name.endsWith('.js') && atStart.has(r.name))?.name;
     const kb = (n: number) => n.toFixed(1).padStart(7);
     table(
       ['chunk', 'kB', 'kB gzip', 'loaded'],
