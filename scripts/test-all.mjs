@@ -1,4 +1,4 @@
-// Runs every check of the project in order: type check, lint, unit tests,
+// Runs every check of the project in order: type check, lint, import cycles, unit tests,
 // production build and browser tests. Ends with one line "N passed, N failed"
 // that adds up the unit and browser tests.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +32,7 @@ function readJson(path) {
 
 if (!run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) broken = true;
 if (!run('lint', 'npx', ['biome', 'check', '.'])) broken = true;
+if (!run('import cycles', 'node', ['scripts/check-import-cycles.mjs', 'src'])) broken = true;
 
 const unitJson = `${results}/unit.json`;
 const unitOk = run('unit tests', 'npx', [

@@ -25,7 +25,7 @@
  * per text (nesting depth before each character, the matching ")" of each "(", commas
  * seen so far), so a line of a few hundred characters parses in a few microseconds.
  */
-import { parseNumberText } from '../keyboard/number_text';
+import { parseNumberText } from './number_text';
 
 export type Value = number | bigint;
 export type Variables = ReadonlyMap<string, Value>;

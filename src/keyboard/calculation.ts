@@ -14,9 +14,9 @@
  * result text "Error"; an infinite value gives "0".
  */
 import { interpret } from '../interpreter/interpreter';
+import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from '../interpreter/number_text';
 import { factorial } from '../models/special_functions/factorial';
 import { gamma } from '../models/special_functions/gamma';
-import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from './number_text';
 
 const OPERATORS = new Set(['+', '-', '×', '÷']);
 /** A minus right before a digit: a negative number (also the exponent of "1e-7"). */
@@ -165,9 +165,6 @@ export function operandStart(tokens: readonly string[], end: number, overPower =
 }
 
 export class Calculator {
-  /** Diagnostic lines of the evaluation; silent unless a sink is set. */
-  static log: (line: string) => void = () => {};
-
   static isOperator(text: string): boolean {
     return OPERATORS.has(text);
   }
@@ -257,8 +254,7 @@ export class Calculator {
         text = Calculator.formatExpression(text);
       }
       result = valueToText(interpret(text));
-    } catch (error) {
-      Calculator.log(`Evaluation failed for [${line}]: ${String(error)}`);
+    } catch {
       return 'Error';
     }
     if (result === 'Infinity' || result === '-Infinity') return '0';
@@ -489,7 +485,6 @@ export class Calculator {
     const [left, right] = Calculator.findNearestLeftParenthesis(text);
     if (left === null) throw new Error('No "(" to match');
     const group = joinPreceded(text.split(' '), left, right);
-    Calculator.log(`Finish calling calculateParenthesisNearby, tempProcess to be calculated:[${group}]`);
     return Calculator.calculateEquation(group);
   }
 

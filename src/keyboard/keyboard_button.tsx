@@ -2,28 +2,17 @@ import { type CSSProperties, memo, useEffect, useReducer, useRef } from 'react';
 import { useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
+import { ScaledImage } from '../views/scaled_image';
+import { TOUCH_SLOP } from '../views/touch';
+import styles from './keyboard_button.module.css';
 import {
   _KeyboardButtonState,
   type ColorKeyLook,
   type ImageKeyLook,
   type KeyboardButtonProps,
 } from './keyboard_button_state';
-import { ScaledImage } from './scaled_image';
 
 export type { KeyboardButtonProps } from './keyboard_button_state';
-
-/** How far a finger may move before its touch no longer counts as a press of the key. */
-export const TOUCH_SLOP = 18;
-
-/** Keeps the browser from scrolling, zooming, selecting or opening menus from a key. */
-const touchSurface: CSSProperties = {
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  cursor: 'pointer',
-};
 
 /**
  * Follows the one finger (or mouse button) that pressed a key. Listening on the
@@ -115,48 +104,20 @@ type Hooks = Record<string, unknown>;
 
 function labelStyle(look: ImageKeyLook['label']): CSSProperties {
   return {
-    position: 'relative',
     fontFamily: `"${look.fontFamily}"`,
     fontSize: look.fontSize,
     fontWeight: look.fontWeight,
     color: look.color,
-    whiteSpace: 'pre',
-    lineHeight: 'normal',
-    pointerEvents: 'none',
   };
 }
 
 function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
   return (
-    <div
-      {...hooks}
-      style={{
-        ...touchSurface,
-        width: look.width,
-        height: look.height,
-        padding: 1,
-        boxSizing: 'border-box',
-        flex: 'none',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        src={look.image}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          inset: 1,
-          width: 'calc(100% - 2px)',
-          height: 'calc(100% - 2px)',
-          objectFit: 'contain',
-          pointerEvents: 'none',
-        }}
-      />
-      <span style={labelStyle(look.label)}>{look.label.text}</span>
+    <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
+      <img src={look.image} alt="" draggable={false} className={styles.keyImage} />
+      <span className={styles.imageLabel} style={labelStyle(look.label)}>
+        {look.label.text}
+      </span>
     </div>
   );
 }
@@ -167,37 +128,19 @@ function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
   return (
     <div
       {...hooks}
-      style={{
-        ...touchSurface,
-        width: look.width,
-        height: look.height,
-        padding: look.inset,
-        boxSizing: 'border-box',
-        flex: 'none',
-      }}
+      className={styles.colorKey}
+      style={{ width: look.width, height: look.height, padding: look.inset }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: centered ? 'center' : 'flex-start',
-          justifyContent: centered ? 'center' : 'flex-start',
-        }}
-      >
+      <div className={centered ? styles.faceAreaCentered : styles.faceArea}>
         <div
+          className={styles.face}
           style={{
-            position: 'relative',
-            boxSizing: 'border-box',
             width: box.width ?? '100%',
             height: box.height ?? '100%',
-            flex: 'none',
             background: box.background,
             border: `${box.borderWidth}px solid ${box.border}`,
             borderRadius: box.radius,
             boxShadow: `0 ${box.shadowOffset}px 0 0 ${box.shadow}`,
-            overflow: 'visible',
           }}
         >
           <StrokeText

@@ -1,6 +1,6 @@
 import { IMAGE_KEY_THEMES, KEY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { themeFolderOf } from '../models/theme_selection';
-import { argbToCss, type ColorSet, colorSetFor, ThemeSetting } from '../models/theme_setting';
+import { argbToCss, type ColorSet, colorOf, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { type KeyKind, OPERATOR_LABELS, usesShadowMetrics } from './keyboard_layouts';
@@ -133,11 +133,6 @@ const IMAGE_FILES: Record<Row, Record<KeyKind, string>> = {
   pressed: { 1: 'Cal_btn_num-p.png', 0: 'Cal_btn_unit-p.png' },
   held: { 1: 'Cal_btn_hold.png', 0: 'Cal_btn_hold.png' },
 };
-
-function colorOf(set: ColorSet, key: string): number {
-  const value = set[key];
-  return typeof value === 'number' ? value : 0;
-}
 
 /**
  * The state of one key, kept across the keyboard's rebuilds: the colours or image of

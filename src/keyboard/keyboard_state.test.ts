@@ -11,7 +11,15 @@ let preferences = memoryPreferences();
 const PHONE: Size = { width: 414, height: 896 };
 const PAD: Size = { width: 1024, height: 1366 };
 
-function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: string; ios?: boolean } = {}) {
+function keyboard(
+  options: {
+    isIpad?: boolean;
+    theme?: string;
+    clearLabel?: string;
+    ios?: boolean;
+    onThemeTap?: () => void;
+  } = {},
+) {
   const common = new CommonSelection(preferences, { ios: true });
   const received: { key: string; highlightSeen: string }[] = [];
   let redraws = 0;
@@ -22,6 +30,7 @@ function keyboard(options: { isIpad?: boolean; theme?: string; clearLabel?: stri
     clearLabel: options.clearLabel ?? 'AC',
     currentThemeName: options.theme ?? 'Colorful',
     isIpad: options.isIpad ?? false,
+    onThemeTap: options.onThemeTap ?? (() => {}),
   };
   const build = (changes: Partial<MyKeyboardProps> = {}) => {
     Object.assign(props, changes);
@@ -101,18 +110,18 @@ describe('a key press', () => {
 
   it('the theme key sends "changeTheme" and the factorial key, placed nowhere, still sends "x!"', () => {
     const k = keyboard();
-    k.state.onThemeChange();
-    k.state.onFactorialChange();
+    k.state.press('brush');
+    k.state.press('factorial');
     expect(k.received.map((r) => r.key)).toEqual(['changeTheme', 'x!']);
   });
 });
 
 describe('the brush image', () => {
   it('opens the picker and leaves the highlight as it was', () => {
-    const k = keyboard();
-    k.press('plus');
     const open = vi.fn();
-    k.state.onBrushTap(open, () => {});
+    const k = keyboard({ onThemeTap: open });
+    k.press('plus');
+    k.state.onBrushTap(() => {});
     expect(open).toHaveBeenCalledTimes(1);
     expect(k.state.highlightedOperator).toBe('+');
     expect(k.received.map((r) => r.key)).toEqual(['+']);
@@ -126,24 +135,8 @@ describe('the brush image', () => {
     k.common.visibleOfRedDot = dot;
     k.build();
     const logged: unknown[] = [];
-    k.state.onBrushTap(
-      () => {},
-      (name, params) => logged.push([name, params]),
-    );
+    k.state.onBrushTap((name, params) => logged.push([name, params]));
     expect(logged).toEqual(events);
-  });
-
-  it('a failing navigation is logged and changes nothing', () => {
-    const k = keyboard();
-    k.press('minus');
-    k.state.onBrushTap(
-      () => {
-        throw new Error('no navigator');
-      },
-      () => {},
-    );
-    expect(console.log).toHaveBeenCalledWith('HomePage, error when navigate to Themes:Error: no navigator');
-    expect(k.state.highlightedOperator).toBe('-');
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { buildKeyMap, type KeySpec, rowsFor } from './keyboard_layouts';
 export interface MyKeyboardProps {
   /** Receives every key press; the calculator screen passes its key handler. */
   onKeyDown: (event: KeyboardEvent) => void;
+  /** Opens the theme picker; the tap on the theme key's brush image calls it. */
+  onThemeTap: () => void;
   /** Label of the clear key, "AC" or "C". */
   clearLabel: string;
   currentThemeName: string;
@@ -150,46 +152,14 @@ export class _MyKeyboardState {
     this.redraw();
   }
 
-  onDivideChange = () => this.press('divide');
-  onMultiplyChange = () => this.press('multiply');
-  onSubtractChange = () => this.press('minus');
-  onAddChange = () => this.press('plus');
-  onCommitChange = () => this.press('equal');
-  onClearChange = () => this.press('clear');
-  onAllClearChange = () => this.press('clear');
-  onPercentChange = () => this.press('percent');
-  onNegativeChange = () => this.press('negative');
-  onPeriodChange = () => this.press('period');
-  onZeroChange = () => this.press('0');
-  onOneChange = () => this.press('1');
-  onTwoChange = () => this.press('2');
-  onThreeChange = () => this.press('3');
-  onFourChange = () => this.press('4');
-  onFiveChange = () => this.press('5');
-  onSixChange = () => this.press('6');
-  onSevenChange = () => this.press('7');
-  onEightChange = () => this.press('8');
-  onNineChange = () => this.press('9');
-  onLeftParenthesisChange = () => this.press('leftParenthesis');
-  onRightParenthesisChange = () => this.press('rightParenthesis');
-  onSquareChange = () => this.press('square');
-  onPowerChange = () => this.press('power');
-  onSqrtChange = () => this.press('sqrt');
-  onFactorialChange = () => this.press('factorial');
-  onThemeChange = () => this.press('brush');
-
   /**
-   * A tap on the brush image: reports the tap while the red dot shows, then opens the
-   * theme picker. The highlight stays as it was.
+   * A tap on the brush image: reports the tap while the red dot shows, then asks for
+   * the theme picker. The highlight stays as it was.
    */
-  onBrushTap(open: () => void, logEvent: (name: string, params: Record<string, string>) => void): void {
+  onBrushTap(logEvent: (name: string, params: Record<string, string>) => void): void {
     const props = this.props;
     if (!props) return;
     if (this._showRedDot) logEvent('click_button_new', { theme: props.currentThemeName });
-    try {
-      open();
-    } catch (error) {
-      console.log(`HomePage, error when navigate to Themes:${String(error)}`);
-    }
+    props.onThemeTap();
   }
 }

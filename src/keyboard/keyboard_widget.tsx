@@ -1,12 +1,11 @@
 import { useReducer, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
-import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
+import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
-import { ScaledImage } from './scaled_image';
-import { pushThemePicker, themePickerArgs } from './theme_picker_route';
+import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
 
@@ -23,7 +22,6 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();
-  const navigator = useNavigator();
   const platform = usePlatformServices();
   const ios = isIOS();
 
@@ -49,39 +47,15 @@ export function MyKeyboard(props: MyKeyboardProps) {
   };
 
   const themeKey = (
-    <div style={{ position: 'relative', flex: 'none', display: 'flex' }}>
+    <div className={styles.themeKey}>
       {key('brush')}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.brushLayer}>
         <button
           type="button"
           data-testid="theme-brush"
           aria-label="Themes"
-          onClick={() =>
-            state.onBrushTap(
-              () => pushThemePicker(navigator, themePickerArgs(common, props.currentThemeName, props.isIpad)),
-              (name, params) => platform.analytics.logEvent(name, params),
-            )
-          }
-          style={{
-            pointerEvents: 'auto',
-            border: 'none',
-            padding: 0,
-            margin: 0,
-            background: 'none',
-            display: 'block',
-            touchAction: 'manipulation',
-            WebkitTapHighlightColor: 'transparent',
-            cursor: 'pointer',
-          }}
+          onClick={() => state.onBrushTap((name, params) => platform.analytics.logEvent(name, params))}
+          className={styles.brushButton}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />
         </button>
@@ -101,24 +75,15 @@ export function MyKeyboard(props: MyKeyboardProps) {
     <div
       data-testid="keyboard"
       data-layout={props.isIpad ? 'tablet' : 'phone'}
-      style={{
-        height: look.height,
-        paddingTop: look.topInset,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 'none',
-      }}
+      className={styles.keyboard}
+      style={{ height: look.height, paddingTop: look.topInset }}
     >
       {look.rows.map((row, r) => (
         <div
           key={row.join()}
           data-row={r}
+          className={styles.row}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            flex: 'none',
             marginBottom: r < look.rows.length - 1 ? gaps.vertical : 0,
             paddingLeft: margin,
             paddingRight: margin,
@@ -126,7 +91,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
           }}
         >
           {row.map((name) => (
-            <div key={name} style={{ display: 'flex', flex: 'none' }}>
+            <div key={name} className={styles.cell}>
               {name === 'brush' ? themeKey : key(name)}
             </div>
           ))}

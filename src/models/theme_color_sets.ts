@@ -1,4 +1,8 @@
-import type { ColorSet } from './theme_setting';
+/**
+ * The colours of one theme, keyed by what they colour: 32-bit 0xAARRGGBB integers,
+ * and the font family under `fontFamily`.
+ */
+export type ColorSet = Record<string, number | string>;
 
 /**
  * The built-in colour sets, one per theme, in the order the table is built.

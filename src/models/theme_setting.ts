@@ -1,10 +1,6 @@
-import { BUILT_IN_COLOR_SETS } from './theme_color_sets';
+import { BUILT_IN_COLOR_SETS, type ColorSet } from './theme_color_sets';
 
-/**
- * The colours of one theme, keyed by what they colour: 32-bit 0xAARRGGBB integers,
- * and the font family under `fontFamily`.
- */
-export type ColorSet = Record<string, number | string>;
+export type { ColorSet } from './theme_color_sets';
 
 /** The theme every reader falls back to when the table does not know a name. */
 export const DEFAULT_THEME = 'Colorful';
@@ -49,4 +45,15 @@ export function argbToCss(value: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The colour a set gives for `key`, or transparent when it has none. */
+export function colorOf(set: ColorSet, key: string): number {
+  const value = set[key];
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The colour a set gives for `key`, as a CSS colour. */
+export function cssColorOf(set: ColorSet, key: string): string {
+  return argbToCss(colorOf(set, key));
 }

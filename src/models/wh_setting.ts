@@ -1,7 +1,7 @@
 import { ScreenUtil } from '../platform/screen_util';
+import type { Size } from '../platform/size';
 
-/** Width and height in logical pixels (or design units for a canvas). */
-export type Size = { width: number; height: number };
+export type { Size } from '../platform/size';
 
 export type Orientation = 'portrait' | 'landscape';
 

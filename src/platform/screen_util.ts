@@ -4,7 +4,7 @@
  * screen size of that moment and the canvas for the device; nothing sets it up again,
  * also not when the screen turns. Before it is set up every ratio is 1.
  */
-import type { Size } from '../models/wh_setting';
+import type { Size } from './size';
 
 export class ScreenUtil {
   private static screen: Size | undefined;

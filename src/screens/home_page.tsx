@@ -9,13 +9,13 @@ import {
 } from '../app_context';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
-import { pushThemePicker, themePickerArgs } from '../keyboard/theme_picker_route';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { type Rect, shareAnchor } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
+import { localeWeight } from '../views/locale_weight';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -26,16 +26,17 @@ import {
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
 import { BlinkingCursor } from './home_page_cursor';
-import { canPaste, copyValue, localeWeight, pasteCopied, popoverFontFamily } from './home_page_display';
+import { canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea } from './home_page_display_view';
-import { HISTORY_IMAGE_PRESSED, handleSlideIsOpenChanged } from './home_page_history';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
 import { HomePageSound } from './home_page_sound';
-import { _HomePageState, HISTORY_IMAGE } from './home_page_state';
+import { _HomePageState } from './home_page_state';
 import { Onboarding } from './onboarding';
+import { pushThemePicker, themePickerArgs } from './theme_picker_route';
 import './home_page.css';
+import styles from './home_page.module.css';
 
 // The keyboard and the background do not change with the calculation's texts: a key
 // press redraws the display only.
@@ -70,6 +71,7 @@ interface ScreenParts {
   _themeSetting: ThemeSetting;
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
+  onThemeTap: () => void;
 }
 
 /**
@@ -121,6 +123,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       _themeSetting: new ThemeSetting(),
       mounted: true,
       onKeyDown: (event) => state._onKeyDown(event),
+      onThemeTap: () => state._onThemeTap(),
     };
   }
   const parts = partsRef.current;
@@ -183,7 +186,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   if (_onBoarding) {
     return (
-      <div data-testid="home-page" data-ipad={isIpad} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="home-page" data-ipad={isIpad} className={styles.page}>
         <Onboarding isIpad={isIpad} />
       </div>
     );
@@ -200,7 +203,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       preview: state.shownValue,
       testId: 'sheet-copy-result',
       onPress: () => {
-        void platform.clipboard.copy(copyValue(state));
+        void platform.clipboard.copy(state.copyValue());
         closeSheet();
       },
     });
@@ -211,7 +214,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         preview: state.addThousandSeparator(state._copiedText),
         testId: 'sheet-paste',
         onPress: () => {
-          pasteCopied(state, setState);
+          state.pasteCopied();
           closeSheet();
         },
       });
@@ -253,7 +256,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor }}
+      className={styles.calculator}
+      style={{ background: pageColor }}
     >
       <StillBackground
         background={background}
@@ -262,15 +266,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: whSetting.topPaddingOfCalculateArea,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <DisplayArea
           state={state}
           theme={themeName}
@@ -281,14 +277,13 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE_PRESSED;
-            });
+            state.openHistory();
             setPopoverAnchor(anchor);
           }}
         />
         <StillKeyboard
           onKeyDown={parts.onKeyDown}
+          onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
           currentThemeName={themeName}
           isIpad={isIpad}
@@ -296,8 +291,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       </div>
       {popoverAnchor ? (
         <HistoryPopover
-          fields={state}
-          fmt={state}
+          state={state}
           colors={colors}
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
@@ -308,14 +302,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           screen={screen}
           onClose={() => {
             setPopoverAnchor(null);
-            setState(() => {
-              state._historyImagePath = HISTORY_IMAGE;
-              state._historyTappable = true;
-            });
+            state.closeHistory();
           }}
-          setScreenState={setState}
-          isMounted={() => parts.mounted}
-          onSlideOpenChanged={(open) => setState(() => handleSlideIsOpenChanged(state, open))}
           copy={(text) => void platform.clipboard.copy(text)}
           share={(text, sheetBox) =>
             void platform.share.share({
@@ -324,7 +312,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
               anchor: shareAnchor(sheetBox, whSetting.commonSettingIconWidth),
             })
           }
-          save={(result, results, expressions) => state._saveHistoryResult(result, results, expressions)}
         />
       ) : null}
       {sheetView}

@@ -1,10 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Size } from '../models/wh_setting';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
+import { useNaturalSize } from '../views/scaled_image';
 import { type Background, vectorTiling } from './home_page_background';
-import { useNaturalSize } from './home_page_images';
-
-const fill = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
+import styles from './home_page_background_view.module.css';
 
 /** Offset of a child of `child` px in a box of `box` px at alignment `align` (−1 start, 1 end). */
 function aligned(box: number, child: number, align: number): number {
@@ -16,14 +15,13 @@ function ImageBackground({ src, alignY, screen }: { src: string; alignY: number;
   const natural = useNaturalSize(src);
   const height = natural ? (screen.width * natural.height) / natural.width : 0;
   return (
-    <div data-testid="home-background" data-kind="image" data-src={src} style={fill}>
+    <div data-testid="home-background" data-kind="image" data-src={src} className={styles.fill}>
       <img
         src={src}
         alt=""
         draggable={false}
+        className={styles.picture}
         style={{
-          position: 'absolute',
-          left: 0,
           width: screen.width,
           height: natural ? height : 'auto',
           top: natural ? aligned(screen.height, height, alignY) : 0,
@@ -70,7 +68,7 @@ function VideoBackground({ controller, screen }: { controller: VideoController |
       data-kind="video"
       data-ready={ratio > 0}
       data-src={controller?.asset}
-      style={fill}
+      className={styles.fill}
     />
   );
 }
@@ -92,16 +90,17 @@ function VectorBackground({
 }) {
   const tiling = vectorTiling(screen);
   return (
-    <div data-testid="home-background" data-kind="vector" data-src={file} style={fill}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid="home-background" data-kind="vector" data-src={file} className={styles.fill}>
+      <div className={styles.tileColumn}>
         {tiling.rows.map((rowHeight, r) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid of tiles
-          <div key={r} style={{ display: 'flex', height: rowHeight, overflow: 'hidden' }}>
+          <div key={r} className={styles.tileRow} style={{ height: rowHeight }}>
             {tiling.columns.map((width, col) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid of tiles
                 key={col}
-                style={{ width, height: tiling.tile, overflow: 'hidden', flex: 'none' }}
+                className={styles.tile}
+                style={{ width, height: tiling.tile }}
               >
                 <div style={{ width: tiling.tile, height: tiling.tile }}>
                   {renderTile(file, animation, tiling.tile)}

@@ -1,4 +1,4 @@
-import './home_page_cursor.css';
+import styles from './home_page_cursor.module.css';
 
 /**
  * The cursor's look, as its animation file draws it (CURSOR_ANIMATION_FILE, a bar
@@ -18,7 +18,7 @@ export function BlinkingCursor({ testId }: { testId?: string }) {
   return (
     <div
       data-testid={testId}
-      className="blinking-cursor"
+      className={styles.cursor}
       style={{
         background: CURSOR_LOOK.color,
         borderRadius: `${CURSOR_LOOK.radius.x * 100}% / ${CURSOR_LOOK.radius.y * 100}%`,

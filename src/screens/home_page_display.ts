@@ -6,13 +6,6 @@ export const CURSOR_ANIMATION = 'Untitled';
 /** Grey of the preview line under each sheet action. */
 export const SHEET_PREVIEW_COLOR = 0xff8e8e8e;
 
-const LIGHT_LOCALES = ['zh_Hans', 'zh_Hant', 'ko', 'ja'];
-
-/** Weight of sheet and popover texts: lighter for the Chinese, Korean and Japanese locales. */
-export function localeWeight(locale: string): number {
-  return LIGHT_LOCALES.includes(locale) ? 400 : 900;
-}
-
 /** Font family of the display texts. */
 export function displayFontFamily(theme: string, colors: ColorSet): string {
   if (theme === 'Cutecats') return 'Avenir';
@@ -32,52 +25,12 @@ export function displayFontWeight(theme: string, text: DisplayText): number {
   return text === 'expression' ? 300 : 400;
 }
 
-/**
- * The largest font size, in steps of 1 from `max` down to `min`, at which the text
- * fits into `available` pixels; `min` when even that does not fit. `measure` gives the
- * text's width at a size.
- */
-export function fitFontSize(
-  text: string,
-  max: number,
-  min: number,
-  available: number,
-  measure: (text: string, size: number) => number,
-): number {
-  if (available <= 0 || text === '') return max;
-  let size = Math.floor(max);
-  const atMax = measure(text, size);
-  if (atMax <= available) return max;
-  // Widths grow about linearly with the size: start near the answer, then step.
-  size = Math.max(Math.floor(min), Math.min(size, Math.floor((size * available) / atMax) + 1));
-  while (size > min && measure(text, size) > available) size--;
-  while (size + 1 <= max && measure(text, size + 1) <= available) size++;
-  return Math.max(min, size);
-}
-
-/** The part of the screen state the display's sheets change. */
+/** The part of the screen state the expression sheet reads. */
 export interface SheetFields {
-  _calculateString: string;
-  _calculateProcess: string;
-  _copiedText: string;
-  _currentKey: string;
-}
-
-/** "Copy Result" of the value sheet: the value line itself, not its shown form. */
-export function copyValue(f: SheetFields): string {
-  f._copiedText = f._calculateString;
-  return f._copiedText;
+  readonly _copiedText: string;
 }
 
 /** The expression sheet offers "Paste" once something was copied in the app. */
 export function canPaste(f: SheetFields): boolean {
   return f._copiedText !== '';
-}
-
-/** "Paste": the copied text becomes the expression line, without its grouping commas. */
-export function pasteCopied(f: SheetFields, setState: (change: () => void) => void): void {
-  f._currentKey = '0';
-  setState(() => {
-    f._calculateProcess = f._copiedText.replaceAll(',', '');
-  });
 }

@@ -1,14 +1,22 @@
+/**
+ * The display of the calculator screen: the value line, the expression bar (history
+ * button, scrolling expression line, blinking cursor, delete button), the last result
+ * and the theme's ornaments, in the theme's colours and fonts. Each is a part of its
+ * own below; the static styles are in the stylesheet beside this file, and only what
+ * the theme or the layout decides is set here.
+ */
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
-import { argbToCss, type ColorSet } from '../models/theme_setting';
+import { argbToCss, type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
-import { AutoSizeText, useFontsLoaded } from './home_page_autosize';
+import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
+import { ScaledImage } from '../views/scaled_image';
 import { displayFontFamily, displayFontWeight } from './home_page_display';
+import styles from './home_page_display_view.module.css';
 import { HISTORY_IMAGE_PRESSED } from './home_page_history';
-import { ScaledImage, TintedImage } from './home_page_images';
 import { DELETE_IMAGE, DELETE_IMAGE_PRESSED, HISTORY_IMAGE } from './home_page_state';
 
 /** A font family name as a CSS list with fallbacks. */
@@ -42,6 +50,23 @@ export interface DisplayAreaProps {
   onHistoryTap: (buttonBox: Rect) => void;
 }
 
+/** What every part of the display draws with, worked out once per render. */
+interface DisplayLook {
+  theme: string;
+  wh: WHSetting;
+  isIpad: boolean;
+  /** The theme's colour for a key of its colour set, as a CSS colour. */
+  color: (key: string) => string;
+  /** CSS font family of the display texts. */
+  family: string;
+  /** The horizontal inset of the display box. */
+  h: number;
+  hp: number;
+  vp: number;
+  /** HelloSummer draws a dark outline behind each text. */
+  outlined: boolean;
+}
+
 /**
  * A button picture with its pressed form: both are drawn in one place, the one not
  * shown hidden, so the button keeps its size when the picture changes under a finger.
@@ -57,9 +82,13 @@ function ImageSwitch({
 }) {
   const all = images.includes(shown) ? images : [...images, shown];
   return (
-    <span style={{ display: 'grid' }}>
+    <span className={styles.imageSwitch}>
       {all.map((src) => (
-        <span key={src} style={{ gridArea: '1 / 1', visibility: src === shown ? 'visible' : 'hidden' }}>
+        <span
+          key={src}
+          className={styles.imageSwitchLayer}
+          style={{ visibility: src === shown ? 'visible' : 'hidden' }}
+        >
           {render(src)}
         </span>
       ))}
@@ -69,6 +98,32 @@ function ImageSwitch({
 
 const OUTLINE_COLOR = argbToCss(0xff392602);
 
+/** The HelloSummer outline of a text, drawn behind it at the same size. */
+function Outline({
+  text,
+  size,
+  weight,
+  isIpad,
+}: {
+  text: string;
+  size: number;
+  weight: number;
+  isIpad: boolean;
+}) {
+  return (
+    <span
+      className={styles.outline}
+      style={{
+        fontSize: size,
+        fontWeight: weight,
+        WebkitTextStroke: `${isIpad ? 5 : 4}px ${OUTLINE_COLOR}`,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 function box(el: Element | null): Rect {
   const r = el?.getBoundingClientRect();
   return r
@@ -76,57 +131,101 @@ function box(el: Element | null): Rect {
     : { left: 0, top: 0, width: 0, height: 0 };
 }
 
-const plainButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  margin: 0,
-  cursor: 'pointer',
-  color: 'inherit',
-  font: 'inherit',
-} as const;
+/** The value line: the largest size at which the value fits; a tap opens its sheet. */
+function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; onTap: () => void }) {
+  const weight = displayFontWeight(look.theme, 'value');
+  return (
+    <button
+      type="button"
+      data-testid="value-button"
+      onClick={onTap}
+      className={styles.valueButton}
+      style={{ marginLeft: look.h, marginRight: look.h, paddingRight: look.hp }}
+    >
+      <AutoSizeText
+        testId="value-line"
+        text={value}
+        maxSize={ScreenUtil.setSp(look.isIpad ? 170 : 160)}
+        weight={weight}
+        family={look.family}
+        color={look.color('calculateStringColor')}
+        align="right"
+        behind={
+          look.outlined
+            ? (size) => <Outline text={value} size={size} weight={weight} isIpad={look.isIpad} />
+            : undefined
+        }
+      />
+    </button>
+  );
+}
+
+/** The delete button: pressed while the finger is down, deletes when it lifts on it. */
+function DeleteButton({ state, isIpad }: { state: DisplaySource; isIpad: boolean }) {
+  const held = useRef(false);
+  const cancel = () => {
+    if (!held.current) return;
+    held.current = false;
+    state._onDeleteTapCancel();
+  };
+  return (
+    <button
+      type="button"
+      data-testid="delete-button"
+      data-image={state._deleteImagePath}
+      aria-label="Delete"
+      onPointerDown={(e) => {
+        // Touches are captured by their target; let the finger leave the button.
+        if (e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+          e.currentTarget.releasePointerCapture(e.pointerId);
+        }
+        held.current = true;
+        state._onDeleteTapDown();
+      }}
+      onPointerUp={() => {
+        if (!held.current) return;
+        held.current = false;
+        state._onDeleteTapUp();
+      }}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      className={styles.deleteButton}
+    >
+      <ImageSwitch
+        images={[DELETE_IMAGE, DELETE_IMAGE_PRESSED]}
+        shown={state._deleteImagePath}
+        render={(src) => <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} />}
+      />
+    </button>
+  );
+}
 
 /**
- * The display of the calculator screen: the value line, the expression bar (history
- * button, scrolling expression line, blinking cursor, delete button), the last result
- * and the theme's ornaments, in the theme's colours and fonts.
+ * The expression bar: a gradient strip with the history button, the expression line
+ * scrolling sideways, the blinking cursor and the delete button.
  */
-export function DisplayArea(props: DisplayAreaProps) {
-  const { state, theme, colors, wh, isIpad } = props;
-  useFontsLoaded();
-  const color = (key: string) => argbToCss(Number(colors[key] ?? 0));
-  const h = wh.horizontalPaddingOfCalculateArea;
-  const hp = wh.horizontalPaddingOfCalculateAreaPositioned;
-  const vp = wh.verticalPaddingOfCalculateAreaPositioned;
-  const height = wh.heightOfCalculateArea;
-  const snowman = theme === 'Snowman';
-  const helloSummer = theme === 'HelloSummer';
-  const family = cssFamily(displayFontFamily(theme, colors));
-  const outlineWidth = isIpad ? 5 : 4;
-  const ornamentScale = isIpad ? 1.8 : 2.8;
-
-  const outline = (text: string, size: number, weight: number) => (
-    <span
-      style={{
-        fontFamily: cssFamily('LuckiestGuy-Regular'),
-        fontSize: size,
-        fontWeight: weight,
-        color: 'transparent',
-        WebkitTextStroke: `${outlineWidth}px ${OUTLINE_COLOR}`,
-      }}
-    >
-      {text}
-    </span>
-  );
-
-  const valueWeight = displayFontWeight(theme, 'value');
-  const expressionWeight = displayFontWeight(theme, 'expression');
-  const lastWeight = displayFontWeight(theme, 'lastResult');
-  const expressionSize = ScreenUtil.setSp(isIpad ? 90 : 70);
-  const expressionPad =
+function ExpressionBar({
+  state,
+  look,
+  cursor,
+  onExpressionTap,
+  onHistoryTap,
+}: {
+  state: DisplaySource;
+  look: DisplayLook;
+  cursor: ReactNode;
+  onExpressionTap: () => void;
+  onHistoryTap: (buttonBox: Rect) => void;
+}) {
+  const { theme, isIpad, color, h } = look;
+  const weight = displayFontWeight(theme, 'expression');
+  const size = ScreenUtil.setSp(isIpad ? 90 : 70);
+  const pad =
     theme === 'Dark'
       ? { paddingTop: 0, paddingBottom: ScreenUtil.setHeight(8) }
       : { paddingTop: ScreenUtil.setHeight(8), paddingBottom: 0 };
+  const font = { fontFamily: look.family, fontSize: size, fontWeight: weight };
 
   const scroller = useRef<HTMLDivElement>(null);
   const scrolledAway = useRef(false);
@@ -142,258 +241,184 @@ export function DisplayArea(props: DisplayAreaProps) {
     el.scrollLeft = 0;
   }, [shownProcess]);
 
-  const deleteHeld = useRef(false);
-  const lastResultTop = (isIpad ? vp : 2 * vp) + (snowman ? 12 : 0);
-  const lastResultSize = ScreenUtil.setSp(76);
-  const lineText = {
-    fontFamily: family,
-    fontSize: expressionSize,
-    fontWeight: expressionWeight,
-    lineHeight: 1.2,
-    whiteSpace: 'pre',
-    direction: 'ltr',
-  } as const;
+  return (
+    <div
+      className={styles.expressionBar}
+      style={{
+        marginLeft: h + 2,
+        marginRight: h + (isIpad ? 2.7 : 2.2),
+        marginBottom: ScreenUtil.setHeight(5),
+        height: look.wh.heightOfLinearGradient,
+        background: `linear-gradient(to right, ${color('LinearGradientStartColor')}, ${color('LinearGradientEndColor')})`,
+      }}
+    >
+      <div className={styles.expressionRow}>
+        <button
+          type="button"
+          data-testid="history-button"
+          data-image={state._historyImagePath}
+          aria-label="History"
+          onClick={(e) => onHistoryTap(box(e.currentTarget))}
+          className={styles.historyButton}
+        >
+          <ImageSwitch
+            images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
+            shown={state._historyImagePath}
+            render={(src) => (
+              <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} tint={color('popoverHistoryBtnColor')} />
+            )}
+          />
+        </button>
+        <div
+          ref={scroller}
+          className={`expression-scroll ${styles.expressionScroller}`}
+          onScroll={(e) => {
+            scrolledAway.current = e.currentTarget.scrollLeft !== 0;
+          }}
+        >
+          <button
+            type="button"
+            data-testid="expression-line"
+            onClick={onExpressionTap}
+            className={styles.expressionButton}
+            style={{ paddingLeft: ScreenUtil.setWidth(16), paddingRight: ScreenUtil.setWidth(1), ...pad }}
+          >
+            {look.outlined ? (
+              <span aria-hidden="true" className={styles.line} style={font}>
+                <Outline text={shownProcess} size={size} weight={weight} isIpad={isIpad} />
+              </span>
+            ) : null}
+            <span className={styles.line} style={{ ...font, color: color('calculateProcessColor') }}>
+              {shownProcess}
+            </span>
+          </button>
+        </div>
+        <div
+          data-testid="cursor"
+          className={styles.cursor}
+          style={{
+            width: ScreenUtil.setWidth(18),
+            height: ScreenUtil.setHeight(90),
+            marginRight: ScreenUtil.setWidth(8),
+          }}
+        >
+          {cursor}
+        </div>
+        <DeleteButton state={state} isIpad={isIpad} />
+      </div>
+    </div>
+  );
+}
+
+/** The last result, over the display's top right corner; a tap pastes it. */
+function LastResult({ state, look, top }: { state: DisplaySource; look: DisplayLook; top: number }) {
+  const { h, hp } = look;
+  const weight = displayFontWeight(look.theme, 'lastResult');
+  const size = ScreenUtil.setSp(76);
+  const text = state.shownLastResult;
+  return (
+    <button
+      type="button"
+      data-testid="last-result"
+      onClick={() => state._onLastResultTap()}
+      className={styles.lastResult}
+      style={{ right: h, top, paddingLeft: hp, paddingRight: hp, maxWidth: `calc(100% - ${2 * h}px)` }}
+    >
+      {look.outlined ? (
+        <span aria-hidden="true" className={styles.lastOutline}>
+          <Outline text={text} size={size} weight={weight} isIpad={look.isIpad} />
+        </span>
+      ) : null}
+      <span
+        className={styles.line}
+        style={{
+          fontFamily: look.family,
+          fontSize: size,
+          fontWeight: weight,
+          color: look.color('CalculateLastResultColor'),
+        }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}
+
+/** The theme's pictures on the display: a highlight, or the Snowman's two corners. */
+function Ornaments({ look }: { look: DisplayLook }) {
+  const { theme, h, vp } = look;
+  const scale = look.isIpad ? 1.8 : 2.8;
+  return (
+    <>
+      {DISPLAY_HIGHLIGHT_THEMES.includes(theme) ? (
+        <ScaledImage
+          src={HIGHLIGHT_IMAGE}
+          scale={scale}
+          style={{ position: 'absolute', left: h, top: vp / 4 }}
+        />
+      ) : null}
+      {theme === 'Snowman' ? (
+        <>
+          <ScaledImage
+            src="lib/images/themes/KESTREL_Snowman/snowman_bg_topleft.png"
+            scale={scale}
+            style={{ position: 'absolute', left: h - 2, top: 0 }}
+          />
+          <ScaledImage
+            src="lib/images/themes/KESTREL_Snowman/snowman_bg_topright.png"
+            scale={scale}
+            style={{ position: 'absolute', right: h - 2, top: 0 }}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export function DisplayArea(props: DisplayAreaProps) {
+  const { state, theme, colors, wh, isIpad } = props;
+  useFontsLoaded();
+  const color = (key: string) => cssColorOf(colors, key);
+  const look: DisplayLook = {
+    theme,
+    wh,
+    isIpad,
+    color,
+    family: cssFamily(displayFontFamily(theme, colors)),
+    h: wh.horizontalPaddingOfCalculateArea,
+    hp: wh.horizontalPaddingOfCalculateAreaPositioned,
+    vp: wh.verticalPaddingOfCalculateAreaPositioned,
+    outlined: theme === 'HelloSummer',
+  };
+  const height = wh.heightOfCalculateArea;
+  const snowman = theme === 'Snowman';
+  const lastResultTop = (isIpad ? look.vp : 2 * look.vp) + (snowman ? 12 : 0);
 
   return (
-    <div data-testid="display" style={{ position: 'relative', height, flex: 'none' }}>
+    <div data-testid="display" className={styles.display} style={{ height }}>
       <div
+        className={styles.frame}
         style={{
-          position: 'absolute',
-          left: h,
-          right: h,
-          bottom: 0,
+          left: look.h,
+          right: look.h,
           height: snowman ? height - 3 : height,
           background: color('calculateAreaColor'),
           border: `${wh.size.width > 0 ? ScreenUtil.setWidth(6) : 0}px solid ${color('calculateBorderColor')}`,
           borderRadius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="value-button"
-          onClick={props.onValueTap}
-          style={{
-            ...plainButton,
-            display: 'block',
-            marginLeft: h,
-            marginRight: h,
-            paddingRight: hp,
-            minWidth: 0,
-          }}
-        >
-          <AutoSizeText
-            testId="value-line"
-            text={state.shownValue}
-            maxSize={ScreenUtil.setSp(isIpad ? 170 : 160)}
-            weight={valueWeight}
-            family={family}
-            color={color('calculateStringColor')}
-            align="right"
-            behind={helloSummer ? (size) => outline(state.shownValue, size, valueWeight) : undefined}
-          />
-        </button>
-        <div
-          style={{
-            marginLeft: h + 2,
-            marginRight: h + (isIpad ? 2.7 : 2.2),
-            marginBottom: ScreenUtil.setHeight(5),
-            height: wh.heightOfLinearGradient,
-            background: `linear-gradient(to right, ${color('LinearGradientStartColor')}, ${color('LinearGradientEndColor')})`,
-            borderRadius: '0 0 6px 10px',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'flex-end',
-            minWidth: 0,
-          }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              width: '100%',
-              minWidth: 0,
-            }}
-          >
-            <button
-              type="button"
-              data-testid="history-button"
-              data-image={state._historyImagePath}
-              aria-label="History"
-              onClick={(e) => props.onHistoryTap(box(e.currentTarget))}
-              style={{ ...plainButton, flex: 'none' }}
-            >
-              <ImageSwitch
-                images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
-                shown={state._historyImagePath}
-                render={(src) => (
-                  <TintedImage src={src} scale={isIpad ? 2.2 : 3.2} color={color('popoverHistoryBtnColor')} />
-                )}
-              />
-            </button>
-            <div
-              ref={scroller}
-              className="expression-scroll"
-              onScroll={(e) => {
-                scrolledAway.current = e.currentTarget.scrollLeft !== 0;
-              }}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflowX: 'auto',
-                overflowY: 'hidden',
-                display: 'flex',
-                direction: 'rtl',
-              }}
-            >
-              <button
-                type="button"
-                data-testid="expression-line"
-                onClick={props.onExpressionTap}
-                style={{
-                  ...plainButton,
-                  marginLeft: 'auto',
-                  flex: 'none',
-                  display: 'grid',
-                  paddingLeft: ScreenUtil.setWidth(16),
-                  paddingRight: ScreenUtil.setWidth(1),
-                  ...expressionPad,
-                }}
-              >
-                {helloSummer ? (
-                  <span aria-hidden="true" style={{ ...lineText, gridArea: '1 / 1' }}>
-                    {outline(shownProcess, expressionSize, expressionWeight)}
-                  </span>
-                ) : null}
-                <span style={{ ...lineText, gridArea: '1 / 1', color: color('calculateProcessColor') }}>
-                  {shownProcess}
-                </span>
-              </button>
-            </div>
-            <div
-              data-testid="cursor"
-              style={{
-                flex: 'none',
-                width: ScreenUtil.setWidth(18),
-                height: ScreenUtil.setHeight(90),
-                marginRight: ScreenUtil.setWidth(8),
-              }}
-            >
-              {props.cursor}
-            </div>
-            <button
-              type="button"
-              data-testid="delete-button"
-              data-image={state._deleteImagePath}
-              aria-label="Delete"
-              onPointerDown={(e) => {
-                // Touches are captured by their target; let the finger leave the button.
-                if (e.currentTarget.hasPointerCapture?.(e.pointerId)) {
-                  e.currentTarget.releasePointerCapture(e.pointerId);
-                }
-                deleteHeld.current = true;
-                state._onDeleteTapDown();
-              }}
-              onPointerUp={() => {
-                if (!deleteHeld.current) return;
-                deleteHeld.current = false;
-                state._onDeleteTapUp();
-              }}
-              onPointerLeave={() => {
-                if (!deleteHeld.current) return;
-                deleteHeld.current = false;
-                state._onDeleteTapCancel();
-              }}
-              onPointerCancel={() => {
-                if (!deleteHeld.current) return;
-                deleteHeld.current = false;
-                state._onDeleteTapCancel();
-              }}
-              onContextMenu={(e) => e.preventDefault()}
-              style={{
-                ...plainButton,
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                touchAction: 'none',
-              }}
-            >
-              <ImageSwitch
-                images={[DELETE_IMAGE, DELETE_IMAGE_PRESSED]}
-                shown={state._deleteImagePath}
-                render={(src) => <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} />}
-              />
-            </button>
-          </div>
-        </div>
-      </div>
-      {DISPLAY_HIGHLIGHT_THEMES.includes(theme) ? (
-        <ScaledImage
-          src={HIGHLIGHT_IMAGE}
-          scale={ornamentScale}
-          style={{ position: 'absolute', left: h, top: vp / 4 }}
+      <div className={styles.lines}>
+        <ValueLine value={state.shownValue} look={look} onTap={props.onValueTap} />
+        <ExpressionBar
+          state={state}
+          look={look}
+          cursor={props.cursor}
+          onExpressionTap={props.onExpressionTap}
+          onHistoryTap={props.onHistoryTap}
         />
-      ) : null}
-      {snowman ? (
-        <>
-          <ScaledImage
-            src="lib/images/themes/KESTREL_Snowman/snowman_bg_topleft.png"
-            scale={ornamentScale}
-            style={{ position: 'absolute', left: h - 2, top: 0 }}
-          />
-          <ScaledImage
-            src="lib/images/themes/KESTREL_Snowman/snowman_bg_topright.png"
-            scale={ornamentScale}
-            style={{ position: 'absolute', right: h - 2, top: 0 }}
-          />
-        </>
-      ) : null}
-      <button
-        type="button"
-        data-testid="last-result"
-        onClick={() => state._onLastResultTap()}
-        style={{
-          ...plainButton,
-          position: 'absolute',
-          right: h,
-          top: lastResultTop,
-          paddingLeft: hp,
-          paddingRight: hp,
-          display: 'grid',
-          maxWidth: `calc(100% - ${2 * h}px)`,
-          overflow: 'hidden',
-        }}
-      >
-        {helloSummer ? (
-          <span aria-hidden="true" style={{ gridArea: '1 / 1', whiteSpace: 'pre', lineHeight: 1.2 }}>
-            {outline(state.shownLastResult, lastResultSize, lastWeight)}
-          </span>
-        ) : null}
-        <span
-          style={{
-            gridArea: '1 / 1',
-            fontFamily: family,
-            fontSize: lastResultSize,
-            fontWeight: lastWeight,
-            lineHeight: 1.2,
-            whiteSpace: 'pre',
-            direction: 'ltr',
-            color: color('CalculateLastResultColor'),
-          }}
-        >
-          {state.shownLastResult}
-        </span>
-      </button>
+      </div>
+      <Ornaments look={look} />
+      <LastResult state={state} look={look} top={lastResultTop} />
     </div>
   );
 }

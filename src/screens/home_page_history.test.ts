@@ -4,32 +4,29 @@ import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
 import { quietServices } from '../test_support/home_page_services';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import {
-  alignHistorySelection,
-  copyRowProcess,
-  copyRowResult,
-  deleteAllHistory,
-  deleteHistoryRow,
-  type HistoryFields,
-  handleSlideIsOpenChanged,
-  releaseHistoryRow,
-  rowShareText,
-  selectHistoryRow,
-} from './home_page_history';
-import { _HomePageState, HISTORY_IMAGE, type HomePageServices } from './home_page_state';
+import { rowShareText } from './home_page_history';
+import { _HomePageState, type HomePageServices } from './home_page_state';
 
 let preferences = memoryPreferences();
 
-function fields(results: string[], expressions: string[], flags: boolean[] = []): HistoryFields {
-  return {
-    _calculateStringList: results,
-    _calculateProcessList: expressions,
-    _historySelectedList: flags,
-    _historyTappable: true,
-    _historyImagePath: HISTORY_IMAGE,
-    _copiedText: '',
-    _currentKey: '',
-  };
+/** A screen state whose history lists are these very list objects, with these flags. */
+function fields(
+  results: string[],
+  expressions: string[],
+  flags: boolean[] = [],
+  state = new _HomePageState(
+    new CommonSelection(preferences, { ios: false }),
+    new CalculationSelection(),
+    new ThemeSelection(preferences),
+    false,
+    quietServices(),
+  ),
+): _HomePageState {
+  state._calculationProvider.calculateStringList = results;
+  state._calculationProvider.calculateProcessList = expressions;
+  state.readSharedState();
+  state._historySelectedList = flags;
+  return state;
 }
 
 const flushWrites = () => new Promise((r) => setTimeout(r, 0));
@@ -41,9 +38,9 @@ describe('history selection stays aligned with the rows', () => {
 
   it('after a reload with saved history each row has its own flag', () => {
     const f = fields(['15', '3', '8'], ['12 + 3 = ', '1 + 2 = ', '5 + 3 = ']);
-    expect(selectHistoryRow(f, 2)).toBe(true);
+    expect(f.selectHistoryRow(2)).toBe(true);
     expect(f._historySelectedList).toEqual([false, false, true]);
-    releaseHistoryRow(f, 2);
+    f.releaseHistoryRow(2);
     expect(f._historySelectedList).toEqual([false, false, false]);
   });
 
@@ -53,12 +50,12 @@ describe('history selection stays aligned with the rows', () => {
     ['lists of different length count only full rows', [], 2, ['1', '2'], ['a = ', 'b = ', 'c = ']],
   ])('%s', (_label, flags, rows, results = ['15', '3', '8'], expressions = ['a = ', 'b = ', 'c = ']) => {
     const f = fields(results, expressions, flags);
-    expect(alignHistorySelection(f)).toHaveLength(rows);
+    expect(f.alignHistorySelection()).toHaveLength(rows);
   });
 
   it('deleting a row takes its flag with it', () => {
     const f = fields(['15', '3', '8'], ['12 + 3 = ', '1 + 2 = ', '5 + 3 = '], [false, false, true]);
-    deleteHistoryRow(f, 0, async () => {});
+    f.deleteHistoryRow(0);
     expect(f._calculateStringList).toEqual(['3', '8']);
     expect(f._calculateProcessList).toEqual(['1 + 2 = ', '5 + 3 = ']);
     expect(f._historySelectedList).toEqual([false, true]);
@@ -66,11 +63,11 @@ describe('history selection stays aligned with the rows', () => {
 
   it('a row slid open blocks row taps until it closes', () => {
     const f = fields(['15'], ['12 + 3 = ']);
-    handleSlideIsOpenChanged(f, true);
-    expect(selectHistoryRow(f, 0)).toBe(false);
+    f.handleSlideIsOpenChanged(true);
+    expect(f.selectHistoryRow(0)).toBe(false);
     expect(f._historySelectedList).toEqual([]);
-    handleSlideIsOpenChanged(f, false);
-    expect(selectHistoryRow(f, 0)).toBe(true);
+    f.handleSlideIsOpenChanged(false);
+    expect(f.selectHistoryRow(0)).toBe(true);
   });
 });
 
@@ -81,9 +78,9 @@ describe('row actions', () => {
 
   it('12 + 3: copy result, copy process and share', () => {
     const f = fields(['15'], ['12 + 3 = ']);
-    expect(copyRowResult(f, 0)).toBe('15');
+    expect(f.copyRowResult(0)).toBe('15');
     expect(f._copiedText).toBe('15');
-    expect(copyRowProcess(f, 0)).toBe('12 + 3');
+    expect(f.copyRowProcess(0)).toBe('12 + 3');
     expect(f).toMatchObject({ _copiedText: '12 + 3', _currentKey: '0' });
     expect(console.log).toHaveBeenCalledWith('Copy Process, [12 + 3]');
     expect(rowShareText(f, 0)).toBe('12 + 3 = 15');
@@ -91,12 +88,12 @@ describe('row actions', () => {
 
   it('copies the stored result, not the shown form', () => {
     const f = fields(['1234.5'], ['1000 + 234.5 = ']);
-    expect(copyRowResult(f, 0)).toBe('1234.5');
+    expect(f.copyRowResult(0)).toBe('1234.5');
   });
 
   it('an expression that does not end with " = " is copied whole', () => {
     const f = fields(['5'], ['5']);
-    expect(copyRowProcess(f, 0)).toBe('5');
+    expect(f.copyRowProcess(0)).toBe('5');
   });
 });
 
@@ -134,12 +131,12 @@ describe('saving the history', () => {
   });
 
   it('deleting a row or all rows writes the lists and keeps the stored last result', async () => {
-    const { save } = screenState();
-    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
-    deleteHistoryRow(f, 1, save);
+    const { state } = screenState();
+    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = '], [], state);
+    f.deleteHistoryRow(1);
     await flushWrites();
     expect(backend.data.get('HisOfCalculateStringList')).toBe('["15"]');
-    deleteAllHistory(f, save);
+    f.deleteAllHistory();
     await flushWrites();
     expect(Object.fromEntries(backend.data)).toEqual({
       lastCalculatedResult: '"8"',
@@ -151,16 +148,16 @@ describe('saving the history', () => {
   it('delete all empties the shared list objects themselves', () => {
     const results = ['15'];
     const expressions = ['12 + 3 = '];
-    deleteAllHistory(fields(results, expressions, [true]), async () => {});
+    fields(results, expressions, [true]).deleteAllHistory();
     expect(results).toEqual([]);
     expect(expressions).toEqual([]);
   });
 
   it('a full store: the write fails quietly and the history in memory stays', async () => {
-    const { save } = screenState();
+    const { state, save } = screenState();
     backend.failWrites = true;
-    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = ']);
-    deleteHistoryRow(f, 0, save);
+    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = '], [], state);
+    f.deleteHistoryRow(0);
     await flushWrites();
     expect(f._calculateStringList).toEqual(['3']);
     await expect(save('3', ['3'], ['1 + 2 = '])).resolves.toBeUndefined();

@@ -1,34 +1,26 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { argbToCss, type ColorSet } from '../models/theme_setting';
+import { type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
+import { ScaledImage } from '../views/scaled_image';
 import {
-  alignHistorySelection,
-  copyRowProcess,
-  copyRowResult,
-  deleteAllHistory,
-  deleteHistoryRow,
   HISTORY_CLOSE_IMAGE,
-  type HistoryFields,
   historyRowCount,
-  type NumberFormatting,
-  releaseHistoryRow,
   rowExpressionText,
   rowShareText,
   rowShownExpression,
   rowShownResult,
-  type SaveHistory,
-  type Separators,
-  selectHistoryRow,
 } from './home_page_history';
-import { TintedImage } from './home_page_images';
+import styles from './home_page_history_popover.module.css';
 import { ActionSheet } from './home_page_sheet';
+import type { _HomePageState } from './home_page_state';
 
 export interface HistoryPopoverProps {
-  fields: HistoryFields & Separators;
-  fmt: NumberFormatting;
+  /** The calculator screen's state: the history's rows and every change of them. */
+  state: _HomePageState;
   colors: ColorSet;
   /** CSS font family of the popover's texts. */
   family: string;
@@ -41,18 +33,9 @@ export interface HistoryPopoverProps {
   anchor: Rect;
   screen: { width: number; height: number };
   onClose: () => void;
-  /** A change of the screen state (redraws the calculator screen). */
-  setScreenState: (change: () => void) => void;
-  /** Whether the screen still exists. */
-  isMounted: () => boolean;
-  onSlideOpenChanged: (isOpen: boolean) => void;
   copy: (text: string) => void;
   share: (text: string, sheetBox: Rect) => void;
-  /** Saves the history after a row or all rows are deleted. */
-  save: SaveHistory;
 }
-
-const c = (colors: ColorSet, key: string) => argbToCss(Number(colors[key] ?? 0));
 
 /** The delete icon of a history row's slide action, drawn as a bin. */
 function BinIcon({ size }: { size: number }) {
@@ -72,13 +55,20 @@ const ARROW = 10;
  * only; a tap outside closes it.
  */
 export function HistoryPopover(props: HistoryPopoverProps) {
-  const { fields: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
+  const { state: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setPopoverState = (change: () => void) => {
     change();
     redraw();
   };
   const [openRow, setOpenRow] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [sheetRow, setSheetRow] = useState<number | null>(null);
 
   const width = wh.widthOfPopover;
@@ -90,30 +80,31 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     Math.min(anchor.left + anchor.width / 2 - left - ARROW, width - 12 - 2 * ARROW),
   );
 
-  const flags = alignHistorySelection(f);
+  const flags = f.alignHistorySelection();
   const rows = historyRowCount(f);
 
   const setSlide = (row: number | null) => {
     const wasOpen = openRow !== null;
     setOpenRow(row);
-    if (wasOpen !== (row !== null)) props.onSlideOpenChanged(row !== null);
+    if (wasOpen !== (row !== null)) f.handleSlideIsOpenChanged(row !== null);
   };
 
   const closeSheet = (index: number) => {
     setSheetRow(null);
-    if (props.isMounted()) setPopoverState(() => releaseHistoryRow(f, index));
+    f.releaseHistoryRow(index);
+    if (mounted.current) redraw();
   };
 
   const barHeight = ScreenUtil.setHeight(100);
   const barPadding = { paddingLeft: ScreenUtil.setWidth(42), paddingRight: ScreenUtil.setWidth(20) };
-  const labelColor = c(colors, 'popoverHistoryLabelColor');
-  const emptyColor = c(colors, 'popoverListItemSelectedColor');
+  const labelColor = cssColorOf(colors, 'popoverHistoryLabelColor');
+  const emptyColor = cssColorOf(colors, 'popoverListItemSelectedColor');
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the popover closes it, as Escape does
     <div
       data-testid="history-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
+      className={styles.barrier}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) props.onClose();
@@ -124,46 +115,22 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     >
       <div
         aria-hidden="true"
+        className={styles.arrow}
         style={{
-          position: 'absolute',
           left: left + arrowLeft,
           top: top - ARROW + 1,
-          width: 0,
-          height: 0,
           borderLeft: `${ARROW}px solid transparent`,
           borderRight: `${ARROW}px solid transparent`,
-          borderBottom: `${ARROW}px solid ${c(colors, 'popoverColor')}`,
+          borderBottom: `${ARROW}px solid ${cssColorOf(colors, 'popoverColor')}`,
         }}
       />
       <div
         data-testid="history-popover"
         role="dialog"
-        className="popover-fade"
-        style={{
-          position: 'absolute',
-          left,
-          top,
-          width,
-          height,
-          display: 'flex',
-          flexDirection: 'column',
-          background: c(colors, 'popoverColor'),
-          borderRadius: 13,
-          overflow: 'hidden',
-          boxShadow: '0 6px 30px rgba(0, 0, 0, 0.25)',
-        }}
+        className={`popover-fade ${styles.popover}`}
+        style={{ left, top, width, height, background: cssColorOf(colors, 'popoverColor') }}
       >
-        <div
-          style={{
-            height: barHeight,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 8,
-            ...barPadding,
-          }}
-        >
+        <div className={styles.header} style={{ height: barHeight, ...barPadding }}>
           <AutoSizeText
             text={texts.popover_history ?? ''}
             maxSize={ScreenUtil.setSp(44)}
@@ -177,9 +144,13 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             data-testid="history-close"
             aria-label="Close"
             onClick={props.onClose}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            className={buttonReset}
           >
-            <TintedImage src={HISTORY_CLOSE_IMAGE} scale={2.8} color={c(colors, 'popoverCloseBtnColor')} />
+            <ScaledImage
+              src={HISTORY_CLOSE_IMAGE}
+              scale={2.8}
+              tint={cssColorOf(colors, 'popoverCloseBtnColor')}
+            />
           </button>
         </div>
         <div
@@ -187,14 +158,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           onScroll={() => {
             if (openRow !== null) setSlide(null);
           }}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            background: c(colors, 'popoverListBackgroundColor'),
-            WebkitOverflowScrolling: 'touch',
-          }}
+          className={styles.list}
+          style={{ background: cssColorOf(colors, 'popoverListBackgroundColor') }}
         >
           {f._calculateProcessList.length > 0 && rows > 0 ? (
             Array.from({ length: rows }, (_, i) => (
@@ -204,27 +169,28 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                 index={i}
                 selected={flags[i] === true}
                 open={openRow === i}
-                expression={rowShownExpression(props.fmt, f, i)}
-                result={rowShownResult(props.fmt, f, f, i)}
+                expression={rowShownExpression(f, i)}
+                result={rowShownResult(f, i)}
                 colors={colors}
                 family={family}
                 isIpad={isIpad}
                 deleteLabel={texts.popover_delete ?? ''}
                 onSlide={(open) => setSlide(open ? i : null)}
                 onTap={() => {
-                  if (!selectHistoryRow(f, i)) return;
+                  if (!f.selectHistoryRow(i)) return;
                   redraw();
                   setSheetRow(i);
                 }}
                 onDelete={() => {
                   setSlide(null);
-                  setPopoverState(() => deleteHistoryRow(f, i, props.save));
+                  setPopoverState(() => f.deleteHistoryRow(i));
                 }}
               />
             ))
           ) : (
-            <div style={{ textAlign: 'center', padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
+            <div className={styles.empty} style={{ padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
               <div
+                className={styles.emptyTitle}
                 style={{
                   paddingTop: ScreenUtil.setHeight(250),
                   paddingBottom: ScreenUtil.setHeight(60),
@@ -232,19 +198,17 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                   fontSize: ScreenUtil.setSp(60),
                   fontWeight: weight,
                   color: emptyColor,
-                  overflowWrap: 'anywhere',
                 }}
               >
                 {texts.popover_no_history}
               </div>
               <div
+                className={styles.emptyDetail}
                 style={{
                   fontFamily: family,
                   fontSize: ScreenUtil.setSp(50),
                   fontWeight: weight,
                   color: emptyColor,
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
                 }}
               >
                 {texts.popover_no_history_detail}
@@ -257,19 +221,10 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           data-testid="history-delete-all"
           onClick={() => {
             setSlide(null);
-            setPopoverState(() => deleteAllHistory(f, props.save));
+            setPopoverState(() => f.deleteAllHistory());
           }}
-          style={{
-            height: barHeight,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            background: c(colors, 'popoverColor'),
-            cursor: 'pointer',
-            ...barPadding,
-          }}
+          className={styles.footer}
+          style={{ height: barHeight, background: cssColorOf(colors, 'popoverColor'), ...barPadding }}
         >
           <AutoSizeText
             text={texts.popover_delete_all ?? ''}
@@ -283,21 +238,16 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         </button>
       </div>
       {sheetRow !== null ? (
-        <RowSheet
-          index={sheetRow}
-          {...props}
-          onClose={() => closeSheet(sheetRow)}
-          setScreenState={props.setScreenState}
-        />
+        <RowSheet index={sheetRow} {...props} onClose={() => closeSheet(sheetRow)} />
       ) : null}
     </div>
   );
 }
 
 function RowSheet(props: HistoryPopoverProps & { index: number }) {
-  const { fields: f, fmt, index: i, texts } = props;
-  const shownResult = rowShownResult(fmt, f, f, i);
-  const processPreview = fmt.addThousandSeparator(rowExpressionText(f, i));
+  const { state: f, index: i, texts } = props;
+  const shownResult = rowShownResult(f, i);
+  const processPreview = f.addThousandSeparator(rowExpressionText(f, i));
   return (
     <ActionSheet
       weight={props.localeWeight}
@@ -310,7 +260,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
           preview: shownResult,
           testId: 'sheet-copy-result',
           onPress: () => {
-            props.copy(copyRowResult(f, i));
+            props.copy(f.copyRowResult(i));
             props.onClose();
           },
         },
@@ -319,7 +269,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
           preview: processPreview,
           testId: 'sheet-copy-process',
           onPress: () => {
-            props.copy(copyRowProcess(f, i));
+            props.copy(f.copyRowProcess(i));
             props.onClose();
           },
         },
@@ -352,15 +302,10 @@ interface HistoryRowProps {
   onDelete: () => void;
 }
 
-/** A history row that slides left to reveal its delete action. */
-function HistoryRow(props: HistoryRowProps) {
-  const { colors, selected, family } = props;
+/** The width of a row, kept up to date. */
+function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const rowRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number; base: number; sliding: boolean } | null>(null);
-  const moved = useRef(false);
-  const [dragX, setDragX] = useState<number | null>(null);
   const [rowWidth, setRowWidth] = useState(0);
-
   useEffect(() => {
     const el = rowRef.current;
     if (!el) return;
@@ -370,9 +315,24 @@ function HistoryRow(props: HistoryRowProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  return [rowRef, rowWidth];
+}
 
-  const actionWidth = rowWidth / 4;
-  const offset = dragX ?? (props.open ? -actionWidth : 0);
+/**
+ * The sideways slide of a row: a finger moving more sideways than up or down drags
+ * the row between closed (0) and open (−`actionWidth`); on release it settles on the
+ * nearer side. A tap that did not slide reaches `onTap`; on an open row it closes it.
+ */
+function useRowSlide(
+  actionWidth: number,
+  open: boolean,
+  onSlide: (open: boolean) => void,
+  onTap: () => void,
+) {
+  const drag = useRef<{ id: number; x: number; y: number; base: number; sliding: boolean } | null>(null);
+  const moved = useRef(false);
+  const [dragX, setDragX] = useState<number | null>(null);
+  const offset = dragX ?? (open ? -actionWidth : 0);
 
   const onPointerDown = (e: React.PointerEvent) => {
     moved.current = false;
@@ -398,17 +358,103 @@ function HistoryRow(props: HistoryRowProps) {
     if (!d.sliding) return;
     const at = dragX ?? d.base;
     setDragX(null);
-    props.onSlide(at < -actionWidth / 2);
+    onSlide(at < -actionWidth / 2);
   };
-
-  const tap = () => {
+  const onClick = () => {
     if (moved.current) return;
-    if (props.open) {
-      props.onSlide(false);
+    if (open) {
+      onSlide(false);
       return;
     }
-    props.onTap();
+    onTap();
   };
+  return {
+    offset,
+    dragging: dragX !== null,
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onClick,
+    },
+  };
+}
+
+/** The red delete action a slid row uncovers at its right end. */
+function RowDeleteAction(props: {
+  width: number;
+  open: boolean;
+  label: string;
+  family: string;
+  isIpad: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="history-row-delete"
+      tabIndex={props.open ? 0 : -1}
+      onClick={props.onDelete}
+      className={styles.deleteAction}
+      style={{ width: props.width }}
+    >
+      <BinIcon size={props.isIpad ? 40 : 35} />
+      <AutoSizeText
+        text={props.label}
+        maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
+        weight={400}
+        family={props.family}
+        color="#FFFFFF"
+        align="center"
+        style={{ width: '100%' }}
+      />
+    </button>
+  );
+}
+
+/** The row's texts: the expression over the result, in the colours of a selected row or not. */
+function RowTexts(props: { expression: string; result: string; colors: ColorSet; selected: boolean }) {
+  const { colors, selected } = props;
+  return (
+    <>
+      <div
+        data-role="expression"
+        className={styles.rowExpression}
+        style={{
+          paddingTop: ScreenUtil.setHeight(24),
+          fontSize: ScreenUtil.setSp(42),
+          color: cssColorOf(
+            colors,
+            selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
+          ),
+        }}
+      >
+        {props.expression}
+      </div>
+      <div
+        data-role="result"
+        style={{
+          paddingBottom: ScreenUtil.setHeight(30),
+          fontSize: ScreenUtil.setSp(80),
+          color: cssColorOf(
+            colors,
+            selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
+          ),
+        }}
+      >
+        {props.result}
+      </div>
+    </>
+  );
+}
+
+/** A history row that slides left to reveal its delete action. */
+function HistoryRow(props: HistoryRowProps) {
+  const { colors, selected, family } = props;
+  const [rowRef, rowWidth] = useRowWidth();
+  const actionWidth = rowWidth / 4;
+  const slide = useRowSlide(actionWidth, props.open, props.onSlide, props.onTap);
 
   const fast = selected ? 'background-color 0.1ms ease-in' : 'background-color 400ms ease-out';
   return (
@@ -418,107 +464,34 @@ function HistoryRow(props: HistoryRowProps) {
       data-index={props.index}
       data-selected={selected}
       data-open={props.open}
+      className={styles.row}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        background: argbToCss(Number(colors.popoverListItemColor)),
-        borderBottom: `1px solid ${argbToCss(Number(colors.popoverDividerColor))}`,
-        touchAction: 'pan-y',
+        background: cssColorOf(colors, 'popoverListItemColor'),
+        borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
       }}
     >
+      <RowDeleteAction
+        width={actionWidth}
+        open={props.open}
+        label={props.deleteLabel}
+        family={family}
+        isIpad={props.isIpad}
+        onDelete={props.onDelete}
+      />
       <button
         type="button"
-        data-testid="history-row-delete"
-        tabIndex={props.open ? 0 : -1}
-        onClick={props.onDelete}
+        {...slide.handlers}
+        className={styles.rowContent}
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: actionWidth,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          border: 'none',
-          background: '#F44336',
-          color: '#FFFFFF',
-          cursor: 'pointer',
-          padding: 2,
-        }}
-      >
-        <BinIcon size={props.isIpad ? 40 : 35} />
-        <AutoSizeText
-          text={props.deleteLabel}
-          maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
-          weight={400}
-          family={family}
-          color="#FFFFFF"
-          align="center"
-          style={{ width: '100%' }}
-        />
-      </button>
-      <button
-        type="button"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClick={tap}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          border: 'none',
-          margin: 0,
-          paddingTop: 0,
-          paddingBottom: 0,
-          transform: `translateX(${offset}px)`,
+          transform: `translateX(${slide.offset}px)`,
           paddingLeft: ScreenUtil.setWidth(40),
           paddingRight: ScreenUtil.setWidth(25),
-          background: argbToCss(
-            Number(selected ? colors.popoverListItemSelectedColor : colors.popoverListItemColor),
-          ),
-          cursor: 'pointer',
-          userSelect: 'none',
+          background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
           fontFamily: family,
-          fontWeight: 900,
-          textAlign: 'left',
-          overflowWrap: 'anywhere',
-          transition: dragX === null ? `transform 180ms ease-out, ${fast}` : fast,
+          transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,
         }}
       >
-        <div
-          data-role="expression"
-          style={{
-            paddingTop: ScreenUtil.setHeight(24),
-            fontSize: ScreenUtil.setSp(42),
-            color: argbToCss(
-              Number(
-                selected ? colors.popoverCalculateProcessSelectedColor : colors.popoverCalculateProcessColor,
-              ),
-            ),
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {props.expression}
-        </div>
-        <div
-          data-role="result"
-          style={{
-            paddingBottom: ScreenUtil.setHeight(30),
-            fontSize: ScreenUtil.setSp(80),
-            color: argbToCss(
-              Number(
-                selected ? colors.popoverCalculateStringSelectedColor : colors.popoverCalculateStringColor,
-              ),
-            ),
-          }}
-        >
-          {props.result}
-        </div>
+        <RowTexts expression={props.expression} result={props.result} colors={colors} selected={selected} />
       </button>
     </div>
   );

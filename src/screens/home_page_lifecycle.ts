@@ -1,8 +1,6 @@
+import { APP_VERSION } from '../models/app_version';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import { pauseVideo, resumeVideo, type VideoFields, type VideoHost } from './home_page_background';
-
-/** The version text sent with analytics events. */
-export const VERSION_TEXT = 'V 4.0.2';
 
 export interface SettingsReportSource {
   haptic: boolean;
@@ -12,7 +10,7 @@ export interface SettingsReportSource {
 
 /** The settings report: haptic setting, app version, device and system version in one text. */
 export function settingsReportText(common: SettingsReportSource): string {
-  return `${common.haptic}. App Version: ${VERSION_TEXT}, Device: ${common.deviceModel}, System Version: ${common.deviceVersion}`;
+  return `${common.haptic}. App Version: ${APP_VERSION}, Device: ${common.deviceModel}, System Version: ${common.deviceVersion}`;
 }
 
 export interface LifecycleHost extends Pick<VideoHost, 'setState'> {

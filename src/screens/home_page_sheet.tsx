@@ -3,8 +3,12 @@ import { argbToCss } from '../models/theme_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { SHEET_PREVIEW_COLOR } from './home_page_display';
+import styles from './home_page_sheet.module.css';
 
+/** The sheets' font; the sheet's stylesheet names the same list. */
 export const SHEET_FONT = '"Avenir", "Avenir Next", Nunito, system-ui, sans-serif';
+
+const PREVIEW_COLOR = argbToCss(SHEET_PREVIEW_COLOR);
 
 export interface SheetAction {
   /** The action's title (a text of the locale table). */
@@ -41,13 +45,11 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
   };
   const titleSize = Math.max(15, ScreenUtil.setSp(56));
   const previewSize = ScreenUtil.setSp(40);
-  const gap = 8;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed barrier dismisses the sheet, as Escape does
     <div
       data-testid="action-sheet-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'rgba(0, 0, 0, 0.4)' }}
-      className="sheet-fade"
+      className={`sheet-fade ${styles.barrier}`}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
@@ -61,55 +63,24 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
         data-testid="action-sheet"
         role="dialog"
         aria-modal="true"
-        className="sheet-rise"
-        style={{
-          position: 'absolute',
-          left: gap,
-          right: gap,
-          bottom: `calc(${gap}px + env(safe-area-inset-bottom, 0px))`,
-          maxWidth: 600,
-          margin: '0 auto',
-          fontFamily: SHEET_FONT,
-        }}
+        className={`sheet-rise ${styles.panel}`}
       >
-        <div
-          style={{
-            borderRadius: 14,
-            overflow: 'hidden',
-            background: 'rgba(249, 249, 249, 0.94)',
-            backdropFilter: 'blur(20px)',
-          }}
-        >
-          {actions.map((action, i) => (
+        <div className={styles.group}>
+          {actions.map((action) => (
             <button
               key={action.title}
               type="button"
               data-testid={action.testId}
               onClick={() => action.onPress(box())}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '12px 16px',
-                border: 'none',
-                borderTop: i === 0 ? 'none' : '0.5px solid rgba(60, 60, 67, 0.29)',
-                background: 'transparent',
-                textAlign: 'center',
-                cursor: 'pointer',
-                font: 'inherit',
-              }}
+              className={styles.action}
             >
-              <div style={{ color: '#007AFF', fontSize: titleSize, lineHeight: 1.25 }}>{action.title}</div>
+              <div className={styles.actionTitle} style={{ fontSize: titleSize }}>
+                {action.title}
+              </div>
               <div
                 data-role="preview"
-                style={{
-                  color: argbToCss(SHEET_PREVIEW_COLOR),
-                  fontSize: previewSize,
-                  fontWeight: weight,
-                  lineHeight: 1.3,
-                  marginTop: 2,
-                  overflowWrap: 'anywhere',
-                  whiteSpace: 'pre-wrap',
-                }}
+                className={styles.preview}
+                style={{ color: PREVIEW_COLOR, fontSize: previewSize, fontWeight: weight }}
               >
                 {action.preview}
               </div>
@@ -120,20 +91,8 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
           type="button"
           data-testid="sheet-cancel"
           onClick={onCancel}
-          style={{
-            display: 'block',
-            width: '100%',
-            marginTop: gap,
-            padding: '14px 16px',
-            border: 'none',
-            borderRadius: 14,
-            background: '#FFFFFF',
-            color: '#007AFF',
-            fontFamily: SHEET_FONT,
-            fontSize: titleSize,
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
+          className={styles.cancel}
+          style={{ fontSize: titleSize }}
         >
           {cancelTitle}
         </button>

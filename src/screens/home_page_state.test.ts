@@ -5,17 +5,8 @@ import { CommonSelection } from '../models/common_selection';
 import { ThemeSelection } from '../models/theme_selection';
 import { quietServices } from '../test_support/home_page_services';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { releaseHistoryRow, selectHistoryRow } from './home_page_history';
-import {
-  _HomePageState,
-  addThousandSeparator,
-  DELETE_IMAGE,
-  DELETE_IMAGE_PRESSED,
-  formatNumWithSeparator,
-  formatResultWithPrecision,
-  type HomePageServices,
-  isNumber,
-} from './home_page_state';
+import { canPaste } from './home_page_display';
+import { _HomePageState, DELETE_IMAGE, DELETE_IMAGE_PRESSED, type HomePageServices } from './home_page_state';
 
 let preferences = memoryPreferences();
 
@@ -324,11 +315,11 @@ describe('"=" and the history', () => {
       calculation.calculateProcessListSetting([...expressions]);
       press(state, keys);
       state.readSharedState();
-      expect(selectHistoryRow(state, 1)).toBe(true);
+      expect(state.selectHistoryRow(1)).toBe(true);
       press(state, '3 =');
       expect(calculation.calculateProcessList).toEqual(['3 = ', '2 = ', '1 = ']);
       expect(state._historySelectedList).toEqual([false, false, true]);
-      releaseHistoryRow(state, 2);
+      state.releaseHistoryRow(2);
       expect(state._historySelectedList).toEqual([false, false, false]);
     },
   );
@@ -374,6 +365,23 @@ describe('calls out', () => {
     press(state, 'theme');
     expect(logEvent).toHaveBeenCalledWith('click_change_theme', { label: 'home_page_Trick' });
     expect(openThemePicker).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the theme key', (state: _HomePageState) => press(state, 'theme')],
+    ['the brush image', (state: _HomePageState) => state._onThemeTap()],
+  ])('a failing navigation from %s is logged and changes nothing', (_from, open) => {
+    const log = vi.fn();
+    const { state } = setup({
+      log,
+      openThemePicker: () => {
+        throw new Error('no navigator');
+      },
+    });
+    press(state, '5 -');
+    open(state);
+    expect(log).toHaveBeenCalledWith('HomePage, error when navigate to Themes:Error: no navigator');
+    expect(state._calculateProcess).toBe('5 - ');
   });
 
   it('switches the delete image while the button is held', () => {
@@ -508,66 +516,6 @@ describe('review prompt', () => {
 
 describe('result formatting', () => {
   it.each([
-    ['8.0', '5 + 3', '8'],
-    ['Error', '5 +', ''],
-    ['NaN', '0 ÷ 0', 'NaN'],
-    ['-0.0', '-0.0', '-0'],
-    ['0.30000000000000004', '0.1 + 0.2', '0.3'],
-    ['0.3333333333333333', '1 ÷ 3', '0.33333333'],
-    ['2.5', '5 ÷ 2', '2.5'],
-    ['5.625', '2.25 × 2.5', '5.625'],
-    ['0.30000000000000004', '0.1 × 3', '0.3'],
-    ['1e+21', '1e+20 × 10', '1e+21'],
-    ['1e-7', '1 ÷ 10000000', '1e-7'],
-    ['1.5e-7', '3 ÷ 20000000', '1.5e-7'],
-    ['-0.00000001', '-0.00000001 + 0', '-0.00000001'],
-    ['3', 'round', '3'],
-    ['0.1234567', '0.1234567 + 0', '0.1234567'],
-    ['0.000001234567890123456', '0.000001234567890123456 + 0', '0.00000123456789012346'],
-  ])('formatResultWithPrecision(%j, %j) → %j', (result, line, shown) => {
-    expect(formatResultWithPrecision(result, line)).toBe(shown);
-  });
-
-  it.each([
-    [',', '.', '1000', '1,000'],
-    [',', '.', '100', '100'],
-    [',', '.', '-1234567.891', '-1,234,567.891'],
-    [',', '.', '1e+21', '1e+21'],
-    [',', '.', 'NaN', ''],
-    ['', '.', '1234', '1234'],
-    ['.', ',', '1234.5', '1.234,5'],
-    ["'", '.', '1234567.5', "1'234'567.5"],
-    ['', ',', '1234567.5', '1234567,5'],
-    [',', ',', '12.', '12,'],
-    [',', '.', '.5', '0.5'],
-    [',', '.', '-.5', '-0.5'],
-    [',', '.', '-0', '-0'],
-  ])('formatNumWithSeparator(%j, %j, %j) → %j', (group, mark, text, shown) => {
-    expect(formatNumWithSeparator(group, mark, text)).toBe(shown);
-  });
-
-  it.each([
-    ['1234 + 5678 = 6912', ' 1,234 + 5,678 = 6,912'],
-    ['5 + 10%%', ' 5 + 10%%'],
-    ['1234%', ' 1,234%'],
-    ['5  = 5', ' 5 = 5'],
-    ['( 1234 ) x² √x', ' ( 1,234 ) x² √x'],
-    ['5 + ', ' 5 +'],
-  ])('addThousandSeparator(%j) → %j', (line, shown) => {
-    expect(addThousandSeparator(line, ',', '.')).toBe(shown);
-  });
-
-  it.each([
-    ['>_<', false],
-    ['-0', true],
-    ['', false],
-    ['NaN', true],
-    ['1e-7', true],
-  ])('isNumber(%j) → %s', (text, expected) => {
-    expect(isNumber(text)).toBe(expected);
-  });
-
-  it.each([
     ['Comma', 'Dot', ',', '.'],
     ['Dot', 'Comma', '.', ','],
     ['Single-Quotation', 'Dot', "'", '.'],
@@ -603,5 +551,39 @@ describe('result formatting', () => {
     expect(state.shownLastResult).toBe(shown);
     press(state, '±');
     expect(state.shownValue).toBe(`-${shown}`);
+  });
+});
+
+describe('value and expression sheets', () => {
+  type SheetFields = Pick<
+    _HomePageState,
+    '_calculateString' | '_calculateProcess' | '_copiedText' | '_currentKey'
+  >;
+  const fields = (over: Partial<SheetFields> = {}) =>
+    Object.assign(setup().state, {
+      _calculateString: '1234.5',
+      _calculateProcess: '1000 + 234.5',
+      _copiedText: '',
+      _currentKey: 'commit',
+      ...over,
+    });
+
+  it('copy keeps the value line as it is and enables paste', () => {
+    const f = fields();
+    expect(canPaste(f)).toBe(false);
+    expect(f.copyValue()).toBe('1234.5');
+    expect(canPaste(f)).toBe(true);
+  });
+
+  it('copying an empty value line copies nothing and offers no paste', () => {
+    const f = fields({ _calculateString: '' });
+    expect(f.copyValue()).toBe('');
+    expect(canPaste(f)).toBe(false);
+  });
+
+  it('paste sets the line without grouping commas, keeps the value, and marks the key "0"', () => {
+    const f = fields({ _copiedText: '1,234 × 4' });
+    f.pasteCopied();
+    expect(f).toMatchObject({ _calculateProcess: '1234 × 4', _calculateString: '1234.5', _currentKey: '0' });
   });
 });

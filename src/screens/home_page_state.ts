@@ -20,10 +20,17 @@
  */
 import { Calculator, operandStart, POSTFIX_TOKENS } from '../keyboard/calculation';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
-import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../keyboard/number_text';
 import type { CalculationSelection } from '../models/calculation_selection';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
+import { HISTORY_IMAGE_PRESSED, historyRowCount, rowExpressionText } from './home_page_history';
+import {
+  addThousandSeparator,
+  formatNumWithSeparator,
+  formatResultWithPrecision,
+  groupSeparatorOf,
+  isNumber,
+} from './result_format';
 
 /** The part of the preferences store that the history needs (`PreferencesStore` fits). */
 export interface HistoryStore {
@@ -79,8 +86,6 @@ const ASCII_DIGIT = /[0-9]/;
 const WHOLE_RESULT = /^(-?[0-9]+)\.0$/;
 const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
 const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
-const PRECISION_SYMBOLS = ['×', '÷', '%', 'x²', '√x', 'xʸ', 'ʸ√x', 'π', 'e', 'sin', 'cos', 'tan'];
-const SEPARATED_TOKENS = new Set(['+', '-', '×', '÷', '%', '=', '(', ')', 'x²', 'xʸ', '√x', 'x!', 'Error']);
 
 function hasOperatorInLine(line: string): boolean {
   return OPERATOR_IN_LINE.test(line);
@@ -99,127 +104,6 @@ function tokenFromEnd(line: string, back: number): string | undefined {
     if (end < 0) return undefined;
   }
   return line.slice(end > 0 ? line.lastIndexOf(' ', end - 1) + 1 : 0, end);
-}
-
-/** The largest number of fraction digits among the tokens of the line. */
-function maxFractionDigits(line: string): number {
-  let most = 0;
-  let end = line.length;
-  while (end > 0) {
-    let i = end;
-    while (i > 0) {
-      const code = line.charCodeAt(i - 1);
-      if (code < 48 || code > 57) break;
-      i--;
-    }
-    if (i < end && i > 0 && line.charCodeAt(i - 1) === 46) most = Math.max(most, end - i);
-    const blank = line.lastIndexOf(' ', i - 1);
-    if (blank < 0) break;
-    end = blank;
-  }
-  return most;
-}
-
-// ---------------------------------------------------------------------------------
-// Result formatting
-
-/** True when the text reads as a number ("NaN" and "Infinity" count). */
-export function isNumber(text: string): boolean {
-  return readsAsNumber(text);
-}
-
-/**
- * The result with its decimals fixed for the line that produced it; "" for "Error".
- * Sums and differences keep as many decimals as their most precise operand; a line
- * with a product, quotient, power, root, percentage (or a function) shows the result's
- * own decimals when there are fewer than 8 and more than the operands', else 8.
- * Trailing zeros go. A text in exponent form stays as it is, so that tiny results
- * ("1e-7") show as what they are.
- */
-export function formatResultWithPrecision(
-  result: string,
-  line: string,
-  log?: (line: string) => void,
-): string {
-  const fraction = fractionDigits(result);
-  if (fraction === '0' || fraction === '') {
-    const text = result === 'Error' ? '' : result;
-    if (!isNumber(text)) {
-      log?.(`formatResultWithPrecision: [${result}] is not a number`);
-      return '';
-    }
-    if (/[eE]/.test(text)) return text.trim();
-    return toFixedText(parseNumberText(text)!, 0);
-  }
-  const value = parseNumberText(result);
-  if (value === undefined) return '';
-  let digits = maxFractionDigits(line);
-  if (PRECISION_SYMBOLS.some((symbol) => line.includes(symbol))) {
-    digits = digits < fraction.length && fraction.length < 8 ? fraction.length : 8;
-  }
-  let text = toFixedText(value, Math.min(digits, 20));
-  if (text.indexOf('.', 1) > 0) {
-    text = text.replace(/0+$/, '');
-    if (text.endsWith('.')) text = text.slice(0, -1);
-  }
-  return text;
-}
-
-/**
- * The number text with its integer digits grouped by `group` and `mark` as decimal
- * mark ("-1234.5" → "-1,234.5"); exponent forms stay as they are, "NaN" gives "".
- * A text without integer digits (".5") shows a leading zero.
- */
-export function formatNumWithSeparator(group: string, mark: string, text: string): string {
-  if (text.includes('e')) return text;
-  const sign = text.startsWith('-') ? '-' : '';
-  const run = /[0-9]+/.exec(text);
-  let digits = run ? run[0] : '';
-  const point = text.indexOf('.');
-  if (point >= 0 && (run === null || run.index > point)) digits = '0';
-  const fraction = fractionDigits(text);
-  let grouped = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) grouped += group;
-    grouped += digits[i];
-  }
-  if (fraction === '' && point < 0) return sign + grouped;
-  return `${sign}${grouped}${mark}${fraction}`;
-}
-
-/** The expression line with every number grouped; the output starts with a blank. */
-export function addThousandSeparator(line: string, group: string, mark: string): string {
-  let out = '';
-  for (const token of line.split(' ')) {
-    if (SEPARATED_TOKENS.has(token)) out += ` ${token}`;
-    else if (token === '') continue;
-    else {
-      const percent = token.includes('%%') ? '%%' : token.includes('%') ? '%' : '';
-      const bare = percent === '' ? token : token.replaceAll('%', '');
-      let shown: string;
-      try {
-        shown = formatNumWithSeparator(group, mark, bare);
-      } catch {
-        shown = bare;
-      }
-      out += ` ${shown}${percent}`;
-    }
-  }
-  return out;
-}
-
-/** The group separator for a thousands-separator setting (unknown settings group with ","). */
-export function groupSeparatorOf(setting: string): string {
-  switch (setting) {
-    case 'Single-Quotation':
-      return "'";
-    case 'Dot':
-      return '.';
-    case 'None':
-      return '';
-    default:
-      return ',';
-  }
 }
 
 // ---------------------------------------------------------------------------------
@@ -637,6 +521,14 @@ export class _HomePageState {
 
   private themeKey(): void {
     this.services.logEvent('click_change_theme', { label: `home_page_${this._themeName}` });
+    this._onThemeTap();
+  }
+
+  /**
+   * Opens the theme picker: the one way to it, for the theme key and for the tap on
+   * its brush image. A failing navigation is logged and changes nothing.
+   */
+  _onThemeTap(): void {
     try {
       this.services.openThemePicker();
     } catch (error) {
@@ -719,6 +611,104 @@ export class _HomePageState {
     this._calculateString = this._lastResult;
     this._clearLabel = 'C';
     this.services.requestRedraw();
+  }
+
+  // --- value and expression sheets -------------------------------------------------
+
+  /** "Copy Result" of the value sheet: the value line itself, not its shown form. */
+  copyValue(): string {
+    this._copiedText = this._calculateString;
+    return this._copiedText;
+  }
+
+  /** "Paste": the copied text becomes the expression line, without its grouping commas. */
+  pasteCopied(): void {
+    this._currentKey = '0';
+    this._calculateProcess = this._copiedText.replaceAll(',', '');
+    this.services.requestRedraw();
+  }
+
+  // --- history popover -------------------------------------------------------------
+
+  /** The history button shows its pressed image while the popover is open. */
+  openHistory(): void {
+    this._historyImagePath = HISTORY_IMAGE_PRESSED;
+    this.services.requestRedraw();
+  }
+
+  /** The popover has closed: the button's own image, and rows can be tapped again. */
+  closeHistory(): void {
+    this._historyImagePath = HISTORY_IMAGE;
+    this._historyTappable = true;
+    this.services.requestRedraw();
+  }
+
+  /**
+   * Keeps exactly one selection flag per row. The lists can hold rows without flags
+   * (loaded at start); a calculation added at the head brings its flag at the head, and
+   * flags are only ever set while a row's sheet is open, so padding or cutting at the
+   * end keeps every flag with its row.
+   */
+  alignHistorySelection(): boolean[] {
+    const rows = historyRowCount(this);
+    const flags = this._historySelectedList;
+    if (flags.length > rows) flags.length = rows;
+    while (flags.length < rows) flags.push(false);
+    return flags;
+  }
+
+  /** Removes row i from both lists and its flag, then saves the lists. */
+  deleteHistoryRow(index: number): void {
+    if (index < 0 || index >= historyRowCount(this)) return;
+    this._calculateStringList.splice(index, 1);
+    this._calculateProcessList.splice(index, 1);
+    this._historySelectedList.splice(index, 1);
+    void this._saveHistoryResult(UNNECESSARY, this._calculateStringList, this._calculateProcessList);
+  }
+
+  /** Empties both lists (the same list objects) and the flags, then saves the lists. */
+  deleteAllHistory(): void {
+    this._calculateStringList.length = 0;
+    this._calculateProcessList.length = 0;
+    this._historySelectedList.length = 0;
+    void this._saveHistoryResult(UNNECESSARY, this._calculateStringList, this._calculateProcessList);
+  }
+
+  /** A row slid open blocks row taps until it closes. */
+  handleSlideIsOpenChanged(isOpen: boolean): void {
+    this._historyTappable = !isOpen;
+    this.services.requestRedraw();
+  }
+
+  /** A tap on row i: selects it for its sheet; answers false when taps are blocked. */
+  selectHistoryRow(index: number): boolean {
+    if (!this._historyTappable || index < 0 || index >= historyRowCount(this)) return false;
+    console.log(
+      `History List ${index} is selected, ${this._calculateProcessList[index]}${this._calculateStringList[index]}`,
+    );
+    this.alignHistorySelection()[index] = true;
+    return true;
+  }
+
+  /** The row's sheet has closed. */
+  releaseHistoryRow(index: number): void {
+    if (index >= 0 && index < this._historySelectedList.length) this._historySelectedList[index] = false;
+  }
+
+  /** "Copy Result": the stored result; answers the text for the clipboard. */
+  copyRowResult(index: number): string {
+    const text = this._calculateStringList[index] ?? '';
+    this._copiedText = text;
+    return text;
+  }
+
+  /** "Copy Process": the expression without " = "; answers the text for the clipboard. */
+  copyRowProcess(index: number): string {
+    this._currentKey = '0';
+    const text = rowExpressionText(this, index);
+    console.log(`Copy Process, [${text}]`);
+    this._copiedText = text;
+    return text;
   }
 
   // --- history and review ----------------------------------------------------------

@@ -1,112 +1,23 @@
 import { type ReactNode, useState } from 'react';
 import { useCommonSelection, useScreenSize } from '../app_context';
-import { ScaledImage } from '../keyboard/scaled_image';
-import type { CommonSelection } from '../models/common_selection';
-import { isCjkLocaleOf } from '../models/theme_tile';
-import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
+import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { ScreenUtil } from '../platform/screen_util';
-import { AutoSizeText } from './home_page_autosize';
+import { AutoSizeText } from '../views/auto_size_text';
+import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
+import styles from './notation_setting.module.css';
+import {
+  _NotationSettingState,
+  DECIMAL_OPTIONS,
+  type NotationOption,
+  SEPARATOR_OPTIONS,
+  SETTING_BACK_IMAGE,
+  SETTING_PLACEHOLDER_IMAGE,
+  screenWeights,
+} from './notation_setting_state';
 
-export const SETTING_BACK_IMAGE = 'lib/images/themes/BTN/theme_btn_back.png';
-export const SETTING_PLACEHOLDER_IMAGE = 'lib/images/themes/BTN/setting.png';
-
-export interface NotationOption {
-  value: string;
-  nameKey: string;
-  sample: string;
-}
-
-export const DECIMAL_OPTIONS: readonly NotationOption[] = [
-  { value: 'Dot', nameKey: 'separator_dot', sample: '0.999' },
-  { value: 'Comma', nameKey: 'separator_comma', sample: '0,999' },
-];
-
-export const SEPARATOR_OPTIONS: readonly NotationOption[] = [
-  { value: 'Single-Quotation', nameKey: 'thousand_separator_quotation', sample: "999'999'999.999" },
-  { value: 'Comma', nameKey: 'separator_comma', sample: '999,999,999.999' },
-  { value: 'Dot', nameKey: 'separator_dot', sample: '999.999.999,999' },
-  { value: 'None', nameKey: 'thousand_separator_none', sample: '999999999.999' },
-];
-
-type NotationCommon = Pick<
-  CommonSelection,
-  | 'decimalSeparator'
-  | 'thousandSeparator'
-  | 'deviceLocale'
-  | 'localeMenuDict'
-  | 'decimalSetting'
-  | 'thousandSeparatorSetting'
->;
-
-/**
- * The notation screen's state. A choice never leaves the decimal mark and the
- * thousands separator on the same character: a clashing choice first moves the other
- * setting, then stores itself. The clash test reads the copies of the latest build.
- */
-export class _NotationSettingState {
-  whSetting!: WHSetting;
-  _commonSelection!: NotationCommon;
-  localeMenuDict: Record<string, string> = {};
-  decimalSeparator = 'Dot';
-  thousandSeparator = 'Comma';
-
-  constructor(readonly widget: { isIpad: boolean }) {}
-
-  build(common: NotationCommon, screen: Size): void {
-    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad);
-    this._commonSelection = common;
-    this.thousandSeparator = common.thousandSeparator;
-    this.decimalSeparator = common.decimalSeparator;
-    this.localeMenuDict = common.localeMenuDict;
-  }
-
-  localeDecimalName(value: string): string {
-    const key = value === 'Comma' ? 'separator_comma' : 'separator_dot';
-    return this.localeMenuDict[key] ?? '';
-  }
-
-  localeThousandSeparatorName(value: string): string {
-    const keys: Record<string, string> = {
-      'Single-Quotation': 'thousand_separator_quotation',
-      Comma: 'separator_comma',
-      Dot: 'separator_dot',
-      None: 'thousand_separator_none',
-    };
-    return this.localeMenuDict[keys[value] ?? 'separator_comma'] ?? '';
-  }
-
-  onDecimalValueChange(value: string): void {
-    if (value === 'Comma' && this.thousandSeparator === 'Comma') {
-      this._commonSelection.thousandSeparatorSetting('Dot');
-    } else if (value === 'Dot' && this.thousandSeparator === 'Dot') {
-      this._commonSelection.thousandSeparatorSetting('Comma');
-    }
-    this._commonSelection.decimalSetting(value);
-  }
-
-  onSeparatorValueChange(value: string): void {
-    if (value === 'Dot' && this.decimalSeparator === 'Dot') {
-      this._commonSelection.decimalSetting('Comma');
-    } else if (value === 'Comma' && this.decimalSeparator === 'Comma') {
-      this._commonSelection.decimalSetting('Dot');
-    }
-    this._commonSelection.thousandSeparatorSetting(value);
-  }
-}
-
-/** Weights of the settings screens' texts: lighter in the CJK locales. */
-export function screenWeights(locale: string): { title: number; section: number; option: number } {
-  const cjk = isCjkLocaleOf(locale);
-  return { title: cjk ? 400 : 900, section: cjk ? 600 : 900, option: cjk ? 600 : 900 };
-}
-
-const SCREEN_COLOR = '#FDDDFF';
-const LIST_COLOR = '#F9F9F9';
 const ACCENT = '#FE75AF';
-const SELECTED = '#92CB59';
-const TOP_BAR_HEIGHT = 56;
 
 /**
  * The frame of the notation and sound screens: the pink screen, a top bar with the
@@ -131,55 +42,17 @@ export function SettingScreenFrame({
   const navigator = useNavigator();
   const side = wh.appBarButtonWidth;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: SCREEN_COLOR,
-        fontFamily: SHEET_FONT,
-      }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: TOP_BAR_HEIGHT,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
+    <div data-testid={testId} className={styles.frame} style={{ fontFamily: SHEET_FONT }}>
+      <div className={styles.topBar}>
         <button
           type="button"
           data-testid="back-button"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          style={{
-            flex: 'none',
-            width: Math.max(side, 44),
-            height: TOP_BAR_HEIGHT,
-            margin: '0 0 0 8px',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className={styles.backButton}
+          style={{ width: Math.max(side, 44) }}
         >
-          <div
-            style={{
-              width: side,
-              height: side,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className={styles.backIcon} style={{ width: side, height: side }}>
             <ScaledImage src={SETTING_BACK_IMAGE} scale={3} tint={ACCENT} />
           </div>
         </button>
@@ -195,21 +68,16 @@ export function SettingScreenFrame({
         />
         <div
           aria-hidden="true"
+          className={styles.placeholder}
           style={{
-            flex: 'none',
             width: Math.max(side, 44) + 8 - wh.settingButtonRightPadding,
             marginRight: wh.settingButtonRightPadding,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            opacity: 0,
           }}
         >
           <ScaledImage src={SETTING_PLACEHOLDER_IMAGE} scale={3} />
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', background: LIST_COLOR }}>
-        {children}
-      </div>
+      <div className={styles.list}>{children}</div>
     </div>
   );
 }
@@ -218,18 +86,14 @@ export function SettingScreenFrame({
 export function SectionTitle({ text, wh, locale }: { text: string; wh: WHSetting; locale: string }) {
   return (
     <div
+      className={styles.sectionTitle}
       style={{
         height: wh.notationItemHeight,
-        boxSizing: 'border-box',
         marginBottom: ScreenUtil.setWidth(5),
-        background: LIST_COLOR,
         paddingLeft: wh.notationItemTitleLeftPadding,
         paddingTop: wh.notationItemTitleTopPadding,
         fontSize: ScreenUtil.setSp(50),
         fontWeight: screenWeights(locale).section,
-        color: '#6F6F6F',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
       }}
     >
       {text}
@@ -269,49 +133,16 @@ export function OptionRow({
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       onClick={onChoose}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        textAlign: 'left',
-        font: 'inherit',
-        height: wh.notationItemHeight,
-        boxSizing: 'border-box',
-        marginBottom: ScreenUtil.setWidth(5),
-        background: '#FFFFFF',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.option}
+      style={{ height: wh.notationItemHeight, marginBottom: ScreenUtil.setWidth(5) }}
     >
-      <div
-        style={{
-          flex: 'none',
-          width: radio,
-          height: radio,
-          margin: pad,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={styles.radioSlot} style={{ width: radio, height: radio, margin: pad }}>
         <div
-          style={{
-            width: radio * 0.5,
-            height: radio * 0.5,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `2px solid ${selected ? SELECTED : '#8E8E8E'}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={selected ? `${styles.radio} ${styles.selected}` : styles.radio}
+          style={{ width: radio * 0.5, height: radio * 0.5 }}
         >
           {selected ? (
-            <div
-              style={{ width: radio * 0.25, height: radio * 0.25, borderRadius: '50%', background: SELECTED }}
-            />
+            <div className={styles.dot} style={{ width: radio * 0.25, height: radio * 0.25 }} />
           ) : null}
         </div>
       </div>
@@ -325,12 +156,10 @@ export function OptionRow({
       />
       {sample !== undefined ? (
         <div
+          className={styles.sample}
           style={{
-            flex: 'none',
             height: wh.notationItemContentTextHeight,
             marginRight: wh.notationItemContentRightPadding,
-            display: 'flex',
-            alignItems: 'center',
           }}
         >
           <AutoSizeText

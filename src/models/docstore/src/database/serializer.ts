@@ -40,7 +40,7 @@ export class Serializer {
   }
 
   static encode(value: unknown): unknown {
-    if (value instanceof UpdateCommand) return value.toJson();
+    if (value instanceof UpdateCommand) return value.toJson(Serializer.encode);
     if (Array.isArray(value)) return value.map(Serializer.encode);
     if (isPlainMap(value)) {
       return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, Serializer.encode(item)]));

@@ -1,13 +1,15 @@
-import { Serializer } from '../serializer';
-
 export type UpdateAction = [operator: string, args: unknown[]];
 
 /** An update of a document field by an operator of the service, such as "$min". */
 export class UpdateCommand {
   constructor(readonly actions: UpdateAction[]) {}
 
-  toJson(): { _actions: unknown } {
-    return { _actions: Serializer.encode(this.actions) };
+  /**
+   * The form sent to the service. The serializer hands in its own encoder for the
+   * operator arguments, so that this module needs nothing from it.
+   */
+  toJson(encode: (value: unknown) => unknown = (value) => value): { _actions: unknown } {
+    return { _actions: encode(this.actions) };
   }
 
   toJSON() {

@@ -1,5 +1,6 @@
+/** One line of text at the largest size that fits its width, and the measuring it needs. */
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { fitFontSize } from './home_page_display';
+import { fitFontSize } from './fit_font_size';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ThemePickerArgs } from '../keyboard/theme_picker_route';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from '../models/theme_selection';
 import type { Size } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { _ThemesState, cardLayoutOf, visibleRange } from './themes';
+import { cardLayoutOf, visibleRange } from './themes_geometry';
+import type { ThemePickerArgs } from './themes_state';
+import { _ThemesState } from './themes_state';
 
 let preferences = memoryPreferences();
 const quietThemes = { logEvent() {} };

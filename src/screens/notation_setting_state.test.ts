@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting';
+import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting_state';
 
 let preferences = memoryPreferences();
 

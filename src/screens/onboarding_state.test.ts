@@ -3,8 +3,8 @@ import { CommonSelection } from '../models/common_selection';
 import { type Size, WHSetting } from '../models/wh_setting';
 import { ScreenUtil } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { _OnboardingState } from './onboarding';
 import { cubicCurve, easeOut, PageController } from './onboarding_page_controller';
+import { _OnboardingState } from './onboarding_state';
 
 let preferences = memoryPreferences();
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { StreamControl } from '../platform/sound_pool';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { _SoundSettingState } from './sound_setting';
+import { _SoundSettingState } from './sound_setting_state';
 
 let preferences = memoryPreferences();
 

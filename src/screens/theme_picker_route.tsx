@@ -1,15 +1,11 @@
+/**
+ * How the calculator screen opens the theme picker: the page's arguments read from the
+ * shared state, and the navigation to it.
+ */
 import type { CommonSelection } from '../models/common_selection';
 import type { NavigatorApi } from '../platform/navigator';
-import { Themes } from '../screens/themes';
-
-/** What the theme picker is opened with. */
-export interface ThemePickerArgs {
-  currentTheme: string;
-  isIpad: boolean;
-  themeList: string[];
-  initialListScrollOffset: number;
-  initialGridScrollOffset: number;
-}
+import { Themes } from './themes';
+import type { ThemePickerArgs } from './themes_state';
 
 export function themePickerArgs(
   common: CommonSelection,
@@ -28,12 +24,9 @@ export function themePickerArgs(
 /**
  * Opens the theme picker as a full-screen page that keeps its state while covered
  * and ignores the system back action. Nothing is done when it closes: the
- * calculator redraws from the shared state. A failing navigation is logged.
+ * calculator redraws from the shared state. A failing navigation throws; the
+ * calculator screen's state logs it.
  */
 export function pushThemePicker(navigator: NavigatorApi, args: ThemePickerArgs): void {
-  try {
-    navigator.push(<Themes {...args} />, { fullscreen: true, ignoreBack: true });
-  } catch (error) {
-    console.log(`HomePage, error when navigate to Themes:${String(error)}`);
-  }
+  navigator.push(<Themes {...args} />, { fullscreen: true, ignoreBack: true });
 }

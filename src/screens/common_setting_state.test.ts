@@ -5,7 +5,7 @@ import type { DeviceFacts } from '../platform/device';
 import type { ShareRequest } from '../platform/share';
 import { canLaunch } from '../platform/url_launcher';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
-import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting';
+import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting_state';
 
 let preferences = memoryPreferences();
 

@@ -3,7 +3,7 @@ import type { VideoController } from '../platform/video_player';
 import { memoryPreferences } from '../test_support/memory_preferences';
 import { CommonSelection } from './common_selection';
 import { ThemeSelection } from './theme_selection';
-import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile';
+import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
 import { WHSetting } from './wh_setting';
 
 const preferences = memoryPreferences();

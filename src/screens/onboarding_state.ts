@@ -1,0 +1,179 @@
+/**
+ * The introduction's state: its two pages' layout, the page controller and the buttons,
+ * and the services it logs with. Free of React, tested without the view.
+ */
+import type { CommonSelection } from '../models/common_selection';
+import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
+import type { EventParams } from '../platform/analytics';
+import { ScreenUtil } from '../platform/screen_util';
+import { easeOut, PageController } from './onboarding_page_controller';
+
+export const ONBOARDING_CHECK_IMAGE = 'lib/images/themes/BTN/onboarding_check.png';
+
+/** The picture of page `i`. */
+export function onboardingImage(i: number): string {
+  return `lib/images/themes/BTN/onboarding_${i}.png`;
+}
+
+export const ONBOARDING_PAGE_COUNT = 2;
+const PAGE_ANIMATION_MS = 400;
+
+export interface OnboardingServices {
+  logEvent(name: string, params: EventParams): void;
+}
+
+type SharedCommon = Pick<CommonSelection, 'onBoardingSetting' | 'localeMenuDict'>;
+
+export interface OnboardingLine {
+  /** The text's key in the locale text map. */
+  key: string;
+  text: string;
+  /** 0 for the first line, the gap between lines for the others. */
+  top: number;
+  height: number;
+  checkSize: number;
+  checkGap: number;
+  fontSize: number;
+}
+
+export interface OnboardingPageLayout {
+  picture: { src: string; width: number; height: number; top: number; right: number };
+  title: { text: string; height: number; top: number; fontSize: number };
+  lines: { left: number; top: number; height: number; items: OnboardingLine[] };
+}
+
+export interface OnboardingButton {
+  label: string;
+  width: number;
+  height: number;
+  bottom: number;
+  color: number;
+  fontSize: number;
+}
+
+/**
+ * The introduction's state: the page view's controller, the page shown, and the values
+ * of the latest build. Every vertical position that the layout gives is measured from
+ * the top of the body, which starts below the app bar; the bar's height and top margin
+ * are taken off so that the elements stand where the drawings put them on the screen.
+ */
+export class _OnboardingState {
+  readonly pageController = new PageController(ONBOARDING_PAGE_COUNT, 0);
+  currentPage = 0;
+  readonly buttonColor = 0xff7810fd;
+  whSetting!: WHSetting;
+  _commonProvider!: SharedCommon;
+  onBoardingTitleList: string[] = [];
+  _screenAspectRatio = 0;
+  localeMenuDict: Record<string, string> = {};
+  /** Called when the state changed outside a build (page change). */
+  onChanged: () => void = () => {};
+
+  constructor(
+    readonly isIpad: boolean,
+    private readonly services: OnboardingServices,
+  ) {
+    this.pageController.addListener(() => this._onPageMoved());
+  }
+
+  /** Takes the values of one build. */
+  build(size: Size, common: SharedCommon): void {
+    this.whSetting = new WHSetting(size, orientationOf(size), this.isIpad);
+    this._commonProvider = common;
+    this.localeMenuDict = common.localeMenuDict;
+    this.onBoardingTitleList = [
+      this.localeMenuDict.on_boarding_title_1 ?? '',
+      this.localeMenuDict.on_boarding_title_2 ?? '',
+    ];
+    this._screenAspectRatio = size.height > 0 ? size.width / size.height : 0;
+  }
+
+  private _onPageMoved(): void {
+    const shown = this.pageController.roundedPage;
+    if (shown === this.currentPage) return;
+    this.currentPage = shown;
+    this.onChanged();
+  }
+
+  /** Height of the empty bar over the body, with its top margin. */
+  get barTop(): number {
+    return this.whSetting.appBarButtonTopPadding;
+  }
+
+  get barHeight(): number {
+    return this.whSetting.appBarHeight;
+  }
+
+  pageLayout(i: number): OnboardingPageLayout {
+    const wh = this.whSetting;
+    const bars = wh.appBarHeight + wh.appBarButtonTopPadding;
+    // On phones the lines block starts a title's height higher than on tablets.
+    const titleShift = this.isIpad ? 0 : wh.onBoardingTitleHeight;
+    return {
+      picture: {
+        src: onboardingImage(i),
+        width: wh.onBoardingImageWidth,
+        height: wh.onBoardingImageHeight,
+        top: wh.onBoardingImageTopPadding - bars,
+        right: wh.onBoardingImageLeftPadding,
+      },
+      title: {
+        text: this.onBoardingTitleList[i] ?? '',
+        height: wh.onBoardingTitleHeight,
+        top: wh.onBoardingTitleTopPadding,
+        fontSize: ScreenUtil.setSp(70),
+      },
+      lines: {
+        left: wh.onBoardingContentLeftPadding,
+        top: wh.onBoardingContentTopPadding - bars - titleShift,
+        height: 4 * (wh.onBoardingContentHeight + wh.onBoardingContentBottomPadding),
+        items: this._buildOnBoardingContentList(i),
+      },
+    };
+  }
+
+  /** The four check-marked lines of page `i`. */
+  _buildOnBoardingContentList(i: number): OnboardingLine[] {
+    const wh = this.whSetting;
+    return [1, 2, 3, 4].map((n) => {
+      const key = `on_boarding_content_${i + 1}_${n}`;
+      return {
+        key,
+        text: this.localeMenuDict[key] ?? '',
+        top: n === 1 ? 0 : wh.onBoardingContentBottomPadding,
+        height: wh.onBoardingContentHeight,
+        checkSize: wh.onBoardingCheckIconWidth,
+        checkGap: wh.onBoardingCheckRightPadding,
+        fontSize: ScreenUtil.setSp(50),
+      };
+    });
+  }
+
+  /** The Next / Start button at the foot of the body. */
+  _buildContinueButton(): OnboardingButton {
+    const wh = this.whSetting;
+    // Phones wider than 1:2 have less room below the lines: the button sits lower.
+    const k = this._screenAspectRatio > 0.5 && !this.isIpad ? 0.75 : 1;
+    return {
+      label: (this.currentPage === 0 ? this.localeMenuDict.next : this.localeMenuDict.start_use) ?? '',
+      width: wh.onBoardingNextButtonWidth,
+      height: wh.onBoardingNextButtonHeight,
+      bottom: wh.onBoardingNextButtonBottomPadding * k,
+      color: this.buttonColor,
+      fontSize: ScreenUtil.setSp(60),
+    };
+  }
+
+  /** A tap on the bottom button: the first page moves on, the last one ends the introduction. */
+  onContinuePressed(): void {
+    const page = this.currentPage;
+    const ending = page >= ONBOARDING_PAGE_COUNT - 1;
+    const label = `用户点击onBoarding第${page + 1}${ending ? '页关闭' : '页继续'}`;
+    this.services.logEvent('onboarding_behavior', { label });
+    if (ending) {
+      this._commonProvider.onBoardingSetting(false);
+    } else {
+      void this.pageController.animateToPage(page + 1, PAGE_ANIMATION_MS, easeOut);
+    }
+  }
+}
