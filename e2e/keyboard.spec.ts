@@ -217,6 +217,66 @@ test.describe('key looks under touch', () => {
   });
 });
 
+test.describe('what a key press draws', () => {
+  // Which parts of the page a touch changes: the display, a key (by its event), or else the element.
+  const WATCH_CHANGES = () => {
+    const changed = new Set<string>();
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el) continue;
+        const key = el.closest('[data-key]')?.getAttribute('data-key');
+        changed.add(
+          el.closest('[data-testid="display"]')
+            ? 'display'
+            : key
+              ? `key ${key}`
+              : `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? el.className}`,
+        );
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { __changed: Set<string> }).__changed = changed;
+  };
+
+  for (const theme of ['Colorful', 'Moon', 'Trick']) {
+    test(`under ${theme} a digit redraws the display and the pressed key, not the page, keyboard or background`, async ({
+      page,
+    }) => {
+      await launch(page, { nameOfSelectedTheme: theme });
+      const fingers = await Fingers.on(page);
+      // The first digit turns "AC" into "C", which the keyboard draws.
+      await tapKeys(page, fingers, '1');
+      await expect(display(page)).toHaveText('1');
+      const renders = () =>
+        page.evaluate(() => ({ ...(window as unknown as { __renderCounts: object }).__renderCounts }));
+      // Let the start-up's late work (remote settings, the first video frame, sounds) end first.
+      let before = await renders();
+      await expect
+        .poll(
+          async () => {
+            const now = await renders();
+            const quiet = JSON.stringify(now) === JSON.stringify(before);
+            before = now;
+            return quiet;
+          },
+          { intervals: [500] },
+        )
+        .toBe(true);
+      await page.evaluate(WATCH_CHANGES);
+
+      await tapKeys(page, fingers, '5');
+      await expect(display(page)).toHaveText('15');
+      await expect(keyOf(page, '5')).toHaveAttribute('data-key-state', 'rest');
+
+      expect(await renders()).toEqual(before);
+      const changed = await page.evaluate(() => [
+        ...(window as unknown as { __changed: Set<string> }).__changed,
+      ]);
+      expect(changed.sort()).toEqual(['display', 'key 5']);
+    });
+  }
+});
+
 test.describe('theme key', () => {
   const events = (page: Page) =>
     shared<{ name: string; params: Record<string, string> }[]>(

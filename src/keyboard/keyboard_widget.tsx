@@ -1,6 +1,7 @@
 import { useReducer, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
+import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
@@ -16,6 +17,7 @@ export type { MyKeyboardProps } from './keyboard_state';
  * red dot while a theme is marked as new.
  */
 export function MyKeyboard(props: MyKeyboardProps) {
+  countRender('keyboard');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<_MyKeyboardState | null>(null);
   if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw);
