@@ -1,5 +1,5 @@
 import { useReducer, useRef } from 'react';
-import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
@@ -19,8 +19,9 @@ export type { MyKeyboardProps } from './keyboard_state';
 export function MyKeyboard(props: MyKeyboardProps) {
   countRender('keyboard');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scaling = useScreenScaling();
   const stateRef = useRef<_MyKeyboardState | null>(null);
-  if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw);
+  if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw, scaling);
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();

@@ -2,12 +2,14 @@
  * The vector-animation player: plays one named animation of a bundled animation
  * file (a named segment of the file's timeline, marked in the file), looping,
  * fitted to its box. The player library is loaded on first use, so modules that
- * only import this one stay light (and usable outside a browser). The project's
- * files use no expressions, so the light builds of the library do: the SVG one for
- * small boxes, the canvas one for large animated areas, where one bitmap per frame
- * costs the page far less style and layout work than a tree of SVG nodes.
+ * only import this one stay light (and usable outside a browser). It uses the light
+ * builds of the library: they have no expression support, so they never evaluate
+ * text as code and run under the app's content policy (the animation files use no
+ * expressions). The SVG one draws small boxes; the canvas one draws large animated
+ * areas, where one bitmap per frame costs the page far less style and layout work
+ * than a tree of SVG nodes.
  */
-import type { AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 
 /** How the animation fills its box: inside it, centred ("contain"), or stretched to it ("fill"). */
 export type VectorFit = 'contain' | 'fill' | 'cover';

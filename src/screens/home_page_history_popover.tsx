@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useScreenScaling } from '../app_context';
 import { type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
@@ -56,6 +56,7 @@ const ARROW = 10;
  * only; a tap outside closes it.
  */
 export function HistoryPopover(props: HistoryPopoverProps) {
+  const scaling = useScreenScaling();
   const { state: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setPopoverState = (change: () => void) => {
@@ -73,8 +74,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   const [sheetRow, setSheetRow] = useState<number | null>(null);
 
   const width = wh.widthOfPopover;
-  const height = wh.heightOfKeyboardWithoutBanner - ScreenUtil.setHeight(40);
-  const left = Math.max(8, Math.min(anchor.left - ScreenUtil.setWidth(20), screen.width - width - 8));
+  const height = wh.heightOfKeyboardWithoutBanner - scaling.setHeight(40);
+  const left = Math.max(8, Math.min(anchor.left - scaling.setWidth(20), screen.width - width - 8));
   const top = Math.max(8, Math.min(anchor.top + anchor.height + ARROW, screen.height - height - 8));
   const arrowLeft = Math.max(
     12,
@@ -86,7 +87,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   // Only the rows in view are built: a history of thousands opens and scrolls like a short one.
   const rowWindow = useWindowedRows(
     rows,
-    ScreenUtil.setHeight(24 + 30) + ScreenUtil.setSp(42 + 80) * 1.2 + 1,
+    scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1,
   );
 
   const setSlide = (row: number | null) => {
@@ -101,8 +102,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     if (mounted.current) redraw();
   };
 
-  const barHeight = ScreenUtil.setHeight(100);
-  const barPadding = { paddingLeft: ScreenUtil.setWidth(42), paddingRight: ScreenUtil.setWidth(20) };
+  const barHeight = scaling.setHeight(100);
+  const barPadding = { paddingLeft: scaling.setWidth(42), paddingRight: scaling.setWidth(20) };
   const labelColor = cssColorOf(colors, 'popoverHistoryLabelColor');
   const emptyColor = cssColorOf(colors, 'popoverListItemSelectedColor');
 
@@ -139,7 +140,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         <div className={styles.header} style={{ height: barHeight, ...barPadding }}>
           <AutoSizeText
             text={texts.popover_history ?? ''}
-            maxSize={ScreenUtil.setSp(44)}
+            maxSize={scaling.setSp(44)}
             weight={weight}
             family={family}
             color={labelColor}
@@ -201,14 +202,14 @@ export function HistoryPopover(props: HistoryPopoverProps) {
               <div aria-hidden="true" style={{ height: rowWindow.after }} />
             </>
           ) : (
-            <div className={styles.empty} style={{ padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
+            <div className={styles.empty} style={{ padding: `0 ${scaling.setWidth(20)}px` }}>
               <div
                 className={styles.emptyTitle}
                 style={{
-                  paddingTop: ScreenUtil.setHeight(250),
-                  paddingBottom: ScreenUtil.setHeight(60),
+                  paddingTop: scaling.setHeight(250),
+                  paddingBottom: scaling.setHeight(60),
                   fontFamily: family,
-                  fontSize: ScreenUtil.setSp(60),
+                  fontSize: scaling.setSp(60),
                   fontWeight: weight,
                   color: emptyColor,
                 }}
@@ -219,7 +220,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                 className={styles.emptyDetail}
                 style={{
                   fontFamily: family,
-                  fontSize: ScreenUtil.setSp(50),
+                  fontSize: scaling.setSp(50),
                   fontWeight: weight,
                   color: emptyColor,
                 }}
@@ -241,7 +242,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         >
           <AutoSizeText
             text={texts.popover_delete_all ?? ''}
-            maxSize={ScreenUtil.setSp(44)}
+            maxSize={scaling.setSp(44)}
             weight={weight}
             family={family}
             color={labelColor}
@@ -403,6 +404,7 @@ function RowDeleteAction(props: {
   isIpad: boolean;
   onDelete: () => void;
 }) {
+  const scaling = useScreenScaling();
   return (
     <button
       type="button"
@@ -415,7 +417,7 @@ function RowDeleteAction(props: {
       <BinIcon size={props.isIpad ? 40 : 35} />
       <AutoSizeText
         text={props.label}
-        maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
+        maxSize={scaling.setSp(props.isIpad ? 40 : 32)}
         weight={400}
         family={props.family}
         color="#FFFFFF"
@@ -428,6 +430,7 @@ function RowDeleteAction(props: {
 
 /** The row's texts: the expression over the result, in the colours of a selected row or not. */
 function RowTexts(props: { expression: string; result: string; colors: ColorSet; selected: boolean }) {
+  const scaling = useScreenScaling();
   const { colors, selected } = props;
   return (
     <>
@@ -435,8 +438,8 @@ function RowTexts(props: { expression: string; result: string; colors: ColorSet;
         data-role="expression"
         className={styles.rowExpression}
         style={{
-          paddingTop: ScreenUtil.setHeight(24),
-          fontSize: ScreenUtil.setSp(42),
+          paddingTop: scaling.setHeight(24),
+          fontSize: scaling.setSp(42),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
@@ -448,8 +451,8 @@ function RowTexts(props: { expression: string; result: string; colors: ColorSet;
       <div
         data-role="result"
         style={{
-          paddingBottom: ScreenUtil.setHeight(30),
-          fontSize: ScreenUtil.setSp(80),
+          paddingBottom: scaling.setHeight(30),
+          fontSize: scaling.setSp(80),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
@@ -464,6 +467,7 @@ function RowTexts(props: { expression: string; result: string; colors: ColorSet;
 
 /** A history row that slides left to reveal its delete action. */
 function HistoryRow(props: HistoryRowProps) {
+  const scaling = useScreenScaling();
   const { colors, selected, family } = props;
   const [rowRef, rowWidth] = useRowWidth();
   const actionWidth = rowWidth / 4;
@@ -497,8 +501,8 @@ function HistoryRow(props: HistoryRowProps) {
         className={styles.rowContent}
         style={{
           transform: `translateX(${slide.offset}px)`,
-          paddingLeft: ScreenUtil.setWidth(40),
-          paddingRight: ScreenUtil.setWidth(25),
+          paddingLeft: scaling.setWidth(40),
+          paddingRight: scaling.setWidth(25),
           background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
           fontFamily: family,
           transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,
