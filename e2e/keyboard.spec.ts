@@ -218,10 +218,16 @@ test.describe('key looks under touch', () => {
 });
 
 test.describe('what a key press draws', () => {
-  // Which parts of the page a touch changes: the display, a key (by its event), or else the element.
-  const WATCH_CHANGES = () => {
+  /**
+   * Watches the next touch from its pointer down until two frames after its release:
+   * the views drawn meanwhile (render counts before and after) and which parts of the
+   * page changed (the display, a key by its event, or else the element).
+   */
+  const WATCH_NEXT_PRESS = () => {
+    type Watch = { before?: object; after?: object; changed: string[] };
+    const w = window as unknown as { __renderCounts: object; __press?: Watch };
     const changed = new Set<string>();
-    new MutationObserver((records) => {
+    const observer = new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
         if (!el) continue;
@@ -234,8 +240,34 @@ test.describe('what a key press draws', () => {
               : `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? el.className}`,
         );
       }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    (window as unknown as { __changed: Set<string> }).__changed = changed;
+    });
+    const watch: Watch = { changed: [] };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        watch.before = { ...w.__renderCounts };
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      },
+      { capture: true, once: true },
+    );
+    window.addEventListener(
+      'pointerup',
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            watch.changed = [...changed].sort();
+            watch.after = { ...w.__renderCounts };
+            w.__press = watch;
+          }),
+        ),
+      { capture: true, once: true },
+    );
   };
 
   for (const theme of ['Colorful', 'Moon', 'Trick']) {
@@ -247,32 +279,19 @@ test.describe('what a key press draws', () => {
       // The first digit turns "AC" into "C", which the keyboard draws.
       await tapKeys(page, fingers, '1');
       await expect(display(page)).toHaveText('1');
-      const renders = () =>
-        page.evaluate(() => ({ ...(window as unknown as { __renderCounts: object }).__renderCounts }));
-      // Let the start-up's late work (remote settings, the first video frame, sounds) end first.
-      let before = await renders();
-      await expect
-        .poll(
-          async () => {
-            const now = await renders();
-            const quiet = JSON.stringify(now) === JSON.stringify(before);
-            before = now;
-            return quiet;
-          },
-          { intervals: [500] },
-        )
-        .toBe(true);
-      await page.evaluate(WATCH_CHANGES);
+      await page.evaluate(WATCH_NEXT_PRESS);
 
       await tapKeys(page, fingers, '5');
       await expect(display(page)).toHaveText('15');
+      const press = await page.waitForFunction(() => (window as unknown as { __press?: unknown }).__press);
+      const { before, after, changed } = (await press.jsonValue()) as {
+        before: object;
+        after: object;
+        changed: string[];
+      };
+      expect(after).toEqual(before);
+      expect(changed).toEqual(['display', 'key 5']);
       await expect(keyOf(page, '5')).toHaveAttribute('data-key-state', 'rest');
-
-      expect(await renders()).toEqual(before);
-      const changed = await page.evaluate(() => [
-        ...(window as unknown as { __changed: Set<string> }).__changed,
-      ]);
-      expect(changed.sort()).toEqual(['display', 'key 5']);
     });
   }
 });

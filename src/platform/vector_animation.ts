@@ -37,10 +37,11 @@ export function markerSegment(doc: AnimationDocument, name: string): [number, nu
   return [m.tm, end];
 }
 
-const ASPECT: Record<VectorFit, string> = {
+const ASPECT: Record<VectorFit | 'cover-top-left', string> = {
   contain: 'xMidYMid meet',
   fill: 'none',
   cover: 'xMidYMid slice',
+  'cover-top-left': 'xMinYMin slice',
 };
 
 const documents = new Map<string, Promise<AnimationDocument>>();
@@ -61,7 +62,7 @@ function loadDocument(file: string, fetcher: typeof fetch): Promise<AnimationDoc
 export interface VectorAnimationOptions {
   file: string;
   animation: string;
-  fit?: VectorFit;
+  fit?: VectorFit | 'cover-top-left';
   renderer?: VectorRenderer;
   /** Called whenever the state changes (never per frame: frames cost nothing beyond their drawing). */
   onStateChange?: (state: VectorAnimationState) => void;
@@ -119,10 +120,15 @@ export class VectorAnimationPlayer {
       loop: true,
       autoplay: false,
       animationData: structuredClone(doc),
-      rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+      rendererSettings: {
+        preserveAspectRatio: ASPECT[fit],
+      },
     });
     this.item = item;
     this.segmentStart = segment ? segment[0] : 0;
+    // A canvas redraws all of its pixels per frame: draw the file's own frames, not one
+    // in between for every display refresh.
+    if (renderer === 'canvas') item.setSubframe(false);
     item.addEventListener('loopComplete', () => {
       this.loops += 1;
     });

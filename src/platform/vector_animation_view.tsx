@@ -3,6 +3,10 @@
  * to the box. Its element carries the player's state in data-vector-state ("loading",
  * "playing", "failed"), written when it changes; the frame shown is read on demand
  * from the element's `vectorPlayer`, so the page writes nothing per frame.
+ *
+ * `drawArea` is the part of the box on screen, from its top-left corner; the player
+ * then draws only that part (for a square box whose side is the area's longer side,
+ * as a background tile as large as the screen's longer side is).
  */
 import { type CSSProperties, useEffect, useRef } from 'react';
 import {
@@ -20,6 +24,7 @@ export function VectorAnimationView({
   animation,
   fit = 'contain',
   renderer = 'svg',
+  drawArea,
   style,
   testId,
 }: {
@@ -27,17 +32,20 @@ export function VectorAnimationView({
   animation: string;
   fit?: VectorFit;
   renderer?: VectorRenderer;
+  drawArea?: { width: number; height: number };
   style?: CSSProperties;
   testId?: string;
 }) {
   const box = useRef<VectorAnimationElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const clipped = drawArea !== undefined;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const player = playVectorAnimation(el, {
+    const player = playVectorAnimation(area.current ?? el, {
       file,
       animation,
-      fit,
+      fit: clipped ? 'cover-top-left' : fit,
       renderer,
       onStateChange: (state) => {
         el.dataset.vectorState = state;
@@ -47,9 +55,9 @@ export function VectorAnimationView({
     return () => {
       player.destroy();
       el.vectorPlayer = undefined;
-      el.replaceChildren();
+      (area.current ?? el).replaceChildren();
     };
-  }, [file, animation, fit, renderer]);
+  }, [file, animation, fit, renderer, clipped]);
   return (
     <div
       ref={box}
@@ -58,7 +66,19 @@ export function VectorAnimationView({
       data-vector-animation={animation}
       data-vector-renderer={renderer}
       data-vector-state="loading"
-      style={{ overflow: 'hidden', pointerEvents: 'none', ...style }}
-    />
+      style={{
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        position: clipped ? 'relative' : undefined,
+        ...style,
+      }}
+    >
+      {drawArea ? (
+        <div
+          ref={area}
+          style={{ position: 'absolute', left: 0, top: 0, width: drawArea.width, height: drawArea.height }}
+        />
+      ) : null}
+    </div>
   );
 }

@@ -23,6 +23,7 @@ import { orientationOf, WHSetting } from '../models/wh_setting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { countRender } from '../platform/render_count';
 import { type Rect, shareAnchor } from '../platform/share';
+import type { Size } from '../platform/size';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import { localeWeight } from '../views/locale_weight';
@@ -58,14 +59,15 @@ const StillBackground = memo(function StillBackground(props: HomeBackgroundProps
   return <HomeBackground {...props} />;
 });
 
-// A background tile is as large as the screen's longer side: drawn into one canvas, a
-// frame costs the page no style or layout work.
-const renderVectorTile = (file: string, animation: string, size: number) => (
+// A background tile is as large as the screen's longer side: drawn into one canvas of
+// the part on screen, a frame costs the page no style or layout work.
+const renderVectorTile = (file: string, animation: string, size: number, visible: Size) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
     renderer="canvas"
+    drawArea={visible}
     style={{ width: size, height: size }}
   />
 );
