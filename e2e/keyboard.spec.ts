@@ -223,7 +223,7 @@ test.describe('what a key press draws', () => {
    * the views drawn meanwhile (render counts before and after) and which parts of the
    * page changed (the display, a key by its event, or else the element).
    */
-  const WATCH_NEXT_PRESS = () => {
+  const watchNextPress = () => {
     type Watch = { before?: object; after?: object; changed: string[] };
     const w = window as unknown as { __renderCounts: object; __press?: Watch };
     const changed = new Set<string>();
@@ -279,7 +279,7 @@ test.describe('what a key press draws', () => {
       // The first digit turns "AC" into "C", which the keyboard draws.
       await tapKeys(page, fingers, '1');
       await expect(display(page)).toHaveText('1');
-      await page.evaluate(WATCH_NEXT_PRESS);
+      await page.evaluate(watchNextPress);
 
       await tapKeys(page, fingers, '5');
       await expect(display(page)).toHaveText('15');

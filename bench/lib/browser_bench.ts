@@ -89,6 +89,9 @@ export async function phoneContext(
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    // The benchmarks' probes are script text evaluated in the page, which the app's
+    // content policy refuses; the policy costs nothing that is measured.
+    bypassCSP: true,
   });
   const values = {
     OnBoardingStatus: 'true',

@@ -7,7 +7,7 @@ export const countRender: (view: string) => void =
   import.meta.env.MODE === 'e2e'
     ? (view) => {
         const w = window as unknown as { __renderCounts?: Record<string, number> };
-        const counts = (w.__renderCounts ??= {});
-        counts[view] = (counts[view] ?? 0) + 1;
+        if (!w.__renderCounts) w.__renderCounts = {};
+        w.__renderCounts[view] = (w.__renderCounts[view] ?? 0) + 1;
       }
     : () => {};

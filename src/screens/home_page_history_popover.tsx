@@ -85,10 +85,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   const flags = f.alignHistorySelection();
   const rows = f._calculateProcessList.length > 0 ? historyRowCount(f) : 0;
   // Only the rows in view are built: a history of thousands opens and scrolls like a short one.
-  const rowWindow = useWindowedRows(
-    rows,
-    scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1,
-  );
+  const rowWindow = useWindowedRows(rows, scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1);
 
   const setSlide = (row: number | null) => {
     const wasOpen = openRow !== null;
