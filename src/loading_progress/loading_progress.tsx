@@ -59,6 +59,10 @@ export function LoadingProgress() {
           navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
         ),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      sinceFirstPaint: () => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return paint ? performance.now() - paint.startTime : 0;
+      },
       now: () => new Date(),
     };
     stateRef.current = new _LoadingProgressState(
