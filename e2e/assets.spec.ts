@@ -159,7 +159,7 @@ test.describe('theme backgrounds and type faces in the app', () => {
     expect(before).toEqual(expect.any(Number));
     await page.clock.runFor(700);
     await expect.poll(frame).not.toBe(before);
-    await expect(player.locator('canvas')).toHaveCount(1);
+    await expect(player.locator('svg path').first()).toBeAttached();
   });
 
   test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {

@@ -221,7 +221,8 @@ test.describe('what a key press draws', () => {
   /**
    * Watches the next touch from its pointer down until two frames after its release:
    * the views drawn meanwhile (render counts before and after) and which parts of the
-   * page changed (the display, a key by its event, or else the element).
+   * page changed (the display, a key by its event, or else the element) besides the
+   * frames of a playing vector animation.
    */
   const watchNextPress = () => {
     type Watch = { before?: object; after?: object; changed: string[] };
@@ -230,7 +231,8 @@ test.describe('what a key press draws', () => {
     const observer = new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
-        if (!el) continue;
+        // A vector animation draws its frames into its own nodes, key or no key.
+        if (!el || el.closest('[data-vector-animation]')) continue;
         const key = el.closest('[data-key]')?.getAttribute('data-key');
         changed.add(
           el.closest('[data-testid="display"]')

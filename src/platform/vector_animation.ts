@@ -5,9 +5,9 @@
  * only import this one stay light (and usable outside a browser). It uses the light
  * builds of the library: they have no expression support, so they never evaluate
  * text as code and run under the app's content policy (the animation files use no
- * expressions). The SVG one draws small boxes; the canvas one draws large animated
- * areas, where one bitmap per frame costs the page far less style and layout work
- * than a tree of SVG nodes.
+ * expressions). SVG or canvas: measured side by side on the Trick background, the
+ * SVG one limited to the part on screen costs the keys less than a canvas redrawn in
+ * full each frame.
  */
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 
@@ -64,6 +64,8 @@ export interface VectorAnimationOptions {
   animation: string;
   fit?: VectorFit | 'cover-top-left';
   renderer?: VectorRenderer;
+  /** Draws the file's own frames only, not one in between for every display refresh. */
+  fileFrameRate?: boolean;
   /** Called whenever the state changes (never per frame: frames cost nothing beyond their drawing). */
   onStateChange?: (state: VectorAnimationState) => void;
   fetcher?: typeof fetch;
@@ -126,9 +128,7 @@ export class VectorAnimationPlayer {
     });
     this.item = item;
     this.segmentStart = segment ? segment[0] : 0;
-    // A canvas redraws all of its pixels per frame: draw the file's own frames, not one
-    // in between for every display refresh.
-    if (renderer === 'canvas') item.setSubframe(false);
+    if (this.options.fileFrameRate) item.setSubframe(false);
     item.addEventListener('loopComplete', () => {
       this.loops += 1;
     });

@@ -6,7 +6,8 @@
  *
  * `drawArea` is the part of the box on screen, from its top-left corner; the player
  * then draws only that part (for a square box whose side is the area's longer side,
- * as a background tile as large as the screen's longer side is).
+ * as a background tile as large as the screen's longer side is), at the file's own
+ * frame rate: a background costs the page as little as it can.
  */
 import { type CSSProperties, useEffect, useRef } from 'react';
 import {
@@ -47,6 +48,7 @@ export function VectorAnimationView({
       animation,
       fit: clipped ? 'cover-top-left' : fit,
       renderer,
+      fileFrameRate: clipped,
       onStateChange: (state) => {
         el.dataset.vectorState = state;
       },

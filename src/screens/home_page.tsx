@@ -59,14 +59,13 @@ const StillBackground = memo(function StillBackground(props: HomeBackgroundProps
   return <HomeBackground {...props} />;
 });
 
-// A background tile is as large as the screen's longer side: drawn into one canvas of
-// the part on screen, a frame costs the page no style or layout work.
+// A background tile is as large as the screen's longer side: only the part on screen
+// is drawn, at the file's frame rate.
 const renderVectorTile = (file: string, animation: string, size: number, visible: Size) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
-    renderer="canvas"
     drawArea={visible}
     style={{ width: size, height: size }}
   />
