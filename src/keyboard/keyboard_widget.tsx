@@ -3,6 +3,8 @@ import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSiz
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
+import { spokenNameKey } from './key_names';
+import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
@@ -16,7 +18,7 @@ export type { MyKeyboardProps } from './keyboard_state';
  * with its brush image, which opens the theme picker on a tap of its own, and its
  * red dot while a theme is marked as new.
  */
-export function MyKeyboard(props: MyKeyboardProps) {
+export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRegistry }) {
   countRender('keyboard');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scaling = useScreenScaling();
@@ -32,6 +34,11 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const wh = look.whSetting;
   const gaps = keyboardGaps(wh, props.currentThemeName);
   const margin = wh.horizontalPaddingOfCalculateArea;
+  const texts = common.localeMenuDict;
+  const spokenName = (event: string) => {
+    const key = spokenNameKey(event, common.decimalSeparator);
+    return key ? texts[key] : undefined;
+  };
 
   const key = (name: string) => {
     const spec = look.keys.get(name);
@@ -45,6 +52,9 @@ export function MyKeyboard(props: MyKeyboardProps) {
         isIpad={props.isIpad}
         highlightedOperator={state.highlightFor(spec)}
         onKeyPressed={state.pressOf(name)}
+        spokenName={spokenName(spec.event)}
+        hiddenFromAccessibility={name === 'brush'}
+        registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
       />
     );
   };
@@ -56,7 +66,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
         <button
           type="button"
           data-testid="theme-brush"
-          aria-label="Themes"
+          aria-label={texts.a11y_key_themes}
           onClick={() => state.onBrushTap((name, params) => platform.analytics.logEvent(name, params))}
           className={styles.brushButton}
         >
@@ -66,6 +76,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
       {look.redDot && (
         <ScaledImage
           testId="red-dot"
+          alt={texts.a11y_new_themes}
           src={look.redDot.image}
           scale={look.redDot.scale}
           style={{ position: 'absolute', top: look.redDot.top, right: look.redDot.right }}

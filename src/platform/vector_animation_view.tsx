@@ -28,6 +28,7 @@ export function VectorAnimationView({
   drawArea,
   style,
   testId,
+  label,
 }: {
   file: string;
   animation: string;
@@ -36,6 +37,8 @@ export function VectorAnimationView({
   drawArea?: { width: number; height: number };
   style?: CSSProperties;
   testId?: string;
+  /** The animation's name when it means something (a badge); without one it is decoration, hidden from screen readers. */
+  label?: string;
 }) {
   const box = useRef<VectorAnimationElement>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -68,6 +71,7 @@ export function VectorAnimationView({
       data-vector-animation={animation}
       data-vector-renderer={renderer}
       data-vector-state="loading"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       style={{
         overflow: 'hidden',
         pointerEvents: 'none',
