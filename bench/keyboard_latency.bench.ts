@@ -1,67 +1,64 @@
 /**
- * Key latency in the browser: from a key's pointer down to the next painted frame
- * that shows the new display text.
+ * Key latency in the browser, side by side with a floor page.
  *
- * The production build (test settings) is served locally and opened in the system's
- * Chromium on the phone viewport (414 × 896, touch, iPhone agent) with the CPU slowed
- * down 4× (DevTools protocol `Emulation.setCPUThrottlingRate`). 200 keys are pressed
- * by touch (after 20 unmeasured ones): the digits 1 to 9 and then the clear key, over
- * and over, so that every press changes the value line.
+ * The app (test build) runs in the system's Chromium on the phone viewport with the CPU
+ * slowed down 4×, once per theme kind: a still picture (Colorful), a video (Moon) and
+ * a vector animation (Trick). Beside it, in the same browser, runs the floor: a plain
+ * page of the same size with boxes where the keys are, which changes one text on
+ * touch-down. Presses alternate between the two (the digits 1 to 9 and the clear key,
+ * over and over, so every press changes the value line), by real touch events through
+ * the DevTools protocol; each side gets PRESSES measured presses after a warm-up.
  *
- * For each press the page notes when the pointer down reaches it, when the value line
- * shows its new text (the key handler's redraw is committed), when the next frame
- * starts, and when that frame is painted (a message posted from the frame's animation
- * callback runs once it is painted). Frames come at the display's 60 Hz, as on a
- * phone. Printed, as median and p95 in milliseconds:
- * - pointer down → painted frame (target: p95 ≤ 8 ms);
- * - the app's own work in it: pointer down → value line updated, plus the painting
- *   frame's rendering, i.e. without the wait for the display's next refresh;
- * - for reference, the browser's delivery of the touch (event time stamp → pointer
- *   down reaching the page), which is not part of the figures above.
+ * Two figures per press, printed as p50 / p95 in ms with the app's excess over the floor:
+ * - touch → presented frame: the browser's own record of the touch-down ("EventLatency"
+ *   in its trace: from the event's time stamp until the frame that shows its effect is
+ *   presented);
+ * - in the page: pointer down → the value line's text changed (the app's own work in
+ *   the touch event).
  *
- * Runs on its own: `npx tsx bench/keyboard_latency.bench.ts`.
+ * Targets: app p95 at most 4 ms above the floor's; pointer down → display changed at
+ * most 2 ms median. The machine may be busy with other work, so only the side-by-side
+ * differences say anything, never the absolute figures of one run.
+ *
+ * Runs on its own: `npx tsx bench/keyboard_latency.bench.ts` (THEMES=Colorful,Moon to
+ * pick themes, PRESSES=n for fewer presses).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import {
+  figure,
+  launchBrowser,
+  PHONE,
+  phoneContext,
+  SETTLED,
+  serveApp,
+  slowDown,
+  table,
+  touchDownLatencies,
+  watchFailures,
+} from './lib/browser_bench';
 
-const PRESSES = 200;
+const PRESSES = Number(process.env.PRESSES ?? 300);
 const WARM_UP = 20;
-const CPU_SLOWDOWN = 4;
-const TARGET_P95_MS = 8;
+const THEMES = (process.env.THEMES ?? 'Colorful,Moon,Trick').split(',');
+const KIND: Record<string, string> = { Colorful: 'still', Moon: 'video', Trick: 'vector' };
 const CYCLE = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear'];
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
 /**
- * The in-page probe, as plain script text (the bench's own compiler would otherwise
- * add helpers to it that the page does not have).
+ * In the page, as plain script text (the bench's own compiler would otherwise add
+ * helpers to it that the page does not have): each pointer down starts a measurement
+ * that ends when the value line's text has changed.
  */
 const PROBE = `
   const valueLine = () => document.querySelector('[data-testid="value-line"]')?.textContent ?? '';
-  window.addEventListener('pointerdown', (event) => {
+  window.addEventListener('pointerdown', () => {
     const t0 = performance.now();
-    const delivery = t0 - event.timeStamp;
     const before = valueLine();
     window.__probe = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (valueLine() === before) return;
         observer.disconnect();
         const updated = performance.now();
-        requestAnimationFrame(() => {
-          const frameStart = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const painted = performance.now();
-            resolve({ total: painted - t0, work: updated - t0 + (painted - frameStart), delivery });
-          };
-          channel.port2.postMessage(null);
-        });
+        requestAnimationFrame(() => setTimeout(() => resolve({ work: updated - t0 }), 0));
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -71,135 +68,151 @@ const PROBE = `
 const WAIT_FOR_PROBE = `
   (() => {
     if (!window.__probe) throw new Error('the key saw no pointer down');
-    return window.__probe;
+    const p = window.__probe;
+    window.__probe = undefined;
+    return p;
   })()
 `;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** Two frames after the release, so its own work is over before the next press. */
+const SETTLE_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(0))))';
+
+/** The floor: boxes where the app's keys are; a touch-down changes one text. */
+function floorPage(keys: { event: string; x: number; y: number; width: number; height: number }[]): string {
+  const boxes = keys
+    .map(
+      (k) =>
+        `<div data-key="${k.event}" style="position:absolute;left:${k.x}px;top:${k.y}px;width:${k.width}px;height:${k.height}px;background:#ddd;border-radius:12px;touch-action:none"></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;overflow:hidden;font:48px sans-serif;touch-action:none;user-select:none}</style></head>
+<body><div data-testid="value-line" style="position:absolute;right:24px;top:200px">0</div>${boxes}
+<script>
+let n = 0;
+document.addEventListener('pointerdown', (e) => {
+  const key = e.target.closest('[data-key]');
+  if (key) document.querySelector('[data-testid="value-line"]').textContent = key.dataset.key + ' ' + ++n;
+});
+</script></body></html>`;
+}
+
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+  centres: Map<string, { x: number; y: number }>;
+  work: number[];
+}
+
+async function keyBoxes(page: Page) {
+  const out: { event: string; x: number; y: number; width: number; height: number }[] = [];
+  for (const event of CYCLE) {
+    const selector =
+      event === 'clear' ? '[data-key="clear"], [data-key="allclear"]' : `[data-key="${event}"]`;
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`key ${event} is not on screen`);
+    out.push({ event, ...box });
+  }
+  return out;
+}
+
+async function side(context: BrowserContext, open: (page: Page) => Promise<void>): Promise<Side> {
+  const page = await context.newPage();
+  const failures = watchFailures(page);
+  await open(page);
+  if (failures.length > 0) throw new Error(`The page did not start cleanly: ${failures.join('; ')}`);
+  const boxes = await keyBoxes(page);
+  const centres = new Map(boxes.map((b) => [b.event, { x: b.x + b.width / 2, y: b.y + b.height / 2 }]));
+  const cdp = await context.newCDPSession(page);
+  await slowDown(cdp);
+  await page.evaluate(PROBE);
+  return { page, cdp, centres, work: [] };
+}
+
+async function press(s: Side, event: string, keep: boolean): Promise<void> {
+  const at = s.centres.get(event)!;
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
+  const sample = (await s.page.evaluate(WAIT_FOR_PROBE)) as { work: number };
+  await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await s.page.evaluate(SETTLE_FRAMES);
+  if (keep) s.work.push(sample.work);
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-
-  const outDir = mkdtempSync(join(tmpdir(), 'keyboard-bench-'));
-  // Built in a process of its own: this runner's TypeScript hooks must not reach the app's code.
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The build failed');
-  const server = await preview({
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not start');
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await serveApp();
+  const browser = await launchBrowser();
+  const rows: (string | number)[][] = [];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      userAgent: IPHONE_UA,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
-    // A later launch: no introduction, no sound (the audio output is not measured).
-    await context.addInitScript(`
-      localStorage.setItem('CapacitorStorage.OnBoardingStatus', 'true');
-      localStorage.setItem('CapacitorStorage.LaunchHistory', '["3/7/2026"]');
-      localStorage.setItem('CapacitorStorage.selectedSoundId', '100');
-    `);
-    const page = await context.newPage();
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
-    page.on('console', (message) => {
-      // A missing picture (reported on its own) does not change what is measured.
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        failures.push(message.text());
+    const tracer = await browser.newBrowserCDPSession();
+    for (const theme of THEMES) {
+      const appContext = await phoneContext(browser, { nameOfSelectedTheme: JSON.stringify(theme) });
+      const app = await side(appContext, async (page) => {
+        await page.goto(server.url);
+        await page.locator(SETTLED).waitFor({ timeout: 30_000 });
+        await page.evaluate('document.fonts.ready.then(() => undefined)');
+        const sound = await page.evaluate('window.__quillsum.common.selectedSoundId');
+        const shown = await page.getByTestId('home-page').getAttribute('data-theme');
+        if (sound !== 100 || shown !== theme)
+          throw new Error(`Not the app to measure (${shown}, sound ${sound})`);
+      });
+      const boxes = await keyBoxes(app.page);
+      const floorContext = await phoneContext(browser);
+      const floor = await side(floorContext, async (page) => {
+        await page.setViewportSize(PHONE);
+        await page.setContent(floorPage(boxes));
+      });
+
+      for (let i = 0; i < WARM_UP; i++) {
+        await press(app, CYCLE[i % CYCLE.length], false);
+        await press(floor, CYCLE[i % CYCLE.length], false);
       }
-    });
-    page.on('response', (response) => {
-      if (response.status() >= 400) console.log(`(not found: ${new URL(response.url()).pathname})`);
-    });
-    await page.goto(url);
-    await page.locator('[data-key="1"]').waitFor({ timeout: 15_000 });
-    await page.getByTestId('value-line').waitFor();
-    await page.evaluate('document.fonts.ready.then(() => undefined)');
-
-    // The settings must have loaded (no sound), or the figure would measure another app.
-    const sound = await page.evaluate('window.__quillsum.common.selectedSoundId');
-    if (sound !== 100 || failures.length > 0) {
-      throw new Error(`The app did not start cleanly (sound ${sound}): ${failures.join('; ')}`);
-    }
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // In the page: each pointer down on a key starts one measurement.
-    await page.evaluate(PROBE);
-
-    const centres = new Map<string, { x: number; y: number }>();
-    const centreOf = async (event: string) => {
-      // The clear key reads "AC" (event "allclear") until a digit is typed.
-      const selector =
-        event === 'clear' ? '[data-key="clear"], [data-key="allclear"]' : `[data-key="${event}"]`;
-      const key = page.locator(selector);
-      const box = await key.boundingBox();
-      if (!box) throw new Error(`key ${event} is not on screen`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    for (const event of CYCLE) centres.set(event, await centreOf(event));
-
-    type Sample = { total: number; work: number; delivery: number };
-    const samples: Sample[] = [];
-    for (let i = 0; i < WARM_UP + PRESSES; i++) {
-      const event = CYCLE[i % CYCLE.length];
-      const at = centres.get(event)!;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
-      const sample = (await page.evaluate(WAIT_FOR_PROBE)) as Sample;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i >= WARM_UP) samples.push(sample);
-    }
-
-    const figure = (pick: (s: Sample) => number) => {
-      const sorted = samples.map(pick).sort((a, b) => a - b);
-      return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
-    };
-    const line = (label: string, f: { median: number; p95: number }) =>
-      console.log(
-        `${label.padEnd(34)} median ${f.median.toFixed(2).padStart(6)} ms, p95 ${f.p95.toFixed(2).padStart(6)} ms`,
+      const latencies = await touchDownLatencies(tracer, async () => {
+        for (let i = 0; i < PRESSES; i++) {
+          await press(app, CYCLE[i % CYCLE.length], true);
+          await press(floor, CYCLE[i % CYCLE.length], true);
+        }
+      });
+      // Presses alternate app, floor, app, … and each ends before the next begins.
+      const appLatency = latencies.filter((_, i) => i % 2 === 0);
+      const floorLatency = latencies.filter((_, i) => i % 2 === 1);
+      const complete = latencies.length === 2 * PRESSES;
+      const a = figure(appLatency);
+      const f = figure(floorLatency);
+      const aw = figure(app.work);
+      const fw = figure(floor.work);
+      const label = `${theme} (${KIND[theme] ?? '?'})`;
+      rows.push(
+        [
+          `${label}: touch → presented${complete ? '' : ` (${latencies.length} of ${2 * PRESSES} recorded)`}`,
+          a.p50,
+          a.p95,
+          f.p50,
+          f.p95,
+          a.p50 - f.p50,
+          a.p95 - f.p95,
+        ],
+        [
+          `${label}: pointerdown → display changed`,
+          aw.p50,
+          aw.p95,
+          fw.p50,
+          fw.p95,
+          aw.p50 - fw.p50,
+          aw.p95 - fw.p95,
+        ],
       );
-    const total = figure((s) => s.total);
-    console.log(`${PRESSES} key presses by touch, phone 414×896, CPU ${CPU_SLOWDOWN}× slower:`);
-    line('pointer down → painted frame', total);
-    line(
-      '  the app’s own work in it',
-      figure((s) => s.work),
-    );
-    line(
-      '(touch delivery, not included)',
-      figure((s) => s.delivery),
-    );
-    console.log(
-      total.p95 <= TARGET_P95_MS
-        ? `target met (p95 ≤ ${TARGET_P95_MS} ms)`
-        : `target missed (p95 ≤ ${TARGET_P95_MS} ms)`,
-    );
+      await appContext.close();
+      await floorContext.close();
+    }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await server.close();
   }
+  console.log(
+    `\n${PRESSES} presses per side by touch, phone 414×896, CPU 4× slower, alternating app and floor (ms):`,
+  );
+  table(['', 'app p50', 'app p95', 'floor p50', 'floor p95', 'Δ p50', 'Δ p95'], rows);
+  console.log('targets: touch → presented Δ p95 ≤ 4 ms; pointerdown → display changed app p50 ≤ 2 ms');
 }
 
 main().catch((error) => {

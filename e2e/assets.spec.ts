@@ -152,9 +152,13 @@ test.describe('theme backgrounds and type faces in the app', () => {
     const size = page.viewportSize()!;
     const box = await player.boundingBox();
     expect(Math.round(box!.width)).toBe(Math.max(size.width, size.height));
-    const before = Number(await player.getAttribute('data-vector-frame'));
+    // The frame shown is read from the player when asked; nothing is written per frame.
+    const frame = () =>
+      player.evaluate((el) => (el as { vectorPlayer?: { frame: number } }).vectorPlayer?.frame);
+    const before = await frame();
+    expect(before).toEqual(expect.any(Number));
     await page.clock.runFor(700);
-    await expect.poll(async () => Number(await player.getAttribute('data-vector-frame'))).not.toBe(before);
+    await expect.poll(frame).not.toBe(before);
     await expect(player.locator('svg path').first()).toBeAttached();
   });
 

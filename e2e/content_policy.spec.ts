@@ -80,9 +80,10 @@ test('every screen runs under the content policy without a violation', async ({ 
   for (const key of ['1', '2', '+', '3', 'commit'])
     await tap(cdp, page.locator(`[data-key="${key}"]`).first());
   await expect(page.getByTestId('value-line')).toHaveText('15');
-  await expect(page.locator('[data-vector-animation="Untitled"][data-vector-state="playing"]')).toHaveCount(
-    1,
-  );
+  // The cursor blinks by a CSS animation.
+  await expect
+    .poll(() => page.getByTestId('cursor-animation').evaluate((el) => el.getAnimations().length))
+    .toBe(1);
 
   // The history popover.
   await tap(cdp, page.getByTestId('history-button'));

@@ -217,6 +217,87 @@ test.describe('key looks under touch', () => {
   });
 });
 
+test.describe('what a key press draws', () => {
+  /**
+   * Watches the next touch from its pointer down until two frames after its release:
+   * the views drawn meanwhile (render counts before and after) and which parts of the
+   * page changed (the display, a key by its event, or else the element) besides the
+   * frames of a playing vector animation.
+   */
+  const watchNextPress = () => {
+    type Watch = { before?: object; after?: object; changed: string[] };
+    const w = window as unknown as { __renderCounts: object; __press?: Watch };
+    const changed = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        // A vector animation draws its frames into its own nodes, key or no key.
+        if (!el || el.closest('[data-vector-animation]')) continue;
+        const key = el.closest('[data-key]')?.getAttribute('data-key');
+        changed.add(
+          el.closest('[data-testid="display"]')
+            ? 'display'
+            : key
+              ? `key ${key}`
+              : `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? el.className}`,
+        );
+      }
+    });
+    const watch: Watch = { changed: [] };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        watch.before = { ...w.__renderCounts };
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      },
+      { capture: true, once: true },
+    );
+    window.addEventListener(
+      'pointerup',
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            watch.changed = [...changed].sort();
+            watch.after = { ...w.__renderCounts };
+            w.__press = watch;
+          }),
+        ),
+      { capture: true, once: true },
+    );
+  };
+
+  for (const theme of ['Colorful', 'Moon', 'Trick']) {
+    test(`under ${theme} a digit redraws the display and the pressed key, not the page, keyboard or background`, async ({
+      page,
+    }) => {
+      await launch(page, { nameOfSelectedTheme: theme });
+      const fingers = await Fingers.on(page);
+      // The first digit turns "AC" into "C", which the keyboard draws.
+      await tapKeys(page, fingers, '1');
+      await expect(display(page)).toHaveText('1');
+      await page.evaluate(watchNextPress);
+
+      await tapKeys(page, fingers, '5');
+      await expect(display(page)).toHaveText('15');
+      const press = await page.waitForFunction(() => (window as unknown as { __press?: unknown }).__press);
+      const { before, after, changed } = (await press.jsonValue()) as {
+        before: object;
+        after: object;
+        changed: string[];
+      };
+      expect(after).toEqual(before);
+      expect(changed).toEqual(['display', 'key 5']);
+      await expect(keyOf(page, '5')).toHaveAttribute('data-key-state', 'rest');
+    });
+  }
+});
+
 test.describe('theme key', () => {
   const events = (page: Page) =>
     shared<{ name: string; params: Record<string, string> }[]>(

@@ -98,7 +98,8 @@ describe('build settings in the bundle', () => {
   it.each(['VITE_ANALYTICS_APP_KEY_ANDROID', 'VITE_FEEDBACK_ADDRESS'] as const)(
     '%s is in the main chunk only',
     (name) => {
-      expect(holders(MARKERS[name])).toEqual(['_app/index.js']);
+      // The app's main chunk; index.html's own entry only starts it after the first paint.
+      expect(holders(MARKERS[name])).toEqual(['_app/main.js']);
     },
   );
 

@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('a key press', () => {
-  it('hands the event text to the key handler before the highlight changes, then redraws', () => {
+  it('hands the event text to the key handler before the highlight changes, and redraws only for a new highlight', () => {
     const k = keyboard();
     k.press('plus', 'multiply', 'equal', '7');
     expect(k.received).toEqual([
@@ -70,7 +70,8 @@ describe('a key press', () => {
       { key: 'commit', highlightSeen: '×' },
       { key: '7', highlightSeen: '' },
     ]);
-    expect(k.redraws()).toBe(4);
+    // "7" after "=" leaves the highlight off: no redraw.
+    expect(k.redraws()).toBe(3);
   });
 
   it.each([

@@ -151,6 +151,9 @@ export class _MyKeyboardState {
     const event = new KeyboardEvent();
     event.key = spec.event;
     this.props.onKeyDown(event);
+    // The keyboard is drawn again only when the held operator changes: a digit after a
+    // digit costs the keyboard nothing.
+    if (this.highlightedOperator === spec.highlightAfter) return;
     this.highlightedOperator = spec.highlightAfter;
     this.redraw();
   }

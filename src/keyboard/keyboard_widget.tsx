@@ -1,6 +1,7 @@
 import { useReducer, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
+import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
 import { spokenNameKey } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
@@ -18,6 +19,7 @@ export type { MyKeyboardProps } from './keyboard_state';
  * red dot while a theme is marked as new.
  */
 export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRegistry }) {
+  countRender('keyboard');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scaling = useScreenScaling();
   const stateRef = useRef<_MyKeyboardState | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { usePlatformServices, useSharedState } from '../app_context';
 import { loadGeneralSetting } from '../models/settings_loader';
 import { orientationOf } from '../models/wh_setting';
@@ -7,11 +7,23 @@ import { tabletFlag } from '../platform/device';
 import { deviceLocales, resolveLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
-import { HomePage } from '../screens/home_page';
 import { _LoadingProgressState, type StartupServices } from './loading_progress_state';
-import { _getOnlineData } from './online_data';
+import { takeOverStartScreen } from './start_screen_handover';
 
 const LOADING_PICTURE = 'lib/images/LOADING_BG.png';
+
+// The calculator's code (with the pages it opens) and the remote configuration are
+// fetched while this screen counts down, so the first paint does not wait for them.
+const loadHomePage = () => import('../screens/home_page');
+const loadOnlineData = () => import('./online_data');
+
+/** A chunk that could not be fetched is asked for again: the calculator must come up. */
+function retrying<T>(load: () => Promise<T>, use: (module: T) => void, delayMs = 1000): void {
+  load().then(use, (error) => {
+    console.warn('Loading a part of the app failed; trying again:', error);
+    window.setTimeout(() => retrying(load, use, delayMs), delayMs);
+  });
+}
 
 /** The start screen: the loading picture with a thin progress bar, shown for about 1.5 s. */
 export function LoadingProgress() {
@@ -36,11 +48,21 @@ export function LoadingProgress() {
       isIOS,
       resolvedLocale: () => resolveLocale(deviceLocales()),
       startOnlineData: (common) => {
-        void _getOnlineData(common);
+        loadOnlineData().then(
+          (m) => void m._getOnlineData(common),
+          (error) => console.warn('The remote configuration could not be loaded:', error),
+        );
       },
       loadGeneralSetting: (providers) => loadGeneralSetting(providers, platform.preferences),
-      pushHomePage: (isIpad) => navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
+      pushHomePage: (isIpad) =>
+        retrying(loadHomePage, ({ HomePage }) =>
+          navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
+        ),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      sinceFirstPaint: () => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return paint ? performance.now() - paint.startTime : 0;
+      },
       now: () => new Date(),
     };
     stateRef.current = new _LoadingProgressState(
@@ -59,9 +81,17 @@ export function LoadingProgress() {
   });
 
   useEffect(() => {
+    loadHomePage().catch(() => {
+      // Asked for again when the countdown ends.
+    });
     const frame = window.requestAnimationFrame(() => state._loadingStartupConfig());
     return () => window.cancelAnimationFrame(frame);
   }, [state]);
+
+  // index.html has drawn this screen already; take over from it without a visible change.
+  const picture = useRef<HTMLImageElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => takeOverStartScreen(picture.current, bar.current), []);
 
   return (
     <div
@@ -69,6 +99,7 @@ export function LoadingProgress() {
       style={{ position: 'absolute', inset: 0, background: '#281F9D', overflow: 'hidden' }}
     >
       <img
+        ref={picture}
         data-testid="loading-bg"
         src={LOADING_PICTURE}
         alt=""
@@ -97,6 +128,7 @@ export function LoadingProgress() {
         }}
       >
         <div
+          ref={bar}
           className="loading-bar"
           style={{ position: 'absolute', top: 0, bottom: 0, background: '#319AFF' }}
         />

@@ -103,6 +103,24 @@ describe('start-up of the start screen', () => {
     expect(state.generalSettingLoadTime).toBe(0);
   });
 
+  it.each([
+    [0, 1500],
+    [400, 1100],
+    // Painted longer ago than the countdown: the calculator comes at once.
+    [2000, 0],
+  ])('counts down from the start screen painted %i ms before: pushes after %i ms', async (painted, wait) => {
+    const { state, calls } = setup({ sinceFirstPaint: () => painted });
+    state.build();
+    await vi.advanceTimersByTimeAsync(0);
+    state._loadingStartupConfig();
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calls).not.toContain('push:true');
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe('push:true');
+  });
+
   it('waits for a slow device read before pushing, and takes the phone layout when it fails', async () => {
     let answer: (f: DeviceFacts) => void = () => {};
     const slow = setup({ readDeviceFacts: () => new Promise((resolve) => (answer = resolve)) });

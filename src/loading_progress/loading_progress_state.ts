@@ -28,6 +28,12 @@ export interface StartupServices {
   pushHomePage(isIpad: boolean): void;
   setTimeout(fn: () => void, ms: number): unknown;
   now(): Date;
+  /**
+   * Milliseconds since the start screen was first painted, when that was before this
+   * screen's first frame (index.html paints it before the app's code runs): the
+   * countdown counts from that paint.
+   */
+  sinceFirstPaint?(): number;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -153,7 +159,8 @@ export class _LoadingProgressState {
 
   startCountdown(): unknown {
     console.log(`${logTime(this.services.now())}:冷启动-开始倒计时跳转主页`);
-    return this.services.setTimeout(() => this.navigationPage(), 1500);
+    const shown = Math.min(1500, Math.max(0, this.services.sinceFirstPaint?.() ?? 0));
+    return this.services.setTimeout(() => this.navigationPage(), 1500 - shown);
   }
 
   /** Pushes the calculator screen. If the device has not answered yet, waits for it. */

@@ -2,9 +2,12 @@
  * The vector-animation player: plays one named animation of a bundled animation
  * file (a named segment of the file's timeline, marked in the file), looping,
  * fitted to its box. The player library is loaded on first use, so modules that
- * only import this one stay light (and usable outside a browser). It is the light
- * SVG player: it has no expression support, so it never evaluates text as code and
- * runs under the app's content policy (the animation files use no expressions).
+ * only import this one stay light (and usable outside a browser). It uses the light
+ * builds of the library: they have no expression support, so they never evaluate
+ * text as code and run under the app's content policy (the animation files use no
+ * expressions). SVG or canvas: measured side by side on the Trick background, the
+ * SVG one limited to the part on screen costs the keys less than a canvas redrawn in
+ * full each frame.
  */
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 
@@ -12,6 +15,9 @@ import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 export type VectorFit = 'contain' | 'fill' | 'cover';
 
 export type VectorAnimationState = 'loading' | 'playing' | 'paused' | 'failed' | 'destroyed';
+
+/** How frames are drawn: SVG nodes, or one canvas bitmap. */
+export type VectorRenderer = 'svg' | 'canvas';
 
 interface AnimationDocument {
   fr: number;
@@ -31,10 +37,11 @@ export function markerSegment(doc: AnimationDocument, name: string): [number, nu
   return [m.tm, end];
 }
 
-const ASPECT: Record<VectorFit, string> = {
+const ASPECT: Record<VectorFit | 'cover-top-left', string> = {
   contain: 'xMidYMid meet',
   fill: 'none',
   cover: 'xMidYMid slice',
+  'cover-top-left': 'xMinYMin slice',
 };
 
 const documents = new Map<string, Promise<AnimationDocument>>();
@@ -55,18 +62,27 @@ function loadDocument(file: string, fetcher: typeof fetch): Promise<AnimationDoc
 export interface VectorAnimationOptions {
   file: string;
   animation: string;
-  fit?: VectorFit;
-  /** Called whenever the state changes and on each frame drawn (with the frame number). */
-  onUpdate?: (state: VectorAnimationState, frame: number) => void;
+  fit?: VectorFit | 'cover-top-left';
+  renderer?: VectorRenderer;
+  /** Draws the file's own frames only, not one in between for every display refresh. */
+  fileFrameRate?: boolean;
+  /** Called whenever the state changes (never per frame: frames cost nothing beyond their drawing). */
+  onStateChange?: (state: VectorAnimationState) => void;
   fetcher?: typeof fetch;
+}
+
+function loadPlayer(renderer: VectorRenderer) {
+  return renderer === 'canvas'
+    ? import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default)
+    : import('lottie-web/build/player/lottie_light').then((m) => m.default);
 }
 
 /** One animation playing in one container. */
 export class VectorAnimationPlayer {
   state: VectorAnimationState = 'loading';
-  frame = 0;
   loops = 0;
   private item: AnimationItem | undefined;
+  private segmentStart = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -79,16 +95,21 @@ export class VectorAnimationPlayer {
     });
   }
 
+  /** The frame of the file's timeline shown now, read from the player when asked. */
+  get frame(): number {
+    return this.item ? Math.floor(this.item.currentFrame + this.segmentStart) : 0;
+  }
+
   private setState(state: VectorAnimationState): void {
     this.state = state;
-    this.options.onUpdate?.(state, this.frame);
+    this.options.onStateChange?.(state);
   }
 
   private async start(): Promise<void> {
-    const { file, animation, fit = 'contain' } = this.options;
+    const { file, animation, fit = 'contain', renderer = 'svg' } = this.options;
     const [doc, lottie] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
-      import('lottie-web/build/player/lottie_light').then((m) => m.default),
+      loadPlayer(renderer),
     ]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);
@@ -97,17 +118,17 @@ export class VectorAnimationPlayer {
     // The player changes the data it is given, so each player gets its own copy.
     const item = lottie.loadAnimation({
       container: this.container,
-      renderer: 'svg',
+      renderer,
       loop: true,
       autoplay: false,
       animationData: structuredClone(doc),
-      rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+      rendererSettings: {
+        preserveAspectRatio: ASPECT[fit],
+      },
     });
     this.item = item;
-    item.addEventListener('enterFrame', () => {
-      this.frame = Math.floor(item.currentFrame + (segment ? segment[0] : 0));
-      this.options.onUpdate?.(this.state, this.frame);
-    });
+    this.segmentStart = segment ? segment[0] : 0;
+    if (this.options.fileFrameRate) item.setSubframe(false);
     item.addEventListener('loopComplete', () => {
       this.loops += 1;
     });

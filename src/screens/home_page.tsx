@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   useCalculationSelection,
   useCommonSelection,
@@ -15,7 +24,9 @@ import { applyFocusRing } from '../models/focus_ring';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
+import { countRender } from '../platform/render_count';
 import { type Rect, shareAnchor } from '../platform/share';
+import type { Size } from '../platform/size';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import { Announcer, LiveRegion } from '../views/live_region';
@@ -30,8 +41,9 @@ import {
   type VideoHost,
 } from './home_page_background';
 import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
-import { CURSOR_ANIMATION, CURSOR_ANIMATION_FILE, canPaste, popoverFontFamily } from './home_page_display';
-import { cssFamily, DisplayArea } from './home_page_display_view';
+import { BlinkingCursor } from './home_page_cursor';
+import { canPaste, popoverFontFamily } from './home_page_display';
+import { cssFamily, DisplayArea, type DisplayAreaProps } from './home_page_display_view';
 import { HistoryPopover } from './home_page_history_popover';
 import { didChangeAppLifecycleState, type LifecycleHost } from './home_page_lifecycle';
 import { ActionSheet, type SheetAction } from './home_page_sheet';
@@ -48,27 +60,23 @@ const StillKeyboard = memo(MyKeyboard);
 // The video player sizes its picture once its first frame is in; its ratio is passed on
 // so that the background redraws then.
 const StillBackground = memo(function StillBackground(props: HomeBackgroundProps & { videoRatio: number }) {
+  countRender('background');
   return <HomeBackground {...props} />;
 });
 
-const renderVectorTile = (file: string, animation: string, size: number) => (
+// A background tile is as large as the screen's longer side: only the part on screen
+// is drawn, at the file's frame rate.
+const renderVectorTile = (file: string, animation: string, size: number, visible: Size) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
+    drawArea={visible}
     style={{ width: size, height: size }}
   />
 );
 
-const cursorAnimation = (
-  <VectorAnimationView
-    file={CURSOR_ANIMATION_FILE}
-    animation={CURSOR_ANIMATION}
-    fit="fill"
-    testId="cursor-animation"
-    style={{ width: '100%', height: '100%' }}
-  />
-);
+const cursorAnimation = <BlinkingCursor testId="cursor-animation" />;
 
 type OpenSheet = { kind: 'value' } | { kind: 'expression'; shareText: string } | null;
 
@@ -85,6 +93,38 @@ interface ScreenParts {
   keys: KeyPressRegistry;
   /** The polite live region's text: the result after "=". */
   announcer: Announcer;
+  /** Redraws the display and the keyboard's inputs, while they are on screen. */
+  redrawCalculator?: () => void;
+}
+
+/**
+ * The display and the keyboard, redrawn on their own when the calculation state asks
+ * for a redraw: a key press draws the display's texts (and the clear key's label)
+ * again, not the page with its layout, colours, sounds and background.
+ */
+function CalculatorBody({ parts, ...display }: Omit<DisplayAreaProps, 'state'> & { parts: ScreenParts }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    parts.redrawCalculator = redraw;
+    return () => {
+      parts.redrawCalculator = undefined;
+    };
+  }, [parts]);
+  const { state } = parts;
+  return (
+    <>
+      <DisplayArea state={state} {...display} />
+      <StillKeyboard
+        pressRegistry={parts.keys}
+        onKeyDown={parts.onKeyDown}
+        onThemeTap={parts.onThemeTap}
+        clearLabel={state._clearLabel}
+        currentThemeName={display.theme}
+        isIpad={display.isIpad}
+      />
+      <LiveRegion text={parts.announcer.text} testId="announcer" />
+    </>
+  );
 }
 
 /**
@@ -93,6 +133,7 @@ interface ScreenParts {
  * onboarding flag is on it shows the first-launch page in its place.
  */
 export function HomePage({ isIpad }: { isIpad: boolean }) {
+  countRender('page');
   const shared = useSharedState();
   const platform = usePlatformServices();
   const common = useCommonSelection();
@@ -109,7 +150,10 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   const partsRef = useRef<ScreenParts | null>(null);
   if (!partsRef.current) {
     const redraw = () => {
-      if (partsRef.current?.mounted) bump();
+      const p = partsRef.current;
+      if (!p?.mounted) return;
+      if (p.redrawCalculator) p.redrawCalculator();
+      else bump();
     };
     const sound = new HomePageSound(() => shared.common, {
       selectionClick: () => platform.haptics.selectionClick(),
@@ -313,8 +357,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         renderVectorTile={renderVectorTile}
       />
       <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
-        <DisplayArea
-          state={state}
+        <CalculatorBody
+          parts={parts}
           theme={themeName}
           colors={colors}
           wh={whSetting}
@@ -327,14 +371,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
             state.openHistory();
             setPopoverAnchor(anchor);
           }}
-        />
-        <StillKeyboard
-          pressRegistry={parts.keys}
-          onKeyDown={parts.onKeyDown}
-          onThemeTap={parts.onThemeTap}
-          clearLabel={state._clearLabel}
-          currentThemeName={themeName}
-          isIpad={isIpad}
         />
       </div>
       {popoverAnchor ? (
@@ -363,7 +399,6 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         />
       ) : null}
       {sheetView}
-      <LiveRegion text={parts.announcer.text} testId="announcer" />
     </div>
   );
 }

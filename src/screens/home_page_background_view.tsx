@@ -86,7 +86,8 @@ function VectorBackground({
   screen: Size;
   file: string;
   animation: string;
-  renderTile: (file: string, animation: string, size: number) => ReactNode;
+  /** One tile of `size`, of which the part `visible` (from its top-left corner) is on screen. */
+  renderTile: (file: string, animation: string, size: number, visible: Size) => ReactNode;
 }) {
   const tiling = vectorTiling(screen);
   return (
@@ -103,7 +104,7 @@ function VectorBackground({
                 style={{ width, height: tiling.tile }}
               >
                 <div style={{ width: tiling.tile, height: tiling.tile }}>
-                  {renderTile(file, animation, tiling.tile)}
+                  {renderTile(file, animation, tiling.tile, { width, height: rowHeight })}
                 </div>
               </div>
             ))}
@@ -118,7 +119,7 @@ export interface HomeBackgroundProps {
   background: Background;
   screen: Size;
   video: VideoController | null;
-  renderVectorTile: (file: string, animation: string, size: number) => ReactNode;
+  renderVectorTile: (file: string, animation: string, size: number, visible: Size) => ReactNode;
 }
 
 export function HomeBackground({ background, screen, video, renderVectorTile }: HomeBackgroundProps) {

@@ -7,6 +7,7 @@ import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
 import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
+import { useWindowedRows } from '../views/windowed_rows';
 import {
   HISTORY_CLOSE_IMAGE,
   historyRowCount,
@@ -89,7 +90,9 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   );
 
   const flags = f.alignHistorySelection();
-  const rows = historyRowCount(f);
+  const rows = f._calculateProcessList.length > 0 ? historyRowCount(f) : 0;
+  // Only the rows in view are built: a history of thousands opens and scrolls like a short one.
+  const rowWindow = useWindowedRows(rows, scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1);
 
   const setSlide = (row: number | null) => {
     const wasOpen = openRow !== null;
@@ -165,6 +168,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           </button>
         </div>
         <div
+          ref={rowWindow.listRef}
           data-testid="history-list"
           onScroll={() => {
             if (openRow !== null) setSlide(null);
@@ -172,32 +176,38 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           className={styles.list}
           style={{ background: cssColorOf(colors, 'popoverListBackgroundColor') }}
         >
-          {f._calculateProcessList.length > 0 && rows > 0 ? (
-            Array.from({ length: rows }, (_, i) => (
-              <HistoryRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are identified by their index
-                key={i}
-                index={i}
-                selected={flags[i] === true}
-                open={openRow === i}
-                expression={rowShownExpression(f, i)}
-                result={rowShownResult(f, i)}
-                colors={colors}
-                family={family}
-                isIpad={isIpad}
-                deleteLabel={texts.popover_delete ?? ''}
-                onSlide={(open) => setSlide(open ? i : null)}
-                onTap={() => {
-                  if (!f.selectHistoryRow(i)) return;
-                  redraw();
-                  setSheetRow(i);
-                }}
-                onDelete={() => {
-                  setSlide(null);
-                  setPopoverState(() => f.deleteHistoryRow(i));
-                }}
-              />
-            ))
+          {rows > 0 ? (
+            <>
+              <div aria-hidden="true" style={{ height: rowWindow.before }} />
+              {Array.from({ length: rowWindow.end - rowWindow.first }, (_, n) => rowWindow.first + n).map(
+                (i) => (
+                  <HistoryRow
+                    // Rows are identified by their index in the history.
+                    key={i}
+                    index={i}
+                    selected={flags[i] === true}
+                    open={openRow === i}
+                    expression={rowShownExpression(f, i)}
+                    result={rowShownResult(f, i)}
+                    colors={colors}
+                    family={family}
+                    isIpad={isIpad}
+                    deleteLabel={texts.popover_delete ?? ''}
+                    onSlide={(open) => setSlide(open ? i : null)}
+                    onTap={() => {
+                      if (!f.selectHistoryRow(i)) return;
+                      redraw();
+                      setSheetRow(i);
+                    }}
+                    onDelete={() => {
+                      setSlide(null);
+                      setPopoverState(() => f.deleteHistoryRow(i));
+                    }}
+                  />
+                ),
+              )}
+              <div aria-hidden="true" style={{ height: rowWindow.after }} />
+            </>
           ) : (
             <div className={styles.empty} style={{ padding: `0 ${scaling.setWidth(20)}px` }}>
               <div

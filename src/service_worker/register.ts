@@ -9,7 +9,7 @@ const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker
       .register('./sw.js', { scope: './' })
       .then((registration) => {
@@ -30,5 +30,8 @@ export function registerServiceWorker(): void {
           `Offline use is not available: ${error instanceof Error ? error.message : String(error)}`,
         );
       });
-  });
+  };
+  // The app's code may run after the page's load (it starts after the first paint).
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
