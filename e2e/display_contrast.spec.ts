@@ -77,8 +77,8 @@ async function textBoxes(page: Page): Promise<Box[]> {
 async function hideTexts(page: Page): Promise<void> {
   await page.addStyleTag({
     content: `[data-testid="value-line"] *, [data-testid="value-line"], [data-testid="expression-line"] *,
-      [data-testid="last-result"] *, [data-testid="delete-button"] *, [data-testid="cursor"] *
-      { visibility: hidden !important; color: transparent !important; }`,
+      [data-testid="last-result"] *, [data-testid="delete-button"] *, [data-testid="cursor"],
+      [data-testid="cursor"] * { visibility: hidden !important; color: transparent !important; }`,
   });
 }
 
@@ -94,12 +94,12 @@ async function settleStill(page: Page): Promise<void> {
 
 /** The pixels of a box of the page, from a screenshot of the page at `scale` pixels per CSS pixel. */
 function crop(p: Pixels, box: Box, scale: number): Pixels {
-  // Only the pixels wholly inside the box: a pixel it shares with the display's frame
-  // shows the frame.
-  const x0 = Math.max(0, Math.ceil(box.x * scale));
-  const y0 = Math.max(0, Math.ceil(box.y * scale));
-  const x1 = Math.min(p.width, Math.floor((box.x + box.w) * scale));
-  const y1 = Math.min(p.height, Math.floor((box.y + box.h) * scale));
+  // Only the pixels wholly inside the box, less one pixel at each edge: the display's
+  // frame is drawn at fractional positions, and its smoothed edge may reach one pixel in.
+  const x0 = Math.max(0, Math.ceil(box.x * scale) + 1);
+  const y0 = Math.max(0, Math.ceil(box.y * scale) + 1);
+  const x1 = Math.min(p.width, Math.floor((box.x + box.w) * scale) - 1);
+  const y1 = Math.min(p.height, Math.floor((box.y + box.h) * scale) - 1);
   const width = Math.max(0, x1 - x0);
   const height = Math.max(0, y1 - y0);
   const rgba = new Uint8Array(width * height * 4);
