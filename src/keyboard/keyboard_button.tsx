@@ -3,7 +3,7 @@ import { useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { ScaledImage } from '../views/scaled_image';
-import { TOUCH_SLOP } from '../views/touch';
+import { TOUCH_SLOP, tapTarget } from '../views/touch';
 import styles from './keyboard_button.module.css';
 import {
   _KeyboardButtonState,
@@ -86,6 +86,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & { dataKey?: string }) {
 
   const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
   const hooks = {
+    ref: tapTarget,
     role: 'button',
     'data-key': dataKey,
     'data-key-state': look.state,
