@@ -91,7 +91,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
 
   const closeSheet = (index: number) => {
     setSheetRow(null);
-    if (mounted.current) setPopoverState(() => f.releaseHistoryRow(index));
+    f.releaseHistoryRow(index);
+    if (mounted.current) redraw();
   };
 
   const barHeight = ScreenUtil.setHeight(100);
