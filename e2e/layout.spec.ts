@@ -110,3 +110,67 @@ test.describe('option rows', () => {
     });
   }
 });
+
+/**
+ * The lines of a wrapped text as laid out: its characters grouped by the top of the
+ * box each is drawn in.
+ */
+async function linesOf(page: Page, selector: string): Promise<string[][]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const lines: { top: number; text: string }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect) continue;
+          const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
+          if (line) line.text += text[i];
+          else lines.push({ top: rect.top, text: text[i] });
+        }
+      }
+      return lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim());
+    }),
+  );
+}
+
+test.describe('history rows', () => {
+  test('wrap only between tokens: never inside a number, never before "="', async ({ page }) => {
+    await launch(page, {
+      lastCalculatedResult: '8',
+      HisOfCalculateStringList: ['121932631112635344', '8'],
+      HisOfCalculateProcessList: [
+        '987654321 × 123456789 + 111111111 - 222222222 × 333333333 + 444444444 = ',
+        '5 + 3 = ',
+      ],
+    });
+    await page.getByTestId('history-button').click();
+    const row = page.getByTestId('history-row').first();
+    await expect(row.locator('[data-role="result"]')).toHaveText('121,932,631,112,635,344');
+    const expressions = await linesOf(page, '[data-testid="history-row"] [data-role="expression"]');
+    const results = await linesOf(page, '[data-testid="history-row"] [data-role="result"]');
+    // The long expression does wrap, at its blanks only.
+    expect(expressions[0].length).toBeGreaterThan(1);
+    for (const lines of [...expressions, ...results]) {
+      for (const line of lines) {
+        expect(line, lines.join(' / ')).not.toMatch(/^=/);
+        // Every line holds whole tokens: numbers with their separators, operators, "=".
+        for (const token of line.split(' ')) expect(token).toMatch(/^([\d,.']+|[+\-×÷=])$/);
+      }
+      expect(lines.join(' ').replace(/ /g, '')).not.toBe('');
+    }
+    expect(expressions[0].join(' ')).toBe(
+      '987,654,321 × 123,456,789 + 111,111,111 - 222,222,222 × 333,333,333 + 444,444,444 =',
+    );
+    expect(results[0]).toEqual(['121,932,631,112,635,344']);
+    // Nothing runs past the row's right edge.
+    const overflow = await row
+      .locator('[data-role]')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+    expect(overflow).toBe(0);
+  });
+});
