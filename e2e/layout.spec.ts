@@ -174,3 +174,134 @@ test.describe('history rows', () => {
     expect(overflow).toBe(0);
   });
 });
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * The controls and texts of the page on top that lie, where they can be seen (inside
+ * every box that clips them), outside the safe area; and the inset bands that the page
+ * leaves unpainted (its bars must reach behind the status bar and the home indicator).
+ */
+async function safeAreaFaults(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((ins) => {
+    const W = innerWidth;
+    const H = innerHeight;
+    const faults: string[] = [];
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-page-state]')];
+    const top = pages.filter((p) => p.dataset.pageState === 'settled').pop();
+    if (!top) return ['no settled page'];
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="action-sheet"], [data-testid="history-popover"]',
+      ),
+    ];
+    const scopes = overlays.length ? overlays : [top];
+    const selector = 'button, [role="button"], [data-key], a, input, [data-testid]';
+    for (const scope of scopes) {
+      for (const el of [scope, ...scope.querySelectorAll<HTMLElement>(selector)]) {
+        if (el.closest('[inert]') || getComputedStyle(el).visibility === 'hidden') continue;
+        const r = el.getBoundingClientRect();
+        // Whole-page boxes (pages, backgrounds, lists) are not controls.
+        if (r.width === 0 || r.height === 0 || r.height > H * 0.6) continue;
+        let box = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          box = {
+            top: Math.max(box.top, c.top),
+            bottom: Math.min(box.bottom, c.bottom),
+            left: Math.max(box.left, c.left),
+            right: Math.min(box.right, c.right),
+          };
+        }
+        if (box.bottom - box.top < 1 || box.right - box.left < 1) continue;
+        if (
+          box.top < ins.top - 0.5 ||
+          box.bottom > H - ins.bottom + 0.5 ||
+          box.left < ins.left - 0.5 ||
+          box.right > W - ins.right + 0.5
+        ) {
+          const name = el.dataset.testid ?? el.dataset.key ?? el.tagName;
+          faults.push(`${name} at ${Math.round(box.top)}..${Math.round(box.bottom)}`);
+        }
+      }
+    }
+    for (const [label, y] of [
+      ['status bar', ins.top / 2],
+      ['home indicator', H - ins.bottom / 2],
+    ] as const) {
+      const hit = document.elementFromPoint(W / 2, y);
+      if (!hit || !top.contains(hit)) faults.push(`${label} band not covered by the page`);
+    }
+    return faults;
+  }, insets);
+}
+
+test.describe('safe area', () => {
+  const insetsFor = (project: string): Insets | null =>
+    project === 'phone'
+      ? { top: 47, right: 0, bottom: 34, left: 0 }
+      : project === 'tablet-landscape'
+        ? { top: 24, right: 0, bottom: 20, left: 0 }
+        : null;
+
+  async function withInsets(page: Page, insets: Insets): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+  }
+
+  test('every page keeps its controls inside the safe area, its bars behind the insets', async ({
+    page,
+  }, info) => {
+    const insets = insetsFor(info.project.name);
+    test.skip(!insets, 'a notched phone and a tablet in landscape');
+    if (!insets) return;
+    test.setTimeout(60_000);
+    await withInsets(page, insets);
+    await launch(page, { HisOfCalculateStringList: ['8'], HisOfCalculateProcessList: ['5 + 3 = '] });
+    const seen: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await page.waitForTimeout(400);
+      seen[name] = await safeAreaFaults(page, insets);
+    };
+    await check('calculator');
+    await page.getByTestId('value-button').click();
+    await check('value sheet');
+    await page.getByTestId('sheet-cancel').click();
+    await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+    await page.getByTestId('history-button').click();
+    await check('history popover');
+    await page.getByTestId('history-close').click();
+    await expect(page.getByTestId('history-popover')).toHaveCount(0);
+    await openPicker(page);
+    await check('theme picker');
+    await page.getByTestId('segment-settings').click();
+    await check('settings');
+    await openScreen(page, 'notation');
+    await check('notation');
+    // The back button sits in the bar's 56 px under the status bar.
+    const back = await page.getByTestId('notation-setting').getByTestId('back-button').boundingBox();
+    expect(back && back.y + back.height / 2).toBeCloseTo(insets.top + 28, 0);
+    await page.getByTestId('notation-setting').getByTestId('back-button').click();
+    await expect(page.getByTestId('notation-setting')).toHaveCount(0);
+    await openScreen(page, 'sound');
+    await check('sound');
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+  });
+
+  test('the introduction keeps its button and texts inside the safe area', async ({ page }, info) => {
+    const insets = insetsFor(info.project.name);
+    test.skip(!insets, 'a notched phone and a tablet in landscape');
+    if (!insets) return;
+    await withInsets(page, insets);
+    await openApp(page);
+    await page.locator('[data-page-state="settled"] [data-testid="onboarding"]').waitFor();
+    expect(await safeAreaFaults(page, insets)).toEqual([]);
+  });
+});

@@ -121,7 +121,7 @@ export function Onboarding(props: { isIpad: boolean }) {
       <div
         data-testid="onboarding-body"
         className={styles.body}
-        style={{ top: state.barTop + state.barHeight }}
+        style={{ top: `calc(${state.barTop + state.barHeight}px + env(safe-area-inset-top, 0px))` }}
       >
         <div
           data-testid="onboarding-pages"
