@@ -305,3 +305,153 @@ test.describe('safe area', () => {
     expect(await safeAreaFaults(page, insets)).toEqual([]);
   });
 });
+
+/**
+ * Texts on screen that are cut off by a box that clips them, or that overlap another
+ * text: each as a line naming the texts. Decorative copies (outlines, layers hidden
+ * from assistive tools) and covered pages are left out.
+ */
+async function textFaults(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const W = innerWidth;
+    const H = innerHeight;
+    type Box = { top: number; bottom: number; left: number; right: number };
+    const texts: { text: string; box: Box; el: Element }[] = [];
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('[inert], [aria-hidden="true"], script, style')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const box = {
+        top: Math.min(...rects.map((r) => r.top)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+      };
+      // Off screen (scrolled away in a list, or on the other introduction page).
+      if (box.bottom <= 0 || box.top >= H || box.right <= 0 || box.left >= W) continue;
+      // Covered by something drawn over it (a popover, a sheet): not seen, not judged.
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
+      // A text's box is as high as its font's ascent and descent, more than its ink; only
+      // sideways cuts are judged.
+      let clippedBy: Element | null = null;
+      let hidden = false;
+      let seen = { left: box.left, right: box.right };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (seen.right <= c.left || seen.left >= c.right) hidden = true;
+        else if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
+          // A scrolling box hides nothing for good: what it shows is judged further up.
+          seen = { left: Math.max(seen.left, c.left), right: Math.min(seen.right, c.right) };
+        } else if (seen.left < c.left - 1.5 || seen.right > c.right + 1.5) clippedBy = a;
+      }
+      if (hidden) continue;
+      if (
+        el instanceof HTMLElement &&
+        style.textOverflow === 'ellipsis' &&
+        el.scrollWidth > el.clientWidth + 1
+      )
+        clippedBy = el;
+      if (clippedBy) {
+        const c = clippedBy.getBoundingClientRect();
+        faults.push(
+          `clipped: "${text}" ${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(c.left)}..${Math.round(c.right)}`,
+        );
+      }
+      texts.push({ text, box, el });
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i].box;
+        const b = texts[j].box;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        // The middle of each line's height, where its letters are.
+        const band = (x: Box) => [x.top + (x.bottom - x.top) * 0.25, x.bottom - (x.bottom - x.top) * 0.25];
+        const [at, ab] = band(a);
+        const [bt, bb] = band(b);
+        const h = Math.min(ab, bb) - Math.max(at, bt);
+        if (w > 2 && h > 0) faults.push(`overlap: "${texts[i].text}" / "${texts[j].text}"`);
+      }
+    }
+    return faults;
+  });
+}
+
+for (const locale of ['de-DE', 'fr-FR']) {
+  test.describe(`long texts in ${locale}`, () => {
+    test.use({ locale });
+
+    test('no screen clips or overlaps a text on the narrowest phone and on the tablet', async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name === 'tablet-landscape', 'the narrowest phone and the tablet');
+      test.setTimeout(90_000);
+      if (info.project.name === 'phone') await page.setViewportSize({ width: 320, height: 568 });
+      const seen: Record<string, string[]> = {};
+      const check = async (name: string) => {
+        await page.waitForTimeout(400);
+        seen[name] = await textFaults(page);
+      };
+
+      await openApp(page);
+      await check('introduction, page 1');
+      await page.getByTestId('onboarding-next').click();
+      await expect(page.getByTestId('onboarding')).toHaveAttribute('data-current-page', '1');
+      await check('introduction, page 2');
+      await page.getByTestId('onboarding-next').click();
+      await expect(page.getByTestId('onboarding')).toHaveCount(0);
+
+      for (const key of [
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+        '9',
+        '×',
+        '9',
+        '8',
+        '7',
+        '6',
+        '5',
+        '4',
+        'commit',
+      ])
+        await page.locator(`[data-key="${key}"]`).first().click();
+      await check('calculator');
+      await page.getByTestId('value-button').click();
+      await check('value sheet');
+      await page.getByTestId('sheet-cancel').click();
+      await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+      await page.getByTestId('history-button').click();
+      await check('history popover');
+      await page.getByTestId('history-close').click();
+      await expect(page.getByTestId('history-popover')).toHaveCount(0);
+      await openPicker(page);
+      await check('theme picker');
+      await page.getByTestId('segment-settings').click();
+      await check('settings');
+      await openScreen(page, 'notation');
+      await check('notation');
+      await page.getByTestId('notation-setting').getByTestId('back-button').click();
+      await expect(page.getByTestId('notation-setting')).toHaveCount(0);
+      await openScreen(page, 'sound');
+      await check('sound');
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+    });
+  });
+}
