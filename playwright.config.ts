@@ -24,6 +24,12 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The build registers a service worker; tests that route or time requests get
+    // every request from the network. The offline tests allow it for themselves.
+    serviceWorkers: 'block',
+    // Tests may inject styles or evaluate text in the page, which the built app's
+    // content policy refuses; e2e/content_policy.spec.ts runs the app under it.
+    bypassCSP: true,
     launchOptions: {
       executablePath,
       args: [

@@ -9,6 +9,7 @@ import type { ChangeNotifier } from './models/change_notifier';
 import type { CommonSelection } from './models/common_selection';
 import type { ThemeSelection } from './models/theme_selection';
 import type { Size } from './models/wh_setting';
+import type { ScreenScaling } from './platform/screen_util';
 import type { PlatformServices } from './platform/services';
 
 export interface SharedState {
@@ -41,6 +42,11 @@ export function usePlatformServices(): PlatformServices {
   const services = useContext(PlatformServicesContext);
   if (!services) throw new Error('Platform services are not provided');
   return services;
+}
+
+/** The screen scaling service: design units to logical pixels. */
+export function useScreenScaling(): ScreenScaling {
+  return usePlatformServices().screenScaling;
 }
 
 /** The shared objects without listening: their notifications do not re-render the caller. */

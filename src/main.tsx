@@ -14,6 +14,7 @@ import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { createWebPlatformServices } from './platform/services';
 import { ToastOverlay, type WebToast } from './platform/toast';
+import { registerServiceWorker } from './service_worker/register';
 import './app.css';
 
 /** Hands every error raised while rendering to crash reporting and keeps the rest of the app alive. */
@@ -92,3 +93,4 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => console.error('The app could not start:', error));
+registerServiceWorker();

@@ -12,7 +12,8 @@ import {
 import { THEME_SETTING_NAMES } from '../../src/models/theme_setting';
 import { ASSET_MANIFEST } from '../../src/platform/asset_manifest';
 import { backgroundOf, videoAssetOf } from '../../src/screens/home_page_background';
-import { ROOT } from './lib';
+import { APP_ICONS } from './app_icons';
+import { ROOT, svgToPng } from './lib';
 import { type AssetFacts, ProbeError, probeAsset } from './probe';
 
 const PUBLIC = join(ROOT, 'public');
@@ -235,6 +236,38 @@ describe('what each kind of asset must be', () => {
     expect(total).toBeLessThanOrEqual(12 * 1024 * 1024);
     expect(size('lib/images/LOADING_BG.png')).toBeLessThanOrEqual(200 * 1024);
   });
+});
+
+/** Paths in an animation document of properties driven by an expression (a text under "x"). */
+function expressionsIn(node: unknown, path = ''): string[] {
+  if (Array.isArray(node)) return node.flatMap((n, i) => expressionsIn(n, `${path}[${i}]`));
+  if (typeof node !== 'object' || node === null) return [];
+  return Object.entries(node).flatMap(([key, value]) =>
+    key === 'x' && typeof value === 'string' ? [`${path}.x`] : expressionsIn(value, `${path}.${key}`),
+  );
+}
+
+describe('vector animations', () => {
+  // The app plays them with the light player, which has no expressions (and no eval).
+  it.each(Object.keys(ASSET_MANIFEST).filter((p) => p.endsWith('.json')))('%s uses no expressions', (rel) => {
+    expect(expressionsIn(JSON.parse(readFileSync(join(PUBLIC, rel), 'utf8')))).toEqual([]);
+  });
+
+  it('the check finds an expression', () => {
+    const doc = { layers: [{ ks: { o: { a: 0, k: 100, x: 'time * 2' }, p: { a: 0, k: [0, 0] } } }] };
+    expect(expressionsIn(doc)).toEqual(['.layers[0].ks.o.x']);
+  });
+});
+
+describe('app icons', () => {
+  it.each(APP_ICONS.map((i) => [i.file, i] as const))(
+    '%s is what the script draws, at its size',
+    (_, icon) => {
+      const bytes = readFileSync(join(PUBLIC, icon.file));
+      expect(decodePng(bytes)).toEqual({ width: icon.size, height: icon.size });
+      expect(bytes.equals(svgToPng(icon.svg(), icon.size))).toBe(true);
+    },
+  );
 });
 
 describe('probe', () => {

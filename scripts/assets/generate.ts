@@ -1,11 +1,12 @@
 /**
  * Makes every asset of the app under public/ and the manifest of them:
  *   npm run assets                 everything
- *   npm run assets -- sounds btn   only the named groups (the manifest is always rewritten)
+ *   npm run assets -- sounds icons only the named groups (the manifest is always rewritten)
  * The same inputs give the same bytes.
  */
 
 import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
+import { generateAppIcons } from './app_icons';
 import { generateVectorAnimations } from './lottie';
 import { writeManifest } from './manifest';
 import { generateSharedImages } from './shared_images';
@@ -22,6 +23,7 @@ const GROUPS: Record<string, () => void | Promise<void>> = {
   themes: () => generateThemeImages([...THEME_SETTING_NAMES], sets),
   videos: () => generateVideos(),
   vectors: () => generateVectorAnimations(sets),
+  icons: generateAppIcons,
 };
 
 async function main(): Promise<void> {

@@ -12,6 +12,30 @@ function png(rel: string, w: number, h: number, body: string, defs = '', colors 
   writeAsset(rel, quantize(svgToPng(svgDoc(w, h, body, defs)), colors));
 }
 
+/** Half the size of one key of the app's emblem. */
+export const EMBLEM_HALF_KEY = 150;
+/** The blue of the square the emblem's keys sit on. */
+export const EMBLEM_BLUE = '#319aff';
+
+/**
+ * The app's emblem: four calculator keys (+, -, x, =) in a square of 4 x EMBLEM_HALF_KEY,
+ * centred on (cx, cy - 10). The start screen's picture and the app icons draw it.
+ */
+export function emblemKeys(cx: number, cy: number): string {
+  const k = EMBLEM_HALF_KEY;
+  const glyph = (x: number, y: number, d: string) =>
+    `<path d="${d}" transform="translate(${x} ${y})" stroke="#ffffff" stroke-width="26" stroke-linecap="round" fill="none"/>`;
+  return `
+    <rect x="${cx - 2 * k}" y="${cy - 2 * k - 10}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#ff5da7"/>
+    <rect x="${cx + 14}" y="${cy - 2 * k - 10}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#8339ff"/>
+    <rect x="${cx - 2 * k}" y="${cy + 4}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#8339ff"/>
+    <rect x="${cx + 14}" y="${cy + 4}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#ffc93c"/>
+    ${glyph(cx - k - 7, cy - k - 17, 'M-55 0 H55 M0 -55 V55')}
+    ${glyph(cx + k + 7, cy - k - 17, 'M-55 0 H55')}
+    ${glyph(cx - k - 7, cy + k - 3, 'M-42 -42 L42 42 M42 -42 L-42 42')}
+    ${glyph(cx + k + 7, cy + k - 3, 'M-55 -28 H55 M-55 28 H55')}`;
+}
+
 /** The start screen's full picture: a night sky over soft hills and the app's emblem. */
 export function loadingPicture(): void {
   const W = 1242;
@@ -26,9 +50,7 @@ export function loadingPicture(): void {
   }
   const cx = W / 2;
   const cy = 1000;
-  const k = 150; // half the emblem's key size
-  const glyph = (x: number, y: number, d: string) =>
-    `<path d="${d}" transform="translate(${x} ${y})" stroke="#ffffff" stroke-width="26" stroke-linecap="round" fill="none"/>`;
+  const k = EMBLEM_HALF_KEY;
   const body = `
     <rect width="${W}" height="${H}" fill="#1d1670"/>
     <rect y="${H * 0.3}" width="${W}" height="${H * 0.7}" fill="#221a85"/>
@@ -40,15 +62,8 @@ export function loadingPicture(): void {
     <path d="M0 ${H * 0.83} C ${W * 0.35} ${H * 0.78}, ${W * 0.7} ${H * 0.86}, ${W} ${H * 0.8} L ${W} ${H} L 0 ${H} Z" fill="#3a33c9"/>
     <path d="M0 ${H * 0.91} C ${W * 0.4} ${H * 0.87}, ${W * 0.65} ${H * 0.93}, ${W} ${H * 0.89} L ${W} ${H} L 0 ${H} Z" fill="#4640d8"/>
     <rect x="${cx - 2 * k - 30}" y="${cy - 2 * k - 30}" width="${4 * k + 60}" height="${4 * k + 60}" rx="120" fill="#0f0b4a" fill-opacity="0.35"/>
-    <rect x="${cx - 2 * k - 40}" y="${cy - 2 * k - 50}" width="${4 * k + 80}" height="${4 * k + 80}" rx="120" fill="#319aff"/>
-    <rect x="${cx - 2 * k}" y="${cy - 2 * k - 10}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#ff5da7"/>
-    <rect x="${cx + 14}" y="${cy - 2 * k - 10}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#8339ff"/>
-    <rect x="${cx - 2 * k}" y="${cy + 4}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#8339ff"/>
-    <rect x="${cx + 14}" y="${cy + 4}" width="${2 * k - 14}" height="${2 * k - 14}" rx="48" fill="#ffc93c"/>
-    ${glyph(cx - k - 7, cy - k - 17, 'M-55 0 H55 M0 -55 V55')}
-    ${glyph(cx + k + 7, cy - k - 17, 'M-55 0 H55')}
-    ${glyph(cx - k - 7, cy + k - 3, 'M-42 -42 L42 42 M42 -42 L-42 42')}
-    ${glyph(cx + k + 7, cy + k - 3, 'M-55 -28 H55 M-55 28 H55')}
+    <rect x="${cx - 2 * k - 40}" y="${cy - 2 * k - 50}" width="${4 * k + 80}" height="${4 * k + 80}" rx="120" fill="${EMBLEM_BLUE}"/>
+    ${emblemKeys(cx, cy)}
     <rect x="${cx - 260}" y="${cy + 470}" width="520" height="26" rx="13" fill="#ffffff" fill-opacity="0.85"/>
     <rect x="${cx - 170}" y="${cy + 530}" width="340" height="20" rx="10" fill="#ffffff" fill-opacity="0.45"/>`;
   png('lib/images/LOADING_BG.png', W, H, body, '', 48);

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useEffect, useReducer, useRef } from 'react';
-import { useScreenSize, useThemeSelection } from '../app_context';
+import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { ScaledImage } from '../views/scaled_image';
@@ -76,8 +76,9 @@ export const KeyboardButton = memo(KeyboardButtonView);
 
 function KeyboardButtonView(props: KeyboardButtonProps & { dataKey?: string }) {
   const { dataKey, ...keyProps } = props;
+  const scaling = useScreenScaling();
   const stateRef = useRef<_KeyboardButtonState | null>(null);
-  if (!stateRef.current) stateRef.current = new _KeyboardButtonState();
+  if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
   const state = stateRef.current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const screen = useScreenSize();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { type Size, WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
+import { screenScaling } from '../test_support/screen_scaling';
 import {
   _KeyboardButtonState,
   type ColorKeyLook,
@@ -17,6 +17,8 @@ const PAD: Size = { width: 1024, height: 1366 };
 const PAD_LANDSCAPE: Size = { width: 1366, height: 1024 };
 
 const table = new ThemeSetting();
+let scaling = screenScaling();
+
 const css = (theme: string, key: string) => argbToCss(colorSetFor(table, theme)[key] as number);
 
 /** A key with its state, built like the keyboard builds it. */
@@ -28,7 +30,7 @@ function key(
   isIpad = false,
   ios = true,
 ) {
-  const state = new _KeyboardButtonState();
+  const state = new _KeyboardButtonState(scaling);
   const fired: string[] = [];
   const props: KeyboardButtonProps = {
     keyText,
@@ -56,11 +58,10 @@ const colors = (look: ReturnType<_KeyboardButtonState['build']>) => {
 const row = (theme: string, keys: string[]) => keys.map((k) => css(theme, k));
 
 beforeEach(() => {
-  ScreenUtil.init(PHONE, { width: 1242, height: 2688 });
+  scaling = screenScaling(PHONE, { width: 1242, height: 2688 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  ScreenUtil.reset();
   vi.restoreAllMocks();
 });
 
@@ -237,7 +238,7 @@ describe('colour-set keys by theme', () => {
     'HelloSummer on %o (tablet %s, iOS %s) outlines its label, raised by that share',
     (screen, pad, ios, share) => {
       const look = key('8', 1, 'HelloSummer', screen, pad, ios).build() as ColorKeyLook;
-      const wh = new WHSetting(screen, 'portrait', pad);
+      const wh = new WHSetting(screen, 'portrait', pad, scaling);
       expect(look.label.bottom).toBeCloseTo(wh.heightOfKeyboardButton * share, 9);
       expect(look.label.strokeColor).toBe(css('HelloSummer', 'keyboardNumberStrokeColor'));
       expect(look.label.strokeWidth).toBe(pad ? 6 : 4);
@@ -261,11 +262,11 @@ describe('colour-set keys by theme', () => {
     '%s keys use the shadow sizes, no inset and a thin border',
     (theme) => {
       const look = key('1', 1, theme).build() as ColorKeyLook;
-      const wh = new WHSetting(PHONE, 'portrait', false);
+      const wh = new WHSetting(PHONE, 'portrait', false, scaling);
       expect(look.width).toBeCloseTo(wh.widthOfKeyboardButtonWithShadow, 9);
       expect(look.height).toBeCloseTo(wh.heightOfKeyboardButtonWithShadowWithoutBanner, 9);
       expect(look.inset).toBe(0);
-      expect(look.box.borderWidth).toBeCloseTo(ScreenUtil.setWidth(3), 9);
+      expect(look.box.borderWidth).toBeCloseTo(scaling.setWidth(3), 9);
     },
   );
 
@@ -298,9 +299,9 @@ describe('colour-set keys by theme', () => {
 
   it('Snowman centres a slightly smaller box', () => {
     const look = key('1', 1, 'Snowman').build() as ColorKeyLook;
-    const wh = new WHSetting(PHONE, 'portrait', false);
+    const wh = new WHSetting(PHONE, 'portrait', false, scaling);
     expect(look.align).toBe('center');
-    expect(look.box.width).toBeCloseTo(wh.widthOfKeyboardButton - 2 * ScreenUtil.setWidth(5), 9);
+    expect(look.box.width).toBeCloseTo(wh.widthOfKeyboardButton - 2 * scaling.setWidth(5), 9);
     expect(look.box.height).toBeCloseTo(wh.heightOfKeyboardButtonWithoutBanner - 6, 9);
   });
 

@@ -2,7 +2,7 @@ import { IMAGE_KEY_THEMES, KEY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '..
 import { themeFolderOf } from '../models/theme_selection';
 import { argbToCss, type ColorSet, colorOf, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import { type KeyKind, OPERATOR_LABELS, usesShadowMetrics } from './keyboard_layouts';
 
 export const OUTLINED_LABEL_THEME = 'HelloSummer';
@@ -161,6 +161,8 @@ export class _KeyboardButtonState {
   private props: KeyboardButtonProps | undefined;
   private env: KeyBuildEnv | undefined;
 
+  constructor(private readonly scaling: ScreenScaling) {}
+
   private get kind(): KeyKind {
     return this.props?.keyKind ?? 0;
   }
@@ -209,7 +211,7 @@ export class _KeyboardButtonState {
     this.props = props;
     this.env = env;
     const { width: W, height: H } = env.screen;
-    this.whSetting = new WHSetting(env.screen, orientationOf(env.screen), props.isIpad);
+    this.whSetting = new WHSetting(env.screen, orientationOf(env.screen), props.isIpad, this.scaling);
     this.themeName = env.selectedTheme;
     this.isWidePhone = W / H > 0.5 && !props.isIpad;
 
@@ -238,7 +240,7 @@ export class _KeyboardButtonState {
       label: {
         text: props.keyText,
         fontFamily: String(set.fontFamily),
-        fontSize: ScreenUtil.setSp(90) * 1.2,
+        fontSize: this.scaling.setSp(90) * 1.2,
         fontWeight: this.themeName === 'Cutecats' ? 400 : 900,
         color: argbToCss(colorOf(set, this.kind === 1 ? 'keyboardNumberColor' : 'keyboardUnitColor')),
       },
@@ -264,7 +266,7 @@ export class _KeyboardButtonState {
     const height = shadowMetrics
       ? wh.heightOfKeyboardButtonWithShadowWithoutBanner
       : wh.heightOfKeyboardButtonWithoutBanner;
-    const inset = shadowMetrics ? 0 : ScreenUtil.setWidth(5);
+    const inset = shadowMetrics ? 0 : this.scaling.setWidth(5);
     const snowman = theme === 'Snowman';
 
     let bottom: number | undefined;
@@ -296,10 +298,10 @@ export class _KeyboardButtonState {
       box: {
         background: argbToCss(this.btnBgColor),
         border: argbToCss(this.btnBorderColor),
-        borderWidth: ScreenUtil.setWidth(shadowMetrics ? 3 : 6),
+        borderWidth: this.scaling.setWidth(shadowMetrics ? 3 : 6),
         radius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         shadow: argbToCss(this.btnShadowColor),
-        shadowOffset: ScreenUtil.setHeight(12),
+        shadowOffset: this.scaling.setHeight(12),
         ...(snowman
           ? {
               width: Math.min(inner.width, wh.widthOfKeyboardButton - (pad ? 10 : 2)),
@@ -310,7 +312,7 @@ export class _KeyboardButtonState {
       label: {
         text: props.keyText,
         fontFamily: outlined ? OUTLINED_LABEL_FONT : String(set.fontFamily),
-        fontSize: pad ? ScreenUtil.setSp(106) * 1.3 : ScreenUtil.setSp(outlined ? 110 : 90),
+        fontSize: pad ? this.scaling.setSp(106) * 1.3 : this.scaling.setSp(outlined ? 110 : 90),
         fontWeight: outlined ? 400 : 900,
         color: argbToCss(this.btnTextColor),
         strokeWidth: pad ? 6 : 4,

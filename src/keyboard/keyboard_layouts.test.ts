@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
+import { screenScaling } from '../test_support/screen_scaling';
 import { buildKeyMap, PAD_ROWS, PHONE_ROWS, placeKeys } from './keyboard_layouts';
 
 const labelsOf = (rows: readonly (readonly string[])[], clear = 'AC', decimal = 'Dot') => {
@@ -81,8 +81,6 @@ describe('grids', () => {
 });
 
 describe('placing the keys', () => {
-  afterEach(() => ScreenUtil.reset());
-
   const screens: [string, Size, boolean, Size][] = [
     ['phone', { width: 414, height: 896 }, false, { width: 1242, height: 2688 }],
     ['tablet', { width: 1024, height: 1366 }, true, { width: 2048, height: 2732 }],
@@ -94,8 +92,8 @@ describe('placing the keys', () => {
       ['Colorful', 'Aurora', 'Snow'].map((theme) => [name, theme, size, pad, design] as const),
     ),
   )('on a %s under %s every row fills the width exactly', (_n, theme, size, pad, design) => {
-    ScreenUtil.init(size, design);
-    const wh = new WHSetting(size, orientationOf(size), pad);
+    const scaling = screenScaling(size, design);
+    const wh = new WHSetting(size, orientationOf(size), pad, scaling);
     const placed = placeKeys(wh, theme, pad);
     const rows = new Set(placed.map((p) => p.row));
     for (const row of rows) {
@@ -108,8 +106,8 @@ describe('placing the keys', () => {
 
   it('the shadow themes take wider gaps and smaller keys', () => {
     const size = { width: 414, height: 896 };
-    ScreenUtil.init(size, { width: 1242, height: 2688 });
-    const wh = new WHSetting(size, 'portrait', false);
+    const scaling = screenScaling(size, { width: 1242, height: 2688 });
+    const wh = new WHSetting(size, 'portrait', false, scaling);
     const plain = placeKeys(wh, 'Colorful', false);
     const shadow = placeKeys(wh, 'Midnight', false);
     expect(shadow[0].width).toBeLessThan(plain[0].width);
@@ -120,8 +118,8 @@ describe('placing the keys', () => {
 
   it('the keyboard fits its box on the common screens', () => {
     for (const [, size, pad, design] of screens) {
-      ScreenUtil.init(size, design);
-      const wh = new WHSetting(size, orientationOf(size), pad);
+      const scaling = screenScaling(size, design);
+      const wh = new WHSetting(size, orientationOf(size), pad, scaling);
       const lastRow = placeKeys(wh, 'Colorful', pad).at(-1)!;
       expect(lastRow.top + lastRow.height).toBeLessThanOrEqual(wh.heightOfKeyboardWithoutBanner + 1e-9);
     }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { Size } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import type { KeyboardEvent } from './keyboard_event';
 import { _MyKeyboardState, brushLook, type MyKeyboardProps } from './keyboard_state';
 
 let preferences = memoryPreferences();
+let scaling = screenScaling();
 
 const PHONE: Size = { width: 414, height: 896 };
 const PAD: Size = { width: 1024, height: 1366 };
@@ -23,7 +24,7 @@ function keyboard(
   const common = new CommonSelection(preferences, { ios: true });
   const received: { key: string; highlightSeen: string }[] = [];
   let redraws = 0;
-  const state = new _MyKeyboardState(() => redraws++);
+  const state = new _MyKeyboardState(() => redraws++, scaling);
   const props: MyKeyboardProps = {
     onKeyDown: (event: KeyboardEvent) =>
       received.push({ key: event.key, highlightSeen: state.highlightedOperator }),
@@ -52,11 +53,10 @@ function keyboard(
 
 beforeEach(() => {
   preferences = memoryPreferences(new MemoryBackend());
-  ScreenUtil.init(PHONE, { width: 1242, height: 2688 });
+  scaling = screenScaling(PHONE, { width: 1242, height: 2688 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  ScreenUtil.reset();
   vi.restoreAllMocks();
 });
 
@@ -164,13 +164,13 @@ describe('the red dot', () => {
   ])('on a tablet %s under %s sits %d from the top and %d from the right', (isIpad, theme, top, right) => {
     const k = keyboard({ isIpad, theme });
     const dot = k.build().redDot;
-    expect(dot?.top).toBeCloseTo(ScreenUtil.setWidth(top), 9);
-    expect(dot?.right).toBeCloseTo(ScreenUtil.setWidth(right), 9);
+    expect(dot?.top).toBeCloseTo(scaling.setWidth(top), 9);
+    expect(dot?.right).toBeCloseTo(scaling.setWidth(right), 9);
   });
 
   it('moves back to the corner after a change to another theme, and disappears without the flag', () => {
     const k = keyboard({ isIpad: true, theme: 'Snow' });
-    expect(k.build({ currentThemeName: 'Moon' }).redDot?.right).toBeCloseTo(ScreenUtil.setWidth(12), 9);
+    expect(k.build({ currentThemeName: 'Moon' }).redDot?.right).toBeCloseTo(scaling.setWidth(12), 9);
     k.common.visibleOfRedDot = false;
     expect(k.build().redDot).toBeNull();
   });

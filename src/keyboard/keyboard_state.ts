@@ -1,7 +1,7 @@
 import type { CommonSelection } from '../models/common_selection';
 import { RED_DOT_OFFSET_THEMES } from '../models/theme_groups';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import { KeyboardEvent } from './keyboard_event';
 import { buildKeyMap, type KeySpec, rowsFor } from './keyboard_layouts';
 
@@ -79,11 +79,14 @@ export class _MyKeyboardState {
   _commonSelection: CommonSelection | undefined;
   props: MyKeyboardProps | undefined;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly scaling: ScreenScaling,
+  ) {}
 
   build(props: MyKeyboardProps, env: KeyboardBuildEnv): KeyboardLook {
     this.props = props;
-    const wh = new WHSetting(env.screen, orientationOf(env.screen), props.isIpad);
+    const wh = new WHSetting(env.screen, orientationOf(env.screen), props.isIpad, this.scaling);
     this.whSetting = wh;
     this._commonSelection = env.common;
     this._showRedDot = env.common.visibleOfRedDot;
@@ -105,8 +108,8 @@ export class _MyKeyboardState {
         ? {
             image: RED_DOT_IMAGE,
             scale: env.ios ? 3.3 : 4.3,
-            top: ScreenUtil.setWidth(dotAt),
-            right: ScreenUtil.setWidth(dotRight),
+            top: this.scaling.setWidth(dotAt),
+            right: this.scaling.setWidth(dotRight),
           }
         : null,
       height: wh.heightOfKeyboardWithoutBanner,

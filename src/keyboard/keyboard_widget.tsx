@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
-import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { ScaledImage } from '../views/scaled_image';
 import { KeyboardButton } from './keyboard_button';
@@ -34,8 +34,9 @@ class ForwardedPress extends PointerEvent {
  */
 export function MyKeyboard(props: MyKeyboardProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scaling = useScreenScaling();
   const stateRef = useRef<_MyKeyboardState | null>(null);
-  if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw);
+  if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw, scaling);
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();

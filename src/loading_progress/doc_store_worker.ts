@@ -3,15 +3,13 @@
  * name only and answers with the plain configuration map only; the credentials come
  * from this build's own settings and never cross to or from the page.
  */
+
+import { docStoreBuildSettings } from '../models/docstore/src/build_settings';
 import { DocStoreCore, type DocStoreRuntime, defaultRuntime } from '../models/docstore/src/core/core';
 import { DocStoreException } from '../models/docstore/src/core/exception';
 import { mapNotation } from '../models/docstore/src/core/response';
 import { DocStoreDatabase } from '../models/docstore/src/database/database';
-import {
-  assertDocStoreSettings,
-  type DocStoreSettings,
-  docStoreBuildSettings,
-} from '../models/docstore/src/settings';
+import { assertDocStoreSettings, type DocStoreSettings } from '../models/docstore/src/settings';
 import { isPlainMap, Utils } from '../models/docstore/src/utils';
 import { builtInConfiguration, type RemoteConfiguration } from './remote_configuration';
 

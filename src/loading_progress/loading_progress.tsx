@@ -7,7 +7,6 @@ import { tabletFlag } from '../platform/device';
 import { deviceLocales, resolveLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
 import { HomePage } from '../screens/home_page';
 import { _LoadingProgressState, type StartupServices } from './loading_progress_state';
 import { _getOnlineData } from './online_data';
@@ -29,7 +28,7 @@ export function LoadingProgress() {
         const size = { width: window.innerWidth, height: window.innerHeight };
         return { size, orientation: orientationOf(size) };
       },
-      initScreenScaling: (screen, design) => ScreenUtil.init(screen, design),
+      initScreenScaling: (screen, design) => platform.screenScaling.init(screen, design),
       initAnalytics: (key, channel, preInit) => platform.analytics.init(key, channel, preInit),
       enableAnalyticsLog: () => platform.analytics.setLogEnabled(true),
       analyticsAppKey: (ios) =>

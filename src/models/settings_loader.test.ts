@@ -170,42 +170,155 @@ describe('loadGeneralSetting', () => {
     expect(console.log).toHaveBeenCalledWith('Unnecessary to request review after 3 days cancellation');
   });
 
-  describe('a stored value of the wrong kind', () => {
-    // [key, stored raw text, fields that fall back to their default, other keys the run leaves as stored]
-    it.each<[string, string, Partial<ReturnType<typeof snapshot>>, string[]]>([
-      ['nameOfSelectedTheme', '5', { selectedTheme: 'Colorful' }, []],
-      ['lastCalculatedResult', 'true', { lastResult: '0' }, []],
-      ['HisOfCalculateStringList', json(['1,234', 7]), { results: [] }, []],
-      ['HisOfCalculateStringList', 'not a stored value{', { results: [] }, []],
-      ['HisOfCalculateProcessList', json('1 + 1 = '), { processes: [] }, []],
-      ['OnBoardingStatus', json('yes'), {}, []],
-      ['visibleOfRedDot', json('false'), { visibleOfRedDot: true }, []],
-      ['ThousandSeparator', '5', { thousandSeparator: 'Comma' }, []],
-      ['DecimalSeparator', json(['Comma']), { decimalSeparator: 'Dot' }, []],
-      ['selectedSoundId', '2.5', { selectedSoundId: 0 }, []],
-      ['selectedSoundId', json('3'), { selectedSoundId: 0 }, []],
-      ['HapticSetting', '1', { haptic: false }, []],
-      ['LaunchHistory', json('3/6/2024'), { isRequestReview: false }, ['ReviewRequestHistory']],
-      ['LaunchHistory', json(['3/6/2024', null]), { isRequestReview: false }, ['ReviewRequestHistory']],
-      ['ReviewRequestHistory', json({ days: 1 }), {}, []],
-      ['labelNewStatus', json([1, 2]), { marks: [...BUILT_IN_LABEL_NEW_STATUS] }, []],
-    ])(
-      'under "%s" (%s) costs only that key and overwrites nothing',
-      async (key, raw, defaults, untouched) => {
+  describe('a stored value that cannot be read in full', () => {
+    const LIST_KEYS = new Set([
+      'HisOfCalculateStringList',
+      'HisOfCalculateProcessList',
+      'LaunchHistory',
+      'ReviewRequestHistory',
+      'labelNewStatus',
+    ]);
+    const LONG = '9'.repeat(2_500_000);
+    /** The stored value with element 1 (or a new last one) replaced by `bad`. */
+    const withElement = (key: string, bad: unknown) => {
+      const list: unknown[] = JSON.parse(RETURNING[key]);
+      if (list.length > 1) list[1] = bad;
+      else list.push(bad);
+      return json(list);
+    };
+    // Each corruption gives the raw text stored under `key`.
+    const CORRUPTIONS: Record<string, (key: string) => string> = {
+      'a value of another kind': (key) => (LIST_KEYS.has(key) ? json('3/6/2024') : json(['Dot'])),
+      'undecodable text': () => 'not a stored value{',
+      'a list with one element of another kind': (key) =>
+        LIST_KEYS.has(key) ? withElement(key, 7) : json([JSON.parse(RETURNING[key]), 7]),
+      'an absurdly long value': (key) =>
+        LIST_KEYS.has(key)
+          ? withElement(key, LONG)
+          : typeof JSON.parse(RETURNING[key]) === 'string'
+            ? json(LONG)
+            : LONG,
+    };
+    /** Keys that the load writes because of the corrupted one. */
+    const AFFECTED: Record<string, string[]> = {
+      labelNewStatus: ['visibleOfRedDot'],
+      LaunchHistory: ['ReviewRequestHistory'],
+    };
+    const partial = (key: string, corruption: string) =>
+      LIST_KEYS.has(key) && corruption !== 'a value of another kind' && corruption !== 'undecodable text';
+
+    /** What the load of a store whose `key` is corrupted shows, beside the clean load. */
+    function expectedChange(key: string, corruption: string): Partial<ReturnType<typeof snapshot>> {
+      const some = partial(key, corruption);
+      switch (key) {
+        case 'nameOfSelectedTheme':
+          return { selectedTheme: 'Colorful' };
+        case 'lastCalculatedResult':
+          return { lastResult: '0' };
+        case 'HisOfCalculateStringList':
+        case 'HisOfCalculateProcessList':
+          // Row 1 lost a part: only row 0 still pairs a result with its expression.
+          return some ? { results: ['1234'], processes: ['1000 + 234 = '] } : { results: [], processes: [] };
+        case 'visibleOfRedDot':
+          return { visibleOfRedDot: true };
+        case 'ThousandSeparator':
+          return { thousandSeparator: 'Comma' };
+        case 'DecimalSeparator':
+          return { decimalSeparator: 'Dot' };
+        case 'selectedSoundId':
+          return { selectedSoundId: 0 };
+        case 'HapticSetting':
+          return { haptic: false };
+        case 'LaunchHistory':
+          return some ? {} : { isRequestReview: false };
+        case 'labelNewStatus':
+          // Planet's mark was the unreadable one: it takes the built-in mark.
+          return {
+            marks: some
+              ? [...allHidden.filter((m) => m !== 'Planet-hidden'), 'Planet-show']
+              : [...BUILT_IN_LABEL_NEW_STATUS],
+          };
+        default:
+          return {};
+      }
+    }
+
+    /** Everything the app writes in a run: "=", a theme choice, each setting screen. */
+    async function writeEverything({ theme, common, calculation }: SharedProviders) {
+      const store = await preferences.store();
+      void store.setString('lastCalculatedResult', calculation.lastResult);
+      void store.setTogether([
+        ['HisOfCalculateStringList', calculation.calculateStringList],
+        ['HisOfCalculateProcessList', calculation.calculateProcessList],
+      ]);
+      theme.themeSelected(theme.selectedTheme);
+      theme.labelNewStatusDictSetting(theme.getLabelNewStatusDict());
+      common.thousandSeparatorSetting(common.thousandSeparator);
+      common.decimalSetting(common.decimalSeparator);
+      common.selectedSoundSetting(common.selectedSoundId);
+      common.hapticSetting(common.haptic);
+      common.onBoardingSetting(common.onBoarding);
+      await flush();
+    }
+
+    const cases = Object.keys(RETURNING).flatMap((key) =>
+      Object.keys(CORRUPTIONS).map((corruption) => [key, corruption] as const),
+    );
+
+    it.each(cases)(
+      'under "%s" (%s) costs only what cannot be read, and the next writes keep the rest',
+      async (key, corruption) => {
         const clean = new MemoryBackend(RETURNING);
         const cleanState = snapshot(await start(clean, MARCH_7));
 
+        const raw = CORRUPTIONS[corruption](key);
         const corrupt = new MemoryBackend({ ...RETURNING, [key]: raw });
-        const state = snapshot(await start(corrupt, MARCH_7));
+        const loaded = snapshot(await start(corrupt, MARCH_7));
+        expect(loaded).toEqual({ ...cleanState, ...expectedChange(key, corruption) });
+        expect(
+          vi
+            .mocked(console.warn)
+            .mock.calls.some(
+              (c) => String(c[0]).includes(`"${key}"`) || String(c[0]).includes('history rows'),
+            ),
+        ).toBe(true);
 
-        expect(state).toEqual({ ...cleanState, ...defaults });
-        const expectedStore = Object.fromEntries(clean.data);
-        expectedStore[key] = raw;
-        for (const k of untouched) expectedStore[k] = RETURNING[k];
-        expect(Object.fromEntries(corrupt.data)).toEqual(expectedStore);
-        expect(vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).includes(`"${key}"`))).toBe(true);
+        // Every other key holds what the clean run left; the corrupted text is still stored.
+        const others = (b: MemoryBackend) =>
+          Object.fromEntries([...b.data].filter(([k]) => !k.startsWith(key) && !AFFECTED[key]?.includes(k)));
+        expect(others(corrupt)).toEqual(others(clean));
+        const kept = () => corrupt.data.get(key) === raw || corrupt.data.get(`${key}.unreadable`) === raw;
+        expect(kept()).toBe(true);
+
+        // Writing everything back and starting again shows the same readable state, and
+        // the corrupted text is kept beside its key.
+        await writeEverything(await start(corrupt, MARCH_7));
+        const again = snapshot(await start(corrupt, MARCH_7));
+        expect(again).toEqual({
+          ...loaded,
+          // The flag stored with the marks follows them; the review is due once a day.
+          visibleOfRedDot: loaded.marks.some((m) => m.includes('show')),
+          isRequestReview: false,
+        });
+        expect(kept()).toBe(true);
       },
     );
+
+    it('keeps a history row only where both its result and its expression are readable texts', async () => {
+      const backend = new MemoryBackend({
+        ...RETURNING,
+        HisOfCalculateStringList: json(['15', 7, '56', '9', 'extra']),
+        HisOfCalculateProcessList: json(['12 + 3 = ', '7 × 8 = ', null, '4 + 5 = ']),
+      });
+      const { calculation } = await start(backend, MARCH_7);
+      expect([calculation.calculateStringList, calculation.calculateProcessList]).toEqual([
+        ['15', '9'],
+        ['12 + 3 = ', '4 + 5 = '],
+      ]);
+      // Nothing is written by the load itself.
+      expect(backend.data.get('HisOfCalculateStringList')).toBe(json(['15', 7, '56', '9', 'extra']));
+      expect(backend.data.has('HisOfCalculateStringList.unreadable')).toBe(false);
+    });
 
     it('does not turn the introduction on when only the launch history is unreadable', async () => {
       const backend = new MemoryBackend({ LaunchHistory: json(7) });

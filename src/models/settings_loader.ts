@@ -3,7 +3,7 @@
  * launch and review histories that decide the introduction and the review prompt.
  */
 import { formatYMd } from '../platform/date_format';
-import type { PreferencesService, PreferencesStore } from '../platform/preferences';
+import type { PreferencesService, PreferencesStore, TextLimits } from '../platform/preferences';
 import type { CalculationSelection } from './calculation_selection';
 import type { CommonSelection } from './common_selection';
 import { listText } from './log_format';
@@ -18,13 +18,44 @@ export interface SharedProviders {
 /** The review prompt is due on at most this many days. */
 const REVIEW_DAYS = 4;
 
+/**
+ * The longest text the app reads under each key, far beyond what it writes there: a
+ * stored text longer than that did not come from the app and is not loaded (it would
+ * only stall the start and every key press after it); it stays in the store, and its
+ * backup is kept before the key is next written.
+ *
+ * - theme names have at most 14 characters, separator settings at most 16;
+ * - a formatted result is a double with at most 20 decimals below 1e21, or its
+ *   exponent form: under 50 characters;
+ * - an expression is one typed line; a number holds at most 12 digits, so 10,000
+ *   characters are thousands of key presses;
+ * - a date text has at most 10 characters, a new-theme mark about 25;
+ * - the history grows by one row per "=" (1,000,000 rows are far more than the web
+ *   store can hold), the launch history by one date per day, the review history to
+ *   four dates, the marks to one per theme (42).
+ */
+export const STORED_TEXT_LIMITS = {
+  nameOfSelectedTheme: { maxLength: 100 },
+  lastCalculatedResult: { maxLength: 1000 },
+  HisOfCalculateStringList: { maxLength: 1000, maxItems: 1_000_000 },
+  HisOfCalculateProcessList: { maxLength: 10_000, maxItems: 1_000_000 },
+  ThousandSeparator: { maxLength: 100 },
+  DecimalSeparator: { maxLength: 100 },
+  LaunchHistory: { maxLength: 100, maxItems: 100_000 },
+  ReviewRequestHistory: { maxLength: 100, maxItems: 1000 },
+  labelNewStatus: { maxLength: 100, maxItems: 1000 },
+} satisfies Record<string, TextLimits>;
+
+type TextKey = keyof typeof STORED_TEXT_LIMITS;
+
 /** Result of a typed read: the value, absent, or present but unreadable. */
 type Read<T> = { kind: 'value'; value: T } | { kind: 'absent' } | { kind: 'unreadable' };
 
 /**
- * Reads one key. A value of another kind (or a list holding something that is not a
- * text) counts as absent for that key alone: it is logged and left in the store as it
- * is, and the caller goes on with its default. The loader never writes that key.
+ * Reads one key. A value of another kind (or one longer than its limit) counts as
+ * absent for that key alone: it is logged and left in the store as it is, and the
+ * caller goes on with its default. The store keeps its backup before the key is next
+ * written.
  */
 function readKey<T>(key: string, read: (key: string) => T | null): Read<T> {
   try {
@@ -57,10 +88,10 @@ export async function loadGeneralSetting(
 ): Promise<void> {
   const { common, calculation, theme } = providers;
   const prefs = await preferences.store();
-  const text = (key: string) => present(readKey(key, (k) => prefs.getString(k)));
+  const text = (key: TextKey) => present(readKey(key, (k) => prefs.getString(k, STORED_TEXT_LIMITS[key])));
   const int = (key: string) => present(readKey(key, (k) => prefs.getInt(k)));
   const bool = (key: string) => present(readKey(key, (k) => prefs.getBool(k)));
-  const list = (key: string) => readKey(key, (k) => prefs.getStringList(k));
+  const list = (key: TextKey) => readKey(key, (k) => prefs.getStringList(k, STORED_TEXT_LIMITS[key]));
 
   const themeName = text('nameOfSelectedTheme');
   // A name the app does not know stays selected and stored; views draw it as "Colorful".
@@ -69,18 +100,12 @@ export async function loadGeneralSetting(
   const lastResult = text('lastCalculatedResult');
   if (lastResult !== null) calculation.lastResultSetting(lastResult);
 
-  const results = present(list('HisOfCalculateStringList'));
-  if (results !== null) {
-    const cleaned = results.map((entry) => entry.replaceAll(',', ''));
-    console.log(`After replacement, _hisOfCalculatedStringList: ${listText(cleaned)}`);
-    calculation.calculateStringListSetting(cleaned);
-  }
-
-  const processes = present(list('HisOfCalculateProcessList'));
-  if (processes !== null) {
-    const cleaned = processes.map((entry) => entry.replaceAll(',', ''));
-    console.log(`After replacement, _hisOfCalculatedProcessList: ${listText(cleaned)}`);
-    calculation.calculateProcessListSetting(cleaned);
+  const rows = loadHistoryRows(prefs);
+  if (rows !== null) {
+    console.log(`After replacement, _hisOfCalculatedStringList: ${listText(rows.results)}`);
+    calculation.calculateStringListSetting(rows.results);
+    console.log(`After replacement, _hisOfCalculatedProcessList: ${listText(rows.expressions)}`);
+    calculation.calculateProcessListSetting(rows.expressions);
   }
 
   // Present with any value: the introduction has been seen.
@@ -126,15 +151,54 @@ export async function loadGeneralSetting(
     }
 
     const marks = present(list('labelNewStatus'));
-    if (marks !== null) theme.labelNewStatusListSetting(marks);
+    // Marks that could not be read leave their themes without one; those take the built-in mark.
+    if (marks !== null) theme.labelNewStatusListSetting(marks, prefs.readInFull('labelNewStatus'));
   }
 
   console.log(`appLaunchHistory after add: ${listText(history)}`);
 }
 
+/**
+ * The stored history as rows: index i of the results and of the expressions is one
+ * calculation, and a row is kept only when both of its parts are readable texts, so
+ * every result stays beside its own expression. When a row is dropped (one part
+ * unreadable, a list of another kind, lists of unequal length), both lists count as
+ * not read in full: their stored texts are backed up before the next save replaces
+ * them. Null when neither key is stored. Every "," is removed from the texts.
+ */
+function loadHistoryRows(prefs: PreferencesStore): { results: string[]; expressions: string[] } | null {
+  const entries = (key: 'HisOfCalculateStringList' | 'HisOfCalculateProcessList') =>
+    readKey(key, (k) => prefs.getStringListEntries(k, STORED_TEXT_LIMITS[key]));
+  const storedResults = entries('HisOfCalculateStringList');
+  const storedExpressions = entries('HisOfCalculateProcessList');
+  if (storedResults.kind === 'absent' && storedExpressions.kind === 'absent') return null;
+
+  const r = present(storedResults) ?? [];
+  const e = present(storedExpressions) ?? [];
+  const results: string[] = [];
+  const expressions: string[] = [];
+  for (let i = 0; i < Math.min(r.length, e.length); i++) {
+    const result = r[i];
+    const expression = e[i];
+    if (result === null || expression === null) continue;
+    results.push(result.replaceAll(',', ''));
+    expressions.push(expression.replaceAll(',', ''));
+  }
+  if (results.length < r.length || expressions.length < e.length) {
+    console.warn(
+      `Only ${results.length} stored history rows are readable as pairs of a result and an expression.`,
+    );
+    prefs.markNotReadInFull('HisOfCalculateStringList');
+    prefs.markNotReadInFull('HisOfCalculateProcessList');
+  }
+  return { results, expressions };
+}
+
 /** First run of a new day: the review is due until it has been due on four days. */
 function updateReviewHistory(prefs: PreferencesStore, common: CommonSelection, today: string): void {
-  const reviews = readKey('ReviewRequestHistory', (k) => prefs.getStringList(k));
+  const reviews = readKey('ReviewRequestHistory', (k) =>
+    prefs.getStringList(k, STORED_TEXT_LIMITS.ReviewRequestHistory),
+  );
   if (reviews.kind === 'value' && reviews.value.length >= REVIEW_DAYS) {
     console.log('Unnecessary to request review after 3 days cancellation');
     common.isRequestReviewSetting(false);

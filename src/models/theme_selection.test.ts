@@ -107,6 +107,22 @@ describe('ThemeSelection', () => {
     });
   });
 
+  it('takes the built-in mark for every theme left without one when some stored marks could not be read', async () => {
+    // As long as the built-in list, so only the unreadable marks tell that themes lack one.
+    const readable = [
+      'Foo-show',
+      ...allHidden.filter((m) => m !== 'Moon-hidden' && m !== 'Planet-hidden'),
+      'Bar-hidden',
+    ];
+    const theme = new ThemeSelection(preferences);
+    theme.labelNewStatusListSetting([...readable], false);
+    const expected = [...readable, 'Planet-show', 'Moon-hidden'];
+    expect(theme.labelNewStatusList).toEqual(expected);
+    await flush();
+    expect(stored('labelNewStatus')).toEqual(expected);
+    expect(stored('visibleOfRedDot')).toBe(true);
+  });
+
   it('maps marks by name in list order; a later duplicate overwrites in place; a mark without "-" has status ""', () => {
     const theme = new ThemeSelection(preferences);
     theme.labelNewStatusListSetting(['Winter-show', '2021-hidden', 'Bare', 'Winter-hidden', ...allHidden]);

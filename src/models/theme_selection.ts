@@ -150,13 +150,15 @@ export class ThemeSelection extends ChangeNotifier {
   /**
    * Takes the stored marks at start. A stored list shorter than the current one (an
    * older version's) gets the current marks of the themes it lacks appended and is
-   * saved again; any other differing list is taken as it is, without saving.
+   * saved again; any other differing list is taken as it is, without saving. When
+   * `complete` is false (some stored marks could not be read), every theme left
+   * without a mark gets its current one, however long the list.
    */
-  labelNewStatusListSetting(stored: string[]): void {
+  labelNewStatusListSetting(stored: string[], complete = true): void {
     console.log(`From source:main, In theme_selection, labelNewStatusListSetting to ${listText(stored)}`);
     if (!sameList(stored, this.labelNewStatusList)) {
-      if (stored.length < this.labelNewStatusList.length) {
-        const merged = this._checkNewAddedInList(this.labelNewStatusList, stored);
+      if (stored.length < this.labelNewStatusList.length || !complete) {
+        const merged = this._checkNewAddedInList(this.labelNewStatusList, stored, !complete);
         void this._saveLabelNewStatus(merged);
       }
       const taken = [...stored];
@@ -168,12 +170,13 @@ export class ThemeSelection extends ChangeNotifier {
 
   /**
    * Appends to `stored`, in built-in order, every built-in mark whose theme it lacks,
-   * unless it already names at least as many themes. Returns `stored` itself.
+   * unless it already names at least as many themes (and `everyTheme` is false).
+   * Returns `stored` itself.
    */
-  _checkNewAddedInList(builtIn: readonly string[], stored: string[]): string[] {
+  _checkNewAddedInList(builtIn: readonly string[], stored: string[], everyTheme = false): string[] {
     const builtInNames = builtIn.map((m) => splitMark(m).name);
     const storedNames = stored.map((m) => splitMark(m).name);
-    if (storedNames.length >= builtInNames.length) return stored;
+    if (!everyTheme && storedNames.length >= builtInNames.length) return stored;
     const missing = builtIn.filter((_, i) => !storedNames.includes(builtInNames[i]));
     stored.push(...missing);
     return stored;

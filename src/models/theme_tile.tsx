@@ -1,7 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useScreenSize, useSharedState } from '../app_context';
+import { useScreenScaling, useScreenSize, useSharedState } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
 import { AutoSizeText } from '../views/auto_size_text';
@@ -19,6 +18,7 @@ const AVENIR = 'Avenir';
 export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: boolean }) {
   const shared = useSharedState();
   const screen = useScreenSize();
+  const scaling = useScreenScaling();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<_ThemeTileState | null>(null);
   useEffect(() => {
@@ -31,7 +31,7 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
   state.build({
     theme: shared.theme,
     common: shared.common,
-    whSetting: new WHSetting(screen, orientationOf(screen), isIpad),
+    whSetting: new WHSetting(screen, orientationOf(screen), isIpad, scaling),
   });
   const wh = state.whSetting;
   return (
@@ -48,6 +48,7 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
 }
 
 function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
+  const scaling = useScreenScaling();
   const wh = state.whSetting;
   const weights = tileWeights(state.isCjkLocale);
   const B = wh.themeItemHeaderButtonWidth;
@@ -63,7 +64,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
           className={styles.title}
           style={{
             paddingLeft: wh.themeItemHeaderTitleLeftPadding,
-            fontSize: ScreenUtil.setSp(60),
+            fontSize: scaling.setSp(60),
             fontWeight: weights.title,
           }}
         >
@@ -91,7 +92,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
             marginTop: T,
             marginRight: S,
             marginBottom: U - S,
-            borderWidth: ScreenUtil.setWidth(8),
+            borderWidth: scaling.setWidth(8),
           }}
         >
           <ScaledImage src={THEME_SELECTED_MARK} scale={6.5} tint="#4EE64F" />
@@ -112,6 +113,7 @@ function SelectButton({
   box: { B: number; H: number; S: number; T: number; U: number };
   weight: number;
 }) {
+  const scaling = useScreenScaling();
   const { B, H, S, T, U } = box;
   const colors = selectButtonColors(state.isPressed);
   return (
@@ -133,7 +135,7 @@ function SelectButton({
       >
         <AutoSizeText
           text={state.localeMenuDict.theme_page_select ?? ''}
-          maxSize={Math.min(ScreenUtil.setSp(56), H / 1.2)}
+          maxSize={Math.min(scaling.setSp(56), H / 1.2)}
           weight={weight}
           family={AVENIR}
           color="#FFFFFF"

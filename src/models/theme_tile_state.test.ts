@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoController } from '../platform/video_player';
 import { memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { CommonSelection } from './common_selection';
 import { ThemeSelection } from './theme_selection';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
@@ -67,7 +68,7 @@ describe('card looks', () => {
     state.build({
       theme: new ThemeSelection(preferences),
       common,
-      whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false),
+      whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false, screenScaling()),
     });
     expect(tileWeights(state.isCjkLocale)).toEqual({ title, button });
   });
@@ -78,7 +79,7 @@ function built(name: string, theme: ThemeSelection): _ThemeTileState {
   state.build({
     theme,
     common: new CommonSelection(preferences, { ios: true }),
-    whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false),
+    whSetting: new WHSetting({ width: 414, height: 896 }, 'portrait', false, screenScaling()),
   });
   return state;
 }

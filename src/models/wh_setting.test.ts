@@ -1,20 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenUtil } from '../platform/screen_util';
+import { describe, expect, it } from 'vitest';
+import { screenScaling } from '../test_support/screen_scaling';
 import { orientationOf, type Size, WHSetting } from './wh_setting';
 
 const PHONE: Size = { width: 414, height: 896 };
 const TABLET: Size = { width: 1024, height: 1366 };
 const TABLET_LANDSCAPE: Size = { width: 1366, height: 1024 };
 
-function metrics(size: Size, isIpad: boolean): WHSetting {
-  return new WHSetting(size, orientationOf(size), isIpad);
+function metrics(size: Size, isIpad: boolean, scaling = screenScaling()): WHSetting {
+  return new WHSetting(size, orientationOf(size), isIpad, scaling);
 }
 
 type Getter = keyof WHSetting;
 
 describe('WHSetting', () => {
-  afterEach(() => ScreenUtil.reset());
-
   it.each<[string, Size, boolean, Getter, number]>([
     ['phone', PHONE, false, 'horizontalPaddingOfCalculateArea', 6.6667],
     ['phone', PHONE, false, 'horizontalPaddingOfKeyboardButton', 3],
@@ -56,15 +54,15 @@ describe('WHSetting', () => {
   });
 
   it('uses the phone canvas whenever the tablet flag is off, in any orientation', () => {
-    const sideways = new WHSetting({ width: 896, height: 414 }, 'landscape', false);
+    const sideways = new WHSetting({ width: 896, height: 414 }, 'landscape', false, screenScaling());
     expect(sideways.horizontalPaddingOfCalculateArea).toBeCloseTo((896 * 20) / 1242, 10);
     expect(sideways.heightOfCalculateArea).toBeCloseTo((414 * 940) / 2688, 10);
   });
 
   it('widens the gaps of shadowed keys by height conversions of the scaling service', () => {
     // A screen whose width and height ratios differ shows which conversion is used.
-    ScreenUtil.init({ width: 375, height: 667 }, { width: 1242, height: 2688 });
-    const m = metrics({ width: 375, height: 667 }, false);
+    const scaling = screenScaling({ width: 375, height: 667 }, { width: 1242, height: 2688 });
+    const m = metrics({ width: 375, height: 667 }, false, scaling);
     const s = (n: number) => (n * 667) / 2688;
     expect(m.horizontalPaddingOfKeyboardButtonWithShadow).toBeCloseTo((375 * 9) / 1242 + s(12), 10);
     expect(m.verticalPaddingOfKeyboardButtonWithShadow).toBeCloseTo((375 * 18) / 2688 + s(20), 10);
@@ -72,7 +70,7 @@ describe('WHSetting', () => {
       (m.heightOfKeyboardWithoutBanner - 6.5 * ((375 * 18) / 2688 + s(20))) / 6,
       10,
     );
-    const tablet = metrics(TABLET, true);
+    const tablet = metrics(TABLET, true, scaling);
     expect(tablet.horizontalPaddingOfKeyboardButtonWithShadow).toBeCloseTo(7.5 + s(6), 10);
     expect(tablet.widthOfKeyboardButtonWithShadow).toBeCloseTo((1024 - 40 - 4 * (7.5 + s(6))) / 5, 10);
   });

@@ -1,4 +1,4 @@
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import type { Size } from '../platform/size';
 
 export type { Size } from '../platform/size';
@@ -33,11 +33,13 @@ export class WHSetting {
   readonly size: Size;
   readonly orientation: Orientation;
   readonly isIpad: boolean;
+  private readonly scaling: ScreenScaling;
 
-  constructor(size: Size, orientation: Orientation, isIpad: boolean) {
+  constructor(size: Size, orientation: Orientation, isIpad: boolean, scaling: ScreenScaling) {
     this.size = { width: size.width, height: size.height };
     this.orientation = orientation;
     this.isIpad = isIpad;
+    this.scaling = scaling;
   }
 
   private get canvas(): Canvas {
@@ -323,10 +325,10 @@ export class WHSetting {
   // height conversions of the screen scaling service, the horizontal one included.
 
   get verticalPaddingOfKeyboardButtonWithShadow(): number {
-    return this.verticalPaddingOfKeyboardButton + ScreenUtil.setHeight(this.isIpad ? 14 : 20);
+    return this.verticalPaddingOfKeyboardButton + this.scaling.setHeight(this.isIpad ? 14 : 20);
   }
   get horizontalPaddingOfKeyboardButtonWithShadow(): number {
-    return this.horizontalPaddingOfKeyboardButton + ScreenUtil.setHeight(this.isIpad ? 6 : 12);
+    return this.horizontalPaddingOfKeyboardButton + this.scaling.setHeight(this.isIpad ? 6 : 12);
   }
   get widthOfKeyboardButtonWithShadow(): number {
     return this.keyWidth(this.horizontalPaddingOfKeyboardButtonWithShadow);

@@ -1,12 +1,11 @@
 /**
  * Settings of the build, read from environment variables at build time
  * (`.env.local`, never committed; `.env.example` lists them). Secrets among them are
- * never logged or shown.
+ * never logged or shown. Each variable is named on its own, never the whole
+ * `import.meta.env`, so the bundle holds only the values the app reads.
  */
-const env = import.meta.env ?? {};
 
-function text(name: string): string {
-  const value = (env as Record<string, unknown>)[name];
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -19,7 +18,7 @@ export interface OtherApp {
 }
 
 function otherApps(): OtherApp[] {
-  const raw = text('VITE_OTHER_APPS');
+  const raw = text(import.meta.env.VITE_OTHER_APPS);
   if (!raw) return [];
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -34,11 +33,11 @@ function otherApps(): OtherApp[] {
 }
 
 export const buildSettings = {
-  analyticsAppKeyAndroid: text('VITE_ANALYTICS_APP_KEY_ANDROID'),
-  analyticsAppKeyIOS: text('VITE_ANALYTICS_APP_KEY_IOS'),
-  appStoreLink: text('VITE_APP_STORE_LINK'),
-  appStoreReviewLink: text('VITE_APP_STORE_REVIEW_LINK'),
-  googlePlayLink: text('VITE_GOOGLE_PLAY_LINK'),
-  feedbackAddress: text('VITE_FEEDBACK_ADDRESS'),
+  analyticsAppKeyAndroid: text(import.meta.env.VITE_ANALYTICS_APP_KEY_ANDROID),
+  analyticsAppKeyIOS: text(import.meta.env.VITE_ANALYTICS_APP_KEY_IOS),
+  appStoreLink: text(import.meta.env.VITE_APP_STORE_LINK),
+  appStoreReviewLink: text(import.meta.env.VITE_APP_STORE_REVIEW_LINK),
+  googlePlayLink: text(import.meta.env.VITE_GOOGLE_PLAY_LINK),
+  feedbackAddress: text(import.meta.env.VITE_FEEDBACK_ADDRESS),
   otherApps: otherApps(),
 };

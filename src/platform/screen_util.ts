@@ -6,53 +6,57 @@
  */
 import type { Size } from './size';
 
-export class ScreenUtil {
-  private static screen: Size | undefined;
-  private static design: Size | undefined;
+export interface ScreenScaling {
+  init(screen: Size, design: Size): void;
+  readonly isInitialized: boolean;
+  readonly scaleWidth: number;
+  readonly scaleHeight: number;
+  /** A design-canvas width in logical pixels. */
+  setWidth(n: number): number;
+  /** A design-canvas height in logical pixels. */
+  setHeight(n: number): number;
+  /** A design-canvas font size in logical pixels. */
+  setSp(n: number): number;
+}
 
-  static init(screen: Size, design: Size): void {
-    ScreenUtil.screen = { width: screen.width, height: screen.height };
-    ScreenUtil.design = { width: design.width, height: design.height };
+export class ScreenUtil implements ScreenScaling {
+  private screen: Size | undefined;
+  private design: Size | undefined;
+
+  init(screen: Size, design: Size): void {
+    this.screen = { width: screen.width, height: screen.height };
+    this.design = { width: design.width, height: design.height };
   }
 
-  static get isInitialized(): boolean {
-    return ScreenUtil.screen !== undefined;
+  get isInitialized(): boolean {
+    return this.screen !== undefined;
   }
 
-  static get scaleWidth(): number {
-    const screen = ScreenUtil.screen;
-    const design = ScreenUtil.design;
+  get scaleWidth(): number {
+    const screen = this.screen;
+    const design = this.design;
     return screen && design && design.width > 0 ? screen.width / design.width : 1;
   }
 
-  static get scaleHeight(): number {
-    const screen = ScreenUtil.screen;
-    const design = ScreenUtil.design;
+  get scaleHeight(): number {
+    const screen = this.screen;
+    const design = this.design;
     return screen && design && design.height > 0 ? screen.height / design.height : 1;
   }
 
-  /** A design-canvas width in logical pixels. */
-  static setWidth(n: number): number {
-    return n * ScreenUtil.scaleWidth;
+  setWidth(n: number): number {
+    return n * this.scaleWidth;
   }
 
-  /** A design-canvas height in logical pixels. */
-  static setHeight(n: number): number {
-    return n * ScreenUtil.scaleHeight;
+  setHeight(n: number): number {
+    return n * this.scaleHeight;
   }
 
   /**
-   * A design-canvas font size in logical pixels. Fonts scale like widths, so a label
-   * keeps its proportion to the key or row it sits in, and the screen's own text-size
-   * setting is not applied on top.
+   * Fonts scale like widths, so a label keeps its proportion to the key or row it sits
+   * in, and the screen's own text-size setting is not applied on top.
    */
-  static setSp(n: number): number {
-    return n * ScreenUtil.scaleWidth;
-  }
-
-  /** Tests: back to the state before set-up. */
-  static reset(): void {
-    ScreenUtil.screen = undefined;
-    ScreenUtil.design = undefined;
+  setSp(n: number): number {
+    return n * this.scaleWidth;
   }
 }

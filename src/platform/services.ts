@@ -12,6 +12,7 @@ import { type DeviceInfoService, WebDeviceInfo } from './device';
 import { type HapticsService, WebHaptics } from './haptics';
 import { type PreferencesService, WebPreferences } from './preferences';
 import { type ReviewService, WebReview } from './review';
+import { type ScreenScaling, ScreenUtil } from './screen_util';
 import { capacitorShare, type ShareService, WebShare } from './share';
 import { type ToastService, WebToast } from './toast';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   device: DeviceInfoService;
   lifecycle: AppLifecycle;
   toast: ToastService;
+  screenScaling: ScreenScaling;
 }
 
 /** The web implementations, over the Capacitor plugins and the browser. */
@@ -50,5 +52,6 @@ export function createWebPlatformServices(): PlatformServices & {
     device: new WebDeviceInfo(),
     lifecycle: new WebAppLifecycle(),
     toast,
+    screenScaling: new ScreenUtil(),
   };
 }

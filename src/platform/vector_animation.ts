@@ -2,9 +2,11 @@
  * The vector-animation player: plays one named animation of a bundled animation
  * file (a named segment of the file's timeline, marked in the file), looping,
  * fitted to its box. The player library is loaded on first use, so modules that
- * only import this one stay light (and usable outside a browser).
+ * only import this one stay light (and usable outside a browser). It is the light
+ * SVG player: it has no expression support, so it never evaluates text as code and
+ * runs under the app's content policy (the animation files use no expressions).
  */
-import type { AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 
 /** How the animation fills its box: inside it, centred ("contain"), or stretched to it ("fill"). */
 export type VectorFit = 'contain' | 'fill' | 'cover';
@@ -86,7 +88,7 @@ export class VectorAnimationPlayer {
     const { file, animation, fit = 'contain' } = this.options;
     const [doc, lottie] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
-      import('lottie-web').then((m) => m.default),
+      import('lottie-web/build/player/lottie_light').then((m) => m.default),
     ]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);

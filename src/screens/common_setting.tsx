@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
+import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from '../views/auto_size_text';
 import styles from './common_setting.module.css';
 import {
@@ -67,13 +66,14 @@ function RowShell({
   trailing: ReactNode;
   rowRef?: React.Ref<HTMLButtonElement>;
 }) {
+  const scaling = useScreenScaling();
   const wh = state.whSetting;
   const side = wh.commonSettingIconWidth;
   const pad = wh.commonSettingIconLeftPadding;
   const style = state.entryTextStyle;
   const boxStyle: CSSProperties = {
-    marginTop: ScreenUtil.setWidth(row.gapAbove),
-    marginBottom: ScreenUtil.setWidth(row.gapBelow),
+    marginTop: scaling.setWidth(row.gapAbove),
+    marginBottom: scaling.setWidth(row.gapBelow),
   };
   const content = (
     <>
@@ -124,9 +124,10 @@ function ForwardArrow({ wh }: { wh: WHSetting }) {
 }
 
 function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSettingState }) {
+  const scaling = useScreenScaling();
   const wh = state.whSetting;
   const weight = settingWeights(state._commonProvider.deviceLocale).otherApp;
-  const iconSide = ScreenUtil.setWidth(180);
+  const iconSide = scaling.setWidth(180);
   return (
     <button
       type="button"
@@ -134,7 +135,7 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
       data-label={app.label}
       onClick={() => state.onOtherAppPressed(app)}
       className={styles.otherApp}
-      style={{ height: wh.settingMoreFromUsHeight, marginBottom: ScreenUtil.setWidth(5) }}
+      style={{ height: wh.settingMoreFromUsHeight, marginBottom: scaling.setWidth(5) }}
     >
       <div
         className={styles.otherAppIconSlot}
@@ -145,18 +146,18 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
       <div
         className={styles.otherAppTexts}
         style={{
-          marginLeft: ScreenUtil.setWidth(41),
+          marginLeft: scaling.setWidth(41),
           width: wh.settingMoreFromUsDescWidth,
           fontFamily: SHEET_FONT,
           fontWeight: weight,
         }}
       >
-        <div className={styles.otherAppName} style={{ fontSize: ScreenUtil.setSp(50) }}>
+        <div className={styles.otherAppName} style={{ fontSize: scaling.setSp(50) }}>
           {app.name}
         </div>
         <div
           className={styles.otherAppDescription}
-          style={{ fontSize: ScreenUtil.setSp(36), marginTop: ScreenUtil.setHeight(24) }}
+          style={{ fontSize: scaling.setSp(36), marginTop: scaling.setHeight(24) }}
         >
           {app.description}
         </div>
@@ -169,12 +170,13 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
 
 /** The settings page: the body of the theme picker's Settings segment. */
 export function CommonSetting(props: { isIpad: boolean }) {
+  const scaling = useScreenScaling();
   const common = useCommonSelection();
   const screen = useScreenSize();
   const navigator = useNavigator();
   const platform = usePlatformServices();
   const [state] = useState(
-    () => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform)),
+    () => new _CommonSettingState({ isIpad: props.isIpad }, settingServices(platform), scaling),
   );
   const [, setTick] = useState(0);
   const shareRow = useRef<HTMLButtonElement>(null);
@@ -255,13 +257,13 @@ export function CommonSetting(props: { isIpad: boolean }) {
           height: wh.settingItemHeight,
           paddingLeft: wh.leftPaddingOfSettingsTemplateTitle,
           paddingTop: wh.topPaddingOfSettingsTemplateTitle,
-          fontSize: ScreenUtil.setSp(40),
+          fontSize: scaling.setSp(40),
           fontWeight: weights.title,
         }}
       >
         {state.localeMenuDict.more_app ?? ''}
       </div>
-      <div style={{ marginBottom: ScreenUtil.setHeight(5) }}>
+      <div style={{ marginBottom: scaling.setHeight(5) }}>
         {state.otherApps.map((app) => (
           <OtherAppEntry key={`${app.label}|${app.link}`} app={app} state={state} />
         ))}
@@ -270,9 +272,9 @@ export function CommonSetting(props: { isIpad: boolean }) {
         data-testid="version-text"
         className={styles.version}
         style={{
-          marginTop: ScreenUtil.setWidth(60),
-          marginBottom: ScreenUtil.setWidth(140),
-          fontSize: ScreenUtil.setSp(40),
+          marginTop: scaling.setWidth(60),
+          marginBottom: scaling.setWidth(140),
+          fontSize: scaling.setSp(40),
           fontWeight: weights.version,
         }}
       >

@@ -5,6 +5,7 @@ import type { DeviceFacts } from '../platform/device';
 import type { ShareRequest } from '../platform/share';
 import { canLaunch } from '../platform/url_launcher';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { _CommonSettingState, _trimSystemVersion, type CommonSettingServices } from './common_setting_state';
 
 let preferences = memoryPreferences();
@@ -78,7 +79,7 @@ function page(
   };
   const common = new CommonSelection(preferences, { ios });
   common.deviceLocale = locale;
-  const state = new _CommonSettingState({ isIpad }, services);
+  const state = new _CommonSettingState({ isIpad }, services, screenScaling());
   state.build(common, SCREEN);
   common.addListener(() => state.build(common, SCREEN));
   return { common, state, events, printed, launched, shared, mails, clicks };

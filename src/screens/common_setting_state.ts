@@ -10,7 +10,7 @@ import type { EventParams } from '../platform/analytics';
 import { buildSettings, type OtherApp } from '../platform/build_settings';
 import type { DeviceFacts } from '../platform/device';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import type { PlatformServices } from '../platform/services';
 import { type Rect, type ShareRequest, shareAnchor } from '../platform/share';
 import { encodePathComponent, encodeQueryComponent } from '../platform/url_launcher';
@@ -127,6 +127,7 @@ export class _CommonSettingState {
   constructor(
     readonly widget: { isIpad: boolean },
     services: CommonSettingServices,
+    private readonly scaling: ScreenScaling,
   ) {
     this.services = services;
   }
@@ -145,12 +146,12 @@ export class _CommonSettingState {
   }
 
   build(common: CommonSelection, screen: Size): void {
-    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad);
+    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad, this.scaling);
     this._commonProvider = common;
     this.isHapticEnabled = common.haptic;
     this.localeMenuDict = common.localeMenuDict;
     this.entryTextStyle = {
-      fontSize: ScreenUtil.setSp(50),
+      fontSize: this.scaling.setSp(50),
       fontWeight: settingWeights(common.deviceLocale).entry,
       color: '#8E8E8E',
     };

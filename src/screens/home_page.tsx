@@ -119,6 +119,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       now: () => Date.now(),
       log: (line) => console.log(line),
       reportError: (error) => platform.crashReporting.record('view', error),
+      showToast: (text) => platform.toast.show(text),
     });
     partsRef.current = {
       state,
@@ -139,7 +140,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   // Every render takes the layout, texts, sounds, notation and theme afresh.
   const orientation = orientationOf(screen);
-  const whSetting = new WHSetting(screen, orientation, isIpad);
+  const whSetting = new WHSetting(screen, orientation, isIpad, platform.screenScaling);
   const localeMenuDict = common.localeMenuDict;
   const _onBoarding = common.onBoarding;
   const _locale = common.deviceLocale;

@@ -5,12 +5,13 @@
  * own below; the static styles are in the stylesheet beside this file, and only what
  * the theme or the layout decides is set here.
  */
+
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useScreenScaling } from '../app_context';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { argbToCss, type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import { ScaledImage } from '../views/scaled_image';
@@ -133,6 +134,7 @@ function box(el: Element | null): Rect {
 
 /** The value line: the largest size at which the value fits; a tap opens its sheet. */
 function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; onTap: () => void }) {
+  const scaling = useScreenScaling();
   const weight = displayFontWeight(look.theme, 'value');
   return (
     <button
@@ -145,7 +147,7 @@ function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; o
       <AutoSizeText
         testId="value-line"
         text={value}
-        maxSize={ScreenUtil.setSp(look.isIpad ? 170 : 160)}
+        maxSize={scaling.setSp(look.isIpad ? 170 : 160)}
         weight={weight}
         family={look.family}
         color={look.color('calculateStringColor')}
@@ -229,13 +231,14 @@ function ExpressionBar({
   onExpressionTap: () => void;
   onHistoryTap: (buttonBox: Rect) => void;
 }) {
+  const scaling = useScreenScaling();
   const { theme, isIpad, color, h } = look;
   const weight = displayFontWeight(theme, 'expression');
-  const size = ScreenUtil.setSp(isIpad ? 90 : 70);
+  const size = scaling.setSp(isIpad ? 90 : 70);
   const pad =
     theme === 'Dark'
-      ? { paddingTop: 0, paddingBottom: ScreenUtil.setHeight(8) }
-      : { paddingTop: ScreenUtil.setHeight(8), paddingBottom: 0 };
+      ? { paddingTop: 0, paddingBottom: scaling.setHeight(8) }
+      : { paddingTop: scaling.setHeight(8), paddingBottom: 0 };
   const font = { fontFamily: look.family, fontSize: size, fontWeight: weight };
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -258,7 +261,7 @@ function ExpressionBar({
       style={{
         marginLeft: h + 2,
         marginRight: h + (isIpad ? 2.7 : 2.2),
-        marginBottom: ScreenUtil.setHeight(5),
+        marginBottom: scaling.setHeight(5),
         height: look.wh.heightOfLinearGradient,
         background: `linear-gradient(to right, ${color('LinearGradientStartColor')}, ${color('LinearGradientEndColor')})`,
       }}
@@ -292,7 +295,7 @@ function ExpressionBar({
             data-testid="expression-line"
             onClick={onExpressionTap}
             className={styles.expressionButton}
-            style={{ paddingLeft: ScreenUtil.setWidth(16), paddingRight: ScreenUtil.setWidth(1), ...pad }}
+            style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
           >
             {look.outlined ? (
               <span aria-hidden="true" className={styles.line} style={font}>
@@ -308,9 +311,9 @@ function ExpressionBar({
           data-testid="cursor"
           className={styles.cursor}
           style={{
-            width: ScreenUtil.setWidth(18),
-            height: ScreenUtil.setHeight(90),
-            marginRight: ScreenUtil.setWidth(8),
+            width: scaling.setWidth(18),
+            height: scaling.setHeight(90),
+            marginRight: scaling.setWidth(8),
           }}
         >
           {cursor}
@@ -323,9 +326,10 @@ function ExpressionBar({
 
 /** The last result, over the display's top right corner; a tap pastes it. */
 function LastResult({ state, look, top }: { state: DisplaySource; look: DisplayLook; top: number }) {
+  const scaling = useScreenScaling();
   const { h, hp } = look;
   const weight = displayFontWeight(look.theme, 'lastResult');
-  const size = ScreenUtil.setSp(76);
+  const size = scaling.setSp(76);
   const text = state.shownLastResult;
   return (
     <button
@@ -387,6 +391,7 @@ function Ornaments({ look }: { look: DisplayLook }) {
 }
 
 export function DisplayArea(props: DisplayAreaProps) {
+  const scaling = useScreenScaling();
   const { state, theme, colors, wh, isIpad } = props;
   useFontsLoaded();
   const color = (key: string) => cssColorOf(colors, key);
@@ -414,7 +419,7 @@ export function DisplayArea(props: DisplayAreaProps) {
           right: look.h,
           height: snowman ? height - 3 : height,
           background: color('calculateAreaColor'),
-          border: `${wh.size.width > 0 ? ScreenUtil.setWidth(6) : 0}px solid ${color('calculateBorderColor')}`,
+          border: `${wh.size.width > 0 ? scaling.setWidth(6) : 0}px solid ${color('calculateBorderColor')}`,
           borderRadius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         }}
       />

@@ -97,6 +97,17 @@ describe('row actions', () => {
   });
 });
 
+/** A store with room for the results and the last result, not for the longer expressions. */
+class RoomForTheResults extends MemoryBackend {
+  full = false;
+  override async set(key: string, value: string) {
+    if (this.full && key === 'HisOfCalculateProcessList') {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    await super.set(key, value);
+  }
+}
+
 describe('saving the history', () => {
   let backend: MemoryBackend;
   beforeEach(() => {
@@ -153,15 +164,50 @@ describe('saving the history', () => {
     expect(expressions).toEqual([]);
   });
 
-  it('a full store: the write fails quietly and the history in memory stays', async () => {
-    const { state, save } = screenState();
-    backend.failWrites = true;
-    const f = fields(['15', '3'], ['12 + 3 = ', '1 + 2 = '], [], state);
-    f.deleteHistoryRow(0);
+  it('a full store: a failed list write leaves both stored lists as they were, and the user is told once', async () => {
+    const full = new RoomForTheResults({
+      lastCalculatedResult: '"8"',
+      HisOfCalculateStringList: '["8"]',
+      HisOfCalculateProcessList: '["5 + 3 = "]',
+    });
+    backend = full;
+    preferences = memoryPreferences(backend);
+    const showToast = vi.fn();
+    const { state, save } = screenState({ showToast });
+    state._commonProvider.currentLocaleSetting('de');
+    full.full = true;
+
+    const results = ['15', '8'];
+    const expressions = ['12 + 3 = ', '5 + 3 = '];
+    await save('15', results, expressions);
+    await save('Unnecessary', ['8'], ['5 + 3 = ']);
     await flushWrites();
-    expect(f._calculateStringList).toEqual(['3']);
-    await expect(save('3', ['3'], ['1 + 2 = '])).resolves.toBeUndefined();
+    expect(backend.data.get('HisOfCalculateStringList')).toBe('["8"]');
+    expect(backend.data.get('HisOfCalculateProcessList')).toBe('["5 + 3 = "]');
+    expect([results, expressions]).toEqual([
+      ['15', '8'],
+      ['12 + 3 = ', '5 + 3 = '],
+    ]);
+    expect(showToast.mock.calls).toEqual([
+      ['Der Verlauf konnte nicht gespeichert werden: Der Gerätespeicher ist voll.'],
+    ]);
+
+    full.full = false;
+    await save('Unnecessary', results, expressions);
     await flushWrites();
+    expect(backend.data.get('HisOfCalculateStringList')).toBe('["15","8"]');
+    expect(backend.data.get('HisOfCalculateProcessList')).toBe('["12 + 3 = ","5 + 3 = "]');
+  });
+
+  it('a failure that is not a full store tells the user nothing', async () => {
+    const showToast = vi.fn();
+    const { save } = screenState({ showToast });
+    backend.set = async () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    await save('3', ['3'], ['1 + 2 = ']);
+    await flushWrites();
+    expect(showToast).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalled();
   });
 

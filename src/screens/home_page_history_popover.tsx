@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useScreenScaling } from '../app_context';
 import { type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
@@ -56,6 +56,7 @@ const ARROW = 10;
  * only; a tap outside closes it.
  */
 export function HistoryPopover(props: HistoryPopoverProps) {
+  const scaling = useScreenScaling();
   const { state: f, colors, family, localeWeight: weight, texts, wh, isIpad, anchor, screen } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setPopoverState = (change: () => void) => {
@@ -73,8 +74,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   const [sheetRow, setSheetRow] = useState<number | null>(null);
 
   const width = wh.widthOfPopover;
-  const height = wh.heightOfKeyboardWithoutBanner - ScreenUtil.setHeight(40);
-  const left = Math.max(8, Math.min(anchor.left - ScreenUtil.setWidth(20), screen.width - width - 8));
+  const height = wh.heightOfKeyboardWithoutBanner - scaling.setHeight(40);
+  const left = Math.max(8, Math.min(anchor.left - scaling.setWidth(20), screen.width - width - 8));
   const top = Math.max(8, Math.min(anchor.top + anchor.height + ARROW, screen.height - height - 8));
   const arrowLeft = Math.max(
     12,
@@ -96,8 +97,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     if (mounted.current) redraw();
   };
 
-  const barHeight = ScreenUtil.setHeight(100);
-  const barPadding = { paddingLeft: ScreenUtil.setWidth(42), paddingRight: ScreenUtil.setWidth(20) };
+  const barHeight = scaling.setHeight(100);
+  const barPadding = { paddingLeft: scaling.setWidth(42), paddingRight: scaling.setWidth(20) };
   const labelColor = cssColorOf(colors, 'popoverHistoryLabelColor');
   const emptyColor = cssColorOf(colors, 'popoverListItemSelectedColor');
 
@@ -134,7 +135,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         <div className={styles.header} style={{ height: barHeight, ...barPadding }}>
           <AutoSizeText
             text={texts.popover_history ?? ''}
-            maxSize={ScreenUtil.setSp(44)}
+            maxSize={scaling.setSp(44)}
             weight={weight}
             family={family}
             color={labelColor}
@@ -189,14 +190,14 @@ export function HistoryPopover(props: HistoryPopoverProps) {
               />
             ))
           ) : (
-            <div className={styles.empty} style={{ padding: `0 ${ScreenUtil.setWidth(20)}px` }}>
+            <div className={styles.empty} style={{ padding: `0 ${scaling.setWidth(20)}px` }}>
               <div
                 className={styles.emptyTitle}
                 style={{
-                  paddingTop: ScreenUtil.setHeight(250),
-                  paddingBottom: ScreenUtil.setHeight(60),
+                  paddingTop: scaling.setHeight(250),
+                  paddingBottom: scaling.setHeight(60),
                   fontFamily: family,
-                  fontSize: ScreenUtil.setSp(60),
+                  fontSize: scaling.setSp(60),
                   fontWeight: weight,
                   color: emptyColor,
                 }}
@@ -207,7 +208,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                 className={styles.emptyDetail}
                 style={{
                   fontFamily: family,
-                  fontSize: ScreenUtil.setSp(50),
+                  fontSize: scaling.setSp(50),
                   fontWeight: weight,
                   color: emptyColor,
                 }}
@@ -229,7 +230,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         >
           <AutoSizeText
             text={texts.popover_delete_all ?? ''}
-            maxSize={ScreenUtil.setSp(44)}
+            maxSize={scaling.setSp(44)}
             weight={weight}
             family={family}
             color={labelColor}
@@ -391,6 +392,7 @@ function RowDeleteAction(props: {
   isIpad: boolean;
   onDelete: () => void;
 }) {
+  const scaling = useScreenScaling();
   return (
     <button
       type="button"
@@ -403,7 +405,7 @@ function RowDeleteAction(props: {
       <BinIcon size={props.isIpad ? 40 : 35} />
       <AutoSizeText
         text={props.label}
-        maxSize={ScreenUtil.setSp(props.isIpad ? 40 : 32)}
+        maxSize={scaling.setSp(props.isIpad ? 40 : 32)}
         weight={400}
         family={props.family}
         color="#FFFFFF"
@@ -425,18 +427,19 @@ function RowTexts(props: {
   selected: boolean;
   family: string;
 }) {
+  const scaling = useScreenScaling();
   const { colors, selected, family } = props;
   return (
     <>
       <TokenText
         dataRole="expression"
         text={props.expression}
-        maxSize={ScreenUtil.setSp(42)}
+        maxSize={scaling.setSp(42)}
         weight={ROW_WEIGHT}
         family={family}
         className={styles.rowExpression}
         style={{
-          paddingTop: ScreenUtil.setHeight(24),
+          paddingTop: scaling.setHeight(24),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
@@ -446,11 +449,11 @@ function RowTexts(props: {
       <TokenText
         dataRole="result"
         text={props.result}
-        maxSize={ScreenUtil.setSp(80)}
+        maxSize={scaling.setSp(80)}
         weight={ROW_WEIGHT}
         family={family}
         style={{
-          paddingBottom: ScreenUtil.setHeight(30),
+          paddingBottom: scaling.setHeight(30),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
@@ -466,6 +469,7 @@ const ROW_WEIGHT = 900;
 
 /** A history row that slides left to reveal its delete action. */
 function HistoryRow(props: HistoryRowProps) {
+  const scaling = useScreenScaling();
   const { colors, selected, family } = props;
   const [rowRef, rowWidth] = useRowWidth();
   const actionWidth = rowWidth / 4;
@@ -499,8 +503,8 @@ function HistoryRow(props: HistoryRowProps) {
         className={styles.rowContent}
         style={{
           transform: `translateX(${slide.offset}px)`,
-          paddingLeft: ScreenUtil.setWidth(40),
-          paddingRight: ScreenUtil.setWidth(25),
+          paddingLeft: scaling.setWidth(40),
+          paddingRight: scaling.setWidth(25),
           background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
           fontFamily: family,
           transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
+import { useScreenScaling } from '../app_context';
 import { argbToCss } from '../models/theme_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import type { Rect } from '../platform/share';
 import { SHEET_PREVIEW_COLOR } from './home_page_display';
 import styles from './home_page_sheet.module.css';
@@ -36,6 +36,7 @@ export interface ActionSheetProps {
  * their own handlers.
  */
 export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss }: ActionSheetProps) {
+  const scaling = useScreenScaling();
   const panel = useRef<HTMLDivElement>(null);
   const box = (): Rect => {
     const r = panel.current?.getBoundingClientRect();
@@ -43,8 +44,8 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
       ? { left: r.left, top: r.top, width: r.width, height: r.height }
       : { left: 0, top: 0, width: 0, height: 0 };
   };
-  const titleSize = Math.max(15, ScreenUtil.setSp(56));
-  const previewSize = ScreenUtil.setSp(40);
+  const titleSize = Math.max(15, scaling.setSp(56));
+  const previewSize = scaling.setSp(40);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed barrier dismisses the sheet, as Escape does
     <div

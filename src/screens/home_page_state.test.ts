@@ -281,9 +281,9 @@ describe('"=" and the history', () => {
         writes.push([key, value]);
         return true;
       },
-      setStringList: async (key: string, value: readonly string[]) => {
-        writes.push([key, [...value]]);
-        return true;
+      setTogether: async (values: ReadonlyArray<readonly [string, readonly string[]]>) => {
+        for (const [key, value] of values) writes.push([key, [...value]]);
+        return 'saved' as const;
       },
     };
     const { state, calculation } = setup({ preferences: async () => store });

@@ -23,6 +23,7 @@ import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import type { CalculationSelection } from '../models/calculation_selection';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
+import type { WriteOutcome } from '../platform/preferences';
 import { HISTORY_IMAGE_PRESSED, historyRowCount, rowExpressionText } from './home_page_history';
 import {
   addThousandSeparator,
@@ -35,7 +36,8 @@ import {
 /** The part of the preferences store that the history needs (`PreferencesStore` fits). */
 export interface HistoryStore {
   setString(key: string, value: string): Promise<boolean>;
-  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /** Writes the keys as one record: all of them land, or none changes. */
+  setTogether(values: ReadonlyArray<readonly [string, readonly string[]]>): Promise<WriteOutcome>;
 }
 
 /**
@@ -71,6 +73,8 @@ export interface HomePageServices {
   log(line: string): void;
   /** An unexpected failure inside a handler (the handler has recovered). */
   reportError(error: unknown): void;
+  /** A short message over the screen. */
+  showToast(text: string): void;
 }
 
 export const DELETE_IMAGE = 'lib/images/themes/BTN/home_delete.png';
@@ -144,6 +148,8 @@ export class _HomePageState {
   _canRequestReview = true;
   /** A review request is on its way; another quiet spell does not ask again meanwhile. */
   _reviewRequestPending = false;
+  /** The user was told that the device storage is full; once per run is enough. */
+  _storageFullShown = false;
 
   constructor(
     common: CommonSelection,
@@ -715,20 +721,31 @@ export class _HomePageState {
 
   /**
    * Writes the last result (unless it is `UNNECESSARY`) and both history lists to the
-   * preferences store. Nobody waits for it; a failure is reported and changes nothing.
+   * preferences store. Nobody waits for it. The two lists are one record: they are
+   * written together, so a failed write leaves both as they were and no stored row
+   * pairs a result with another calculation's expression. The history in memory stays
+   * as it is; when the device storage is full the user is told once.
    */
   async _saveHistoryResult(
     result: string,
     results: readonly string[],
     expressions: readonly string[],
   ): Promise<void> {
+    let outcome: WriteOutcome;
     try {
       const store = await this.services.preferences();
       if (result !== UNNECESSARY) void store.setString('lastCalculatedResult', result);
-      void store.setStringList('HisOfCalculateStringList', results);
-      void store.setStringList('HisOfCalculateProcessList', expressions);
+      outcome = await store.setTogether([
+        ['HisOfCalculateStringList', [...results]],
+        ['HisOfCalculateProcessList', [...expressions]],
+      ]);
     } catch (error) {
       this.services.reportError(error);
+      return;
+    }
+    if (outcome === 'storage full' && !this._storageFullShown) {
+      this._storageFullShown = true;
+      this.services.showToast(this._commonProvider.localeMenuDict.popover_history_storage_full);
     }
   }
 

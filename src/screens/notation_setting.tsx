@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
+import { useCommonSelection, useScreenScaling, useScreenSize } from '../app_context';
 import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
-import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from '../views/auto_size_text';
 import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
@@ -39,6 +38,7 @@ export function SettingScreenFrame({
   locale: string;
   children: ReactNode;
 }) {
+  const scaling = useScreenScaling();
   const navigator = useNavigator();
   const side = wh.appBarButtonWidth;
   return (
@@ -58,7 +58,7 @@ export function SettingScreenFrame({
         </button>
         <AutoSizeText
           text={title}
-          maxSize={ScreenUtil.setSp(isIpad ? 50 : 60)}
+          maxSize={scaling.setSp(isIpad ? 50 : 60)}
           weight={screenWeights(locale).title}
           family={SHEET_FONT}
           color={ACCENT}
@@ -84,15 +84,16 @@ export function SettingScreenFrame({
 
 /** A section title of the settings screens. */
 export function SectionTitle({ text, wh, locale }: { text: string; wh: WHSetting; locale: string }) {
+  const scaling = useScreenScaling();
   return (
     <div
       className={styles.sectionTitle}
       style={{
         height: wh.notationItemHeight,
-        marginBottom: ScreenUtil.setWidth(5),
+        marginBottom: scaling.setWidth(5),
         paddingLeft: wh.notationItemTitleLeftPadding,
         paddingTop: wh.notationItemTitleTopPadding,
-        fontSize: ScreenUtil.setSp(50),
+        fontSize: scaling.setSp(50),
         fontWeight: screenWeights(locale).section,
       }}
     >
@@ -121,9 +122,10 @@ export function OptionRow({
   wh: WHSetting;
   onChoose: () => void;
 }) {
+  const scaling = useScreenScaling();
   const radio = wh.notationRadioWidth;
   const pad = wh.notationRadioLeftPadding;
-  const fontSize = ScreenUtil.setSp(50);
+  const fontSize = scaling.setSp(50);
   const dataAttributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
     <button
@@ -134,7 +136,7 @@ export function OptionRow({
       aria-pressed={selected}
       onClick={onChoose}
       className={styles.option}
-      style={{ height: wh.notationItemHeight, marginBottom: ScreenUtil.setWidth(5) }}
+      style={{ height: wh.notationItemHeight, marginBottom: scaling.setWidth(5) }}
     >
       {/* Kept from the left, top and bottom edges only: the name follows it directly. */}
       <div
@@ -185,7 +187,8 @@ export function OptionRow({
 export function NotationSetting(props: { isIpad: boolean }) {
   const common = useCommonSelection();
   const screen = useScreenSize();
-  const [state] = useState(() => new _NotationSettingState({ isIpad: props.isIpad }));
+  const scaling = useScreenScaling();
+  const [state] = useState(() => new _NotationSettingState({ isIpad: props.isIpad }, scaling));
   state.build(common, screen);
   const wh = state.whSetting;
   const locale = common.deviceLocale;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { _NotationSettingState, DECIMAL_OPTIONS, SEPARATOR_OPTIONS } from './notation_setting_state';
 
 let preferences = memoryPreferences();
@@ -20,7 +21,7 @@ function screenWith(decimal: string, thousands: string) {
   const common = new CommonSelection(preferences, { ios: true });
   common.decimalSeparator = decimal;
   common.thousandSeparator = thousands;
-  const state = new _NotationSettingState({ isIpad: false });
+  const state = new _NotationSettingState({ isIpad: false }, screenScaling());
   state.build(common, SCREEN);
   common.addListener(() => state.build(common, SCREEN));
   const calls: string[] = [];

@@ -4,6 +4,7 @@
  */
 import type { CommonSelection } from '../models/common_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
+import type { ScreenScaling } from '../platform/screen_util';
 import { isCjkLocaleOf } from '../views/locale_weight';
 
 export const SETTING_BACK_IMAGE = 'lib/images/themes/BTN/theme_btn_back.png';
@@ -49,10 +50,13 @@ export class _NotationSettingState {
   decimalSeparator = 'Dot';
   thousandSeparator = 'Comma';
 
-  constructor(readonly widget: { isIpad: boolean }) {}
+  constructor(
+    readonly widget: { isIpad: boolean },
+    private readonly scaling: ScreenScaling,
+  ) {}
 
   build(common: NotationCommon, screen: Size): void {
-    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad);
+    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad, this.scaling);
     this._commonSelection = common;
     this.thousandSeparator = common.thousandSeparator;
     this.decimalSeparator = common.decimalSeparator;

@@ -67,9 +67,13 @@ export function Onboarding(props: { isIpad: boolean }) {
   const stateRef = useRef<_OnboardingState | null>(null);
   const platform = usePlatformServices();
   if (!stateRef.current) {
-    stateRef.current = new _OnboardingState(props.isIpad, {
-      logEvent: (name, params) => platform.analytics.logEvent(name, params),
-    });
+    stateRef.current = new _OnboardingState(
+      props.isIpad,
+      {
+        logEvent: (name, params) => platform.analytics.logEvent(name, params),
+      },
+      platform.screenScaling,
+    );
   }
   const state = stateRef.current;
   state.onChanged = rerender;

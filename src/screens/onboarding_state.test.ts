@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import { type Size, WHSetting } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { cubicCurve, easeOut, PageController } from './onboarding_page_controller';
 import { _OnboardingState } from './onboarding_state';
 
@@ -23,7 +23,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
   preferences = memoryPreferences(backend);
-  ScreenUtil.reset();
 });
 
 afterEach(() => {
@@ -35,9 +34,13 @@ function open(options: { isIpad?: boolean; screen?: Size; locale?: string } = {}
   common.onBoarding = true;
   if (options.locale) common.deviceLocale = options.locale;
   const events: { name: string; params: Record<string, string> }[] = [];
-  const state = new _OnboardingState(options.isIpad ?? false, {
-    logEvent: (name, params) => events.push({ name, params }),
-  });
+  const state = new _OnboardingState(
+    options.isIpad ?? false,
+    {
+      logEvent: (name, params) => events.push({ name, params }),
+    },
+    screenScaling(),
+  );
   let rebuilds = 0;
   state.onChanged = () => {
     rebuilds++;
@@ -137,8 +140,12 @@ describe('the bottom button', () => {
     ['a square tablet', PAD_SQUARE, true, 1],
   ])('on %s stands at %s of its bottom margin', (_name, screen, isIpad, k) => {
     const { state } = open({ screen, isIpad });
-    const full = new WHSetting(screen, screen.width > screen.height ? 'landscape' : 'portrait', isIpad)
-      .onBoardingNextButtonBottomPadding;
+    const full = new WHSetting(
+      screen,
+      screen.width > screen.height ? 'landscape' : 'portrait',
+      isIpad,
+      screenScaling(),
+    ).onBoardingNextButtonBottomPadding;
     expect(state._buildContinueButton().bottom).toBeCloseTo(full * k, 9);
   });
 });

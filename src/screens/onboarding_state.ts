@@ -5,7 +5,7 @@
 import type { CommonSelection } from '../models/common_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import type { EventParams } from '../platform/analytics';
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import { easeOut, PageController } from './onboarding_page_controller';
 
 export const ONBOARDING_CHECK_IMAGE = 'lib/images/themes/BTN/onboarding_check.png';
@@ -72,13 +72,14 @@ export class _OnboardingState {
   constructor(
     readonly isIpad: boolean,
     private readonly services: OnboardingServices,
+    private readonly scaling: ScreenScaling,
   ) {
     this.pageController.addListener(() => this._onPageMoved());
   }
 
   /** Takes the values of one build. */
   build(size: Size, common: SharedCommon): void {
-    this.whSetting = new WHSetting(size, orientationOf(size), this.isIpad);
+    this.whSetting = new WHSetting(size, orientationOf(size), this.isIpad, this.scaling);
     this._commonProvider = common;
     this.localeMenuDict = common.localeMenuDict;
     this.onBoardingTitleList = [
@@ -121,7 +122,7 @@ export class _OnboardingState {
         text: this.onBoardingTitleList[i] ?? '',
         height: wh.onBoardingTitleHeight,
         top: wh.onBoardingTitleTopPadding,
-        fontSize: ScreenUtil.setSp(70),
+        fontSize: this.scaling.setSp(70),
       },
       lines: {
         left: wh.onBoardingContentLeftPadding,
@@ -144,7 +145,7 @@ export class _OnboardingState {
         height: wh.onBoardingContentHeight,
         checkSize: wh.onBoardingCheckIconWidth,
         checkGap: wh.onBoardingCheckRightPadding,
-        fontSize: ScreenUtil.setSp(50),
+        fontSize: this.scaling.setSp(50),
       };
     });
   }
@@ -160,7 +161,7 @@ export class _OnboardingState {
       height: wh.onBoardingNextButtonHeight,
       bottom: wh.onBoardingNextButtonBottomPadding * k,
       color: this.buttonColor,
-      fontSize: ScreenUtil.setSp(60),
+      fontSize: this.scaling.setSp(60),
     };
   }
 

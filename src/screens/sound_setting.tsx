@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useCommonSelection, useScreenSize } from '../app_context';
+import { useCommonSelection, useScreenScaling, useScreenSize } from '../app_context';
 import { isCjkLocaleOf } from '../views/locale_weight';
 import { OptionRow, SectionTitle, SettingScreenFrame } from './notation_setting';
 import { _SoundSettingState } from './sound_setting_state';
@@ -8,7 +8,8 @@ import { _SoundSettingState } from './sound_setting_state';
 export function SoundSetting(props: { isIpad: boolean }) {
   const common = useCommonSelection();
   const screen = useScreenSize();
-  const [state] = useState(() => new _SoundSettingState({ isIpad: props.isIpad }));
+  const scaling = useScreenScaling();
+  const [state] = useState(() => new _SoundSettingState({ isIpad: props.isIpad }, scaling));
   useEffect(() => {
     state.initState(common);
     return () => state.dispose();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSelection } from '../models/common_selection';
 import type { StreamControl } from '../platform/sound_pool';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { _SoundSettingState } from './sound_setting_state';
 
 let preferences = memoryPreferences();
@@ -49,26 +50,23 @@ function screen(ios: boolean, options: { failAt?: string } = {}) {
   const pool = new FakePool(ios ? 0 : 1);
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const paths: string[] = [];
-  const state = new _SoundSettingState(
-    { isIpad: false },
-    {
-      ios,
-      pool,
-      loadAsset: async (path) => {
-        paths.push(path);
-        if (options.failAt && path.endsWith(options.failAt)) throw new Error('unreadable');
-        return new ArrayBuffer(8);
-      },
-      setTimeout: (fn, ms) => {
-        const timer = { fn, ms, cleared: false };
-        timers.push(timer);
-        return timer;
-      },
-      clearTimeout: (handle) => {
-        (handle as { cleared: boolean }).cleared = true;
-      },
+  const state = new _SoundSettingState({ isIpad: false }, screenScaling(), {
+    ios,
+    pool,
+    loadAsset: async (path) => {
+      paths.push(path);
+      if (options.failAt && path.endsWith(options.failAt)) throw new Error('unreadable');
+      return new ArrayBuffer(8);
     },
-  );
+    setTimeout: (fn, ms) => {
+      const timer = { fn, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle) => {
+      (handle as { cleared: boolean }).cleared = true;
+    },
+  });
   state.initState(common);
   state.build(common, SCREEN);
   common.addListener(() => state.build(common, SCREEN));

@@ -7,6 +7,7 @@ import { NO_SOUND_ID } from '../models/common_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import { loadAssetBytes } from '../platform/asset_bundle';
 import { isIOS } from '../platform/platform_identity';
+import type { ScreenScaling } from '../platform/screen_util';
 import type { StreamControl } from '../platform/sound_pool';
 import {
   type ClickSoundPool,
@@ -73,6 +74,7 @@ export class _SoundSettingState {
 
   constructor(
     readonly widget: { isIpad: boolean },
+    private readonly scaling: ScreenScaling,
     services: Partial<SoundSettingServices> = {},
   ) {
     this.services = { ...defaultServices(), ...services };
@@ -103,7 +105,7 @@ export class _SoundSettingState {
   }
 
   build(common: SoundCommon, screen: Size): void {
-    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad);
+    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad, this.scaling);
     this._commonSelection = common;
     this.localeMenuDict = common.localeMenuDict;
     const selected = common.selectedSoundId;

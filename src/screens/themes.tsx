@@ -6,9 +6,14 @@
  * segmented control (themes_segmented_control.tsx).
  */
 import { useReducer, useState } from 'react';
-import { useCommonSelection, usePlatformServices, useScreenSize, useThemeSelection } from '../app_context';
+import {
+  useCommonSelection,
+  usePlatformServices,
+  useScreenScaling,
+  useScreenSize,
+  useThemeSelection,
+} from '../app_context';
 import { useNavigator } from '../platform/navigator';
-import { ScreenUtil } from '../platform/screen_util';
 import { ScaledImage } from '../views/scaled_image';
 import { CommonSetting } from './common_setting';
 import styles from './themes.module.css';
@@ -22,12 +27,13 @@ export const THEME_SETTING_IMAGE = 'lib/images/themes/BTN/setting.png';
 
 /** The theme picker: the theme cards and, in its second segment, the settings page. */
 export function Themes(props: ThemePickerArgs) {
+  const scaling = useScreenScaling();
   const common = useCommonSelection();
   const theme = useThemeSelection();
   const screen = useScreenSize();
   const navigator = useNavigator();
   const platform = usePlatformServices();
-  const [state] = useState(() => new _ThemesState(props, platform.analytics));
+  const [state] = useState(() => new _ThemesState(props, platform.analytics, scaling));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.build(common, theme, screen);
   const wh = state.whSetting;
@@ -39,7 +45,7 @@ export function Themes(props: ThemePickerArgs) {
     state.selectedSection === 1 ? (
       <CommonSetting isIpad={props.isIpad} />
     ) : (
-      <div className={styles.cards} style={{ bottom: ScreenUtil.setHeight(20) }}>
+      <div className={styles.cards} style={{ bottom: scaling.setHeight(20) }}>
         <LazyCards
           key={layout.kind}
           state={state}

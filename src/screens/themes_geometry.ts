@@ -2,7 +2,6 @@
  * Where the picker's cards stand: one column on phones and portrait tablets, two on a
  * tablet in landscape, and which cards are near enough to the viewport to be built.
  */
-import { ScreenUtil } from '../platform/screen_util';
 import type { _ThemesState } from './themes_state';
 
 /** Card geometry of one layout: where card i stands, and the content height. */
@@ -21,7 +20,7 @@ export function cardLayoutOf(state: _ThemesState, count: number): CardLayout {
   const wh = state.whSetting;
   const width = wh.size.width;
   if (state.usesGrid) {
-    const spacing = ScreenUtil.setWidth(40);
+    const spacing = state.scaling.setWidth(40);
     const pad = wh.themeItemGridViewHorizontalPadding;
     const cardWidth = Math.max((width - 2 * pad - spacing) / 2, 0);
     const ratio = wh.themeItemWidth / (wh.themeItemHeight + 2);

@@ -1,8 +1,8 @@
 /**
  * The picker's two-segment control: the theme cards or the settings page.
  */
+import { useScreenScaling } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
-import { ScreenUtil } from '../platform/screen_util';
 import { AutoSizeText } from '../views/auto_size_text';
 import styles from './themes_segmented_control.module.css';
 import type { _ThemesState } from './themes_state';
@@ -14,6 +14,7 @@ export function SegmentedControl({
   state: _ThemesState;
   onChanged: (value: number) => void;
 }) {
+  const scaling = useScreenScaling();
   const wh = state.whSetting;
   const weight = state.isCjkLocale ? 400 : 900;
   const labelHeight = wh.commonSettingIconWidth;
@@ -47,7 +48,7 @@ export function SegmentedControl({
               >
                 <AutoSizeText
                   text={state.localeMenuDict[key] ?? ''}
-                  maxSize={Math.min(ScreenUtil.setSp(50), labelHeight / 1.2)}
+                  maxSize={Math.min(scaling.setSp(50), labelHeight / 1.2)}
                   weight={weight}
                   family="Avenir"
                   color={selected ? '#FFFFFF' : '#DF91CC'}

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_THEME_ORDER, CommonSelection } from '../models/common_selection';
 import { BUILT_IN_LABEL_NEW_STATUS, ThemeSelection } from '../models/theme_selection';
 import type { Size } from '../models/wh_setting';
-import { ScreenUtil } from '../platform/screen_util';
+import type { ScreenScaling } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
+import { screenScaling } from '../test_support/screen_scaling';
 import { cardLayoutOf, visibleRange } from './themes_geometry';
 import type { ThemePickerArgs } from './themes_state';
 import { _ThemesState } from './themes_state';
@@ -26,7 +27,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = new MemoryBackend();
   preferences = memoryPreferences(backend);
-  ScreenUtil.reset();
 });
 
 afterEach(() => {
@@ -35,7 +35,13 @@ afterEach(() => {
 
 /** A picker opened from the calculator with the shared objects of a fresh run. */
 function openPicker(
-  options: { currentTheme?: string; isIpad?: boolean; screen?: Size; marks?: string[] } = {},
+  options: {
+    currentTheme?: string;
+    isIpad?: boolean;
+    screen?: Size;
+    marks?: string[];
+    scaling?: ScreenScaling;
+  } = {},
 ) {
   const common = new CommonSelection(preferences, { ios: true });
   const theme = new ThemeSelection(preferences);
@@ -49,7 +55,11 @@ function openPicker(
     initialListScrollOffset: common.themeListScrollPositionForList,
     initialGridScrollOffset: common.themeListScrollPositionForGrid,
   };
-  const state = new _ThemesState(args, { logEvent: (name, params) => events.push({ name, params }) });
+  const state = new _ThemesState(
+    args,
+    { logEvent: (name, params) => events.push({ name, params }) },
+    options.scaling ?? screenScaling(),
+  );
   state.build(common, theme, options.screen ?? PHONE);
   return { common, theme, state, events };
 }
@@ -70,6 +80,7 @@ describe('theme order of an open picker', () => {
         initialGridScrollOffset: 0,
       },
       quietThemes,
+      screenScaling(),
     );
     expect(next.themeList).toEqual(['Moon', 'Moon', 'Atom']);
   });
@@ -85,6 +96,7 @@ describe('theme order of an open picker', () => {
         initialGridScrollOffset: 0,
       },
       quietThemes,
+      screenScaling(),
     );
     empty.build(common, theme, PHONE);
     const layout = cardLayoutOf(empty, empty.themeList.length);
@@ -200,8 +212,11 @@ describe('layouts and scroll positions', () => {
   });
 
   it('the grid holds two cards a row, inside its insets, at the card aspect ratio', () => {
-    ScreenUtil.init(PAD_LANDSCAPE, { width: 2732, height: 2048 });
-    const { state } = openPicker({ isIpad: true, screen: PAD_LANDSCAPE });
+    const { state } = openPicker({
+      isIpad: true,
+      screen: PAD_LANDSCAPE,
+      scaling: screenScaling(PAD_LANDSCAPE, { width: 2732, height: 2048 }),
+    });
     const layout = cardLayoutOf(state, 5);
     const pad = state.whSetting.themeItemGridViewHorizontalPadding;
     expect(layout.columns[0]).toBeCloseTo(pad);
@@ -237,6 +252,7 @@ describe('layouts and scroll positions', () => {
         initialGridScrollOffset: common.themeListScrollPositionForGrid,
       },
       quietThemes,
+      screenScaling(),
     );
     state.build(common, new ThemeSelection(preferences), PAD_LANDSCAPE);
     expect(state._scrollControllerForListView.offset).toBe(120);

@@ -6,6 +6,7 @@ import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import type { EventParams } from '../platform/analytics';
+import type { ScreenScaling } from '../platform/screen_util';
 import { isCjkLocaleOf } from '../views/locale_weight';
 
 /** What the theme picker is opened with. */
@@ -75,6 +76,7 @@ export class _ThemesState {
   constructor(
     readonly widget: ThemePickerArgs,
     private readonly services: ThemesServices,
+    readonly scaling: ScreenScaling,
   ) {
     this.themeList = [...widget.themeList];
     this._scrollControllerForListView = new ScrollController(widget.initialListScrollOffset);
@@ -82,7 +84,7 @@ export class _ThemesState {
   }
 
   build(common: SharedCommon, theme: SharedTheme, screen: Size): void {
-    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad);
+    this.whSetting = new WHSetting(screen, orientationOf(screen), this.widget.isIpad, this.scaling);
     this._commonProvider = common;
     this._themeProvider = theme;
     this.localeMenuDict = common.localeMenuDict;

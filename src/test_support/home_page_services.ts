@@ -4,7 +4,7 @@ import type { HistoryStore, HomePageServices } from '../screens/home_page_state'
 export function quietServices(overrides: Partial<HomePageServices> = {}): HomePageServices {
   const store: HistoryStore = {
     setString: async () => true,
-    setStringList: async () => true,
+    setTogether: async () => 'saved',
   };
   return {
     keyFeedback() {},
@@ -17,6 +17,7 @@ export function quietServices(overrides: Partial<HomePageServices> = {}): HomePa
     now: () => Date.now(),
     log() {},
     reportError() {},
+    showToast() {},
     ...overrides,
   };
 }

@@ -12,6 +12,7 @@ export const menuDe: TextTable = {
   popover_no_history_detail: '     Ihre Berechnungen werden hier angezeigt.     ',
   popover_delete: 'Löschen',
   popover_delete_all: 'Gesamten Verlauf löschen',
+  popover_history_storage_full: 'Der Verlauf konnte nicht gespeichert werden: Der Gerätespeicher ist voll.',
   theme_page_title: 'Themen',
   setting_page_title: 'Die Einstellungen',
   theme_page_select: 'Wählen',

@@ -13,6 +13,7 @@ export const menuEnUs = {
   popover_no_history_detail: '    Your calculations will appear here.    ',
   popover_delete: 'Delete',
   popover_delete_all: 'Delete All History',
+  popover_history_storage_full: 'The history could not be saved: the device storage is full.',
   theme_page_title: 'Themes',
   setting_page_title: 'Settings',
   theme_page_select: 'Select',

@@ -12,6 +12,8 @@ export const menuEs: TextTable = {
   popover_no_history_detail: '        Tus cálculos aparecerán aquí.        ',
   popover_delete: 'Eliminar',
   popover_delete_all: 'Borrar todo el historial',
+  popover_history_storage_full:
+    'No se pudo guardar el historial: el almacenamiento del dispositivo está lleno.',
   theme_page_title: 'Temas',
   setting_page_title: 'Configuración',
   theme_page_select: 'Seleccione',

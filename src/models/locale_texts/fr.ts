@@ -15,6 +15,8 @@ export const menuFr: TextTable = {
   popover_no_history_detail: '          Vos calculs apparaîtront ici.          ',
   popover_delete: 'Supprimer',
   popover_delete_all: "Effacer tout l'historique",
+  popover_history_storage_full:
+    "L'historique n'a pas pu être enregistré : le stockage de l'appareil est plein.",
   theme_page_title: 'Thèmes',
   setting_page_title: 'Réglages',
   theme_page_select: 'Sélectionner',

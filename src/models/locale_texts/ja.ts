@@ -12,6 +12,7 @@ export const menuJa: TextTable = {
   popover_no_history_detail: '        ここに計算が表示されます。        ',
   popover_delete: '削除',
   popover_delete_all: '履歴をすべて削除',
+  popover_history_storage_full: '履歴を保存できませんでした。端末のストレージがいっぱいです。',
   theme_page_title: 'テーマ',
   setting_page_title: '設定',
   theme_page_select: '選択する',

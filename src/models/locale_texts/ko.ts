@@ -12,6 +12,7 @@ export const menuKo: TextTable = {
   popover_no_history_detail: '             계산이 여기에 나타납니다.             ',
   popover_delete: '삭제',
   popover_delete_all: '모든 기록 삭제',
+  popover_history_storage_full: '기록을 저장할 수 없습니다. 기기의 저장 공간이 가득 찼습니다.',
   theme_page_title: '테마',
   setting_page_title: '설정',
   theme_page_select: '고르다',

@@ -12,6 +12,8 @@ export const menuPt: TextTable = {
   popover_no_history_detail: '       Seus cálculos aparecerão aqui.       ',
   popover_delete: 'Excluir',
   popover_delete_all: 'Excluir todo o histórico',
+  popover_history_storage_full:
+    'Não foi possível salvar o histórico: o armazenamento do dispositivo está cheio.',
   theme_page_title: 'Temas',
   setting_page_title: 'Definições',
   theme_page_select: 'Selecionar',

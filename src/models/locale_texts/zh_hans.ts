@@ -12,6 +12,7 @@ export const menuZhHans: TextTable = {
   popover_no_history_detail: '       您的计算历史记录将显示在这里       ',
   popover_delete: '删除',
   popover_delete_all: '删除全部历史记录',
+  popover_history_storage_full: '无法保存历史记录：设备存储空间已满。',
   theme_page_title: '主题',
   setting_page_title: '设置',
   theme_page_select: '选择',

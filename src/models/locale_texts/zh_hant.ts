@@ -12,6 +12,7 @@ export const menuZhHant: TextTable = {
   popover_no_history_detail: '       您的計算歷史記錄將顯示在這裡.       ',
   popover_delete: '刪除',
   popover_delete_all: '刪除全部歷史記錄',
+  popover_history_storage_full: '無法儲存歷史記錄：裝置儲存空間已滿。',
   theme_page_title: '主題',
   setting_page_title: '設置',
   theme_page_select: '選擇',

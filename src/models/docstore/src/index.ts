@@ -1,3 +1,4 @@
+export { docStoreBuildSettings } from './build_settings';
 export { DocStoreConfig } from './core/config';
 export { DocStoreCore, type DocStoreRuntime, defaultRuntime } from './core/core';
 export { DocStoreException, ErrorCode } from './core/exception';

@@ -119,8 +119,3 @@ export function assertDocStoreSettings(settings: DocStoreSettings, inCloudRuntim
     );
   }
 }
-
-/** The settings this build was made with. */
-export const docStoreBuildSettings: DocStoreSettings = readDocStoreSettings(
-  (import.meta.env ?? {}) as Record<string, unknown>,
-);

@@ -1,4 +1,5 @@
-import { type DocStoreEndpointSettings, docStoreBuildSettings } from '../settings';
+import { docStoreBuildSettings } from '../build_settings';
+import type { DocStoreEndpointSettings } from '../settings';
 import { isBrowserPlatform, type ProcessEnvironment, processEnvironment } from '../utils';
 import { DocStoreConfig } from './config';
 import { DocStoreException, ErrorCode } from './exception';

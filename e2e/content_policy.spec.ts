@@ -1,0 +1,126 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+// The built app carries its content policy in index.html; this file checks that
+// every screen runs under it (the other tests bypass it), its service worker too. One
+// device is enough: the policy does not depend on it.
+test.use({ bypassCSP: false, serviceWorkers: 'allow' });
+// biome-ignore lint/correctness/noEmptyPattern: the runner passes fixtures first; none is needed here
+test.beforeEach(({}, info) => {
+  test.skip(info.project.name !== 'phone', 'runs on one device');
+});
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  sample: string;
+}
+
+/** Records every policy violation the page reports, from its first script on. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: Violation[] };
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => {
+      w.__violations.push({ directive: e.violatedDirective, blocked: e.blockedURI, sample: e.sample });
+    });
+  });
+  return refused;
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations.slice());
+
+/** A finger's tap on the target, at its centre or at a point of its box. */
+async function tap(cdp: CDPSession, target: Locator, point?: { x: number; y: number }): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const at = point
+    ? { x: box.x + point.x, y: box.y + point.y }
+    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const settled = (page: Page, testId: string) =>
+  page.locator(`[data-page-state="settled"] [data-testid="${testId}"]`).first();
+const card = (page: Page, name: string) => page.locator(`[data-testid="theme-card"][data-theme="${name}"]`);
+const row = (page: Page, key: string) => page.locator(`[data-testid="setting-row"][data-row="${key}"]`);
+
+test('every screen runs under the content policy without a violation', async ({ page }) => {
+  // A walk through every screen of the app.
+  test.slow();
+  const refused = await watchViolations(page);
+  const cdp = await page.context().newCDPSession(page);
+  const policy = await (await page.request.get('/')).text();
+  expect(policy).toMatch(
+    /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src &#39;self&#39;/,
+  );
+  expect(policy).not.toMatch(/unsafe-eval|unsafe-inline/);
+
+  // First launch: the introduction, then the calculator with its cursor animation.
+  await openApp(page, { toHome: false });
+  // The service worker registers under the policy and takes the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  await page.clock.runFor(1600);
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await tap(cdp, page.getByTestId('onboarding-next'));
+  await page.clock.runFor(1000);
+  await tap(cdp, page.getByTestId('onboarding-next'));
+  await settled(page, 'home-page').waitFor();
+  for (const key of ['1', '2', '+', '3', 'commit'])
+    await tap(cdp, page.locator(`[data-key="${key}"]`).first());
+  await expect(page.getByTestId('value-line')).toHaveText('15');
+  await expect(page.locator('[data-vector-animation="Untitled"][data-vector-state="playing"]')).toHaveCount(
+    1,
+  );
+
+  // The history popover.
+  await tap(cdp, page.getByTestId('history-button'));
+  await expect(page.getByTestId('history-row')).toHaveCount(1);
+  await tap(cdp, page.getByTestId('history-barrier'), { x: 5, y: 5 });
+  await expect(page.getByTestId('history-popover')).toHaveCount(0);
+
+  // The picker with its "New" badges and a video preview, then the settings screens.
+  await tap(cdp, page.getByTestId('theme-brush'));
+  await settled(page, 'themes-page').waitFor();
+  await expect(
+    page.locator('[data-testid="theme-new-badge"][data-vector-state="playing"]').first(),
+  ).toBeVisible();
+  await tap(cdp, page.getByTestId('segment-settings'));
+  await expect(page.getByTestId('common-setting')).toBeVisible();
+  for (const [key, screen] of [
+    ['notation', 'notation-setting'],
+    ['sound', 'sound-setting'],
+  ]) {
+    await tap(cdp, row(page, key));
+    await settled(page, screen).waitFor();
+    await tap(cdp, page.getByTestId('back-button'));
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+
+  // Back to the themes: choose Trick, whose background is a vector animation.
+  await tap(cdp, page.getByTestId('segment-themes'));
+  const scroller = page.locator('[data-testid="themes-list"], [data-testid="themes-grid"]');
+  for (let i = 0; i < 30 && (await card(page, 'Trick').count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+  }
+  await tap(cdp, card(page, 'Trick'));
+  await expect(page.getByTestId('themes-page')).toHaveCount(0);
+  const background = page.getByTestId('home-background');
+  await expect(background).toHaveAttribute('data-kind', 'vector');
+  await expect(background.locator('[data-vector-animation="TOT_BG"] svg').first()).toBeAttached();
+  await page.clock.runFor(500);
+
+  expect(refused).toEqual([]);
+  expect(await violations(page)).toEqual([]);
+});
