@@ -10,6 +10,7 @@ import { CalculationSelection } from './models/calculation_selection';
 import { CommonSelection } from './models/common_selection';
 import { ThemeSelection } from './models/theme_selection';
 import type { CrashReportingService } from './platform/crash_reporting';
+import { followDocumentLanguage } from './platform/document_language';
 import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { createWebPlatformServices } from './platform/services';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     common: new CommonSelection(services.preferences),
     calculation: new CalculationSelection(),
   };
+  followDocumentLanguage(state.common);
   if (import.meta.env.MODE === 'e2e') {
     (window as unknown as { __quillsum: unknown }).__quillsum = {
       ...state,

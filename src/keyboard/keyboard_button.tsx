@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
@@ -74,8 +74,24 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
  */
 export const KeyboardButton = memo(KeyboardButtonView);
 
-function KeyboardButtonView(props: KeyboardButtonProps & { dataKey?: string }) {
-  const { dataKey, ...keyProps } = props;
+/** A press of a key from elsewhere than a finger on it: the hardware keyboard. */
+export interface KeyPressHandle {
+  down(): void;
+  up(): void;
+}
+
+export interface KeyAccessProps {
+  dataKey?: string;
+  /** What a screen reader says for the key, in the user's language. */
+  spokenName?: string;
+  /** The key is named and reached through another control over it (the theme key's brush). */
+  hiddenFromAccessibility?: boolean;
+  /** Receives the key's press handle while the key is shown, and null when it goes. */
+  registerPress?: (handle: KeyPressHandle | null) => void;
+}
+
+function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
+  const { dataKey, spokenName, hiddenFromAccessibility, registerPress, ...keyProps } = props;
   const scaling = useScreenScaling();
   const stateRef = useRef<_KeyboardButtonState | null>(null);
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
@@ -84,16 +100,56 @@ function KeyboardButtonView(props: KeyboardButtonProps & { dataKey?: string }) {
   const screen = useScreenSize();
   const theme = useThemeSelection();
   const onPointerDown = useKeyTouch(state, bump);
+  // Presses that do not come from a touch on the key take the same road as one:
+  // touch-down fires the key with its pressed look, touch-up lets it go.
+  const handle = useMemo<KeyPressHandle>(
+    () => ({
+      down: () => {
+        if (state.isPressed) return;
+        bump();
+        state.onTapDown();
+      },
+      up: () => {
+        if (!state.isPressed) return;
+        state.onTapUp();
+        bump();
+      },
+    }),
+    [state],
+  );
+  useEffect(() => {
+    registerPress?.(handle);
+    return () => registerPress?.(null);
+  }, [registerPress, handle]);
 
   const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
   const hooks = {
     ref: tapTarget,
     role: 'button',
+    'aria-label': spokenName,
+    'aria-hidden': hiddenFromAccessibility || undefined,
+    tabIndex: hiddenFromAccessibility ? -1 : 0,
     'data-key': dataKey,
     'data-key-state': look.state,
     'data-key-look': look.kind,
     onPointerDown,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.ctrlKey || e.metaKey || e.altKey) return;
+      e.preventDefault();
+      if (!e.repeat) handle.down();
+    },
+    onKeyUp: (e: React.KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') handle.up();
+    },
+    onBlur: () => handle.up(),
+    // A screen reader's activation arrives as a click without a pointer (detail 0);
+    // touches and mouse clicks have already fired the key on their way down.
+    onClick: (e: React.MouseEvent) => {
+      if (e.detail !== 0) return;
+      handle.down();
+      handle.up();
+    },
   };
   return look.kind === 'image' ? (
     <ImageKey look={look} hooks={hooks} />

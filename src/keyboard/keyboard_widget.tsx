@@ -2,6 +2,8 @@ import { type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'reac
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { ScaledImage } from '../views/scaled_image';
+import { spokenNameKey } from './key_names';
+import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { keyboardGaps } from './keyboard_layouts';
 import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
@@ -32,7 +34,7 @@ class ForwardedPress extends PointerEvent {
  * with its brush image, which opens the theme picker on a tap of its own, and its
  * red dot while a theme is marked as new.
  */
-export function MyKeyboard(props: MyKeyboardProps) {
+export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRegistry }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scaling = useScreenScaling();
   const stateRef = useRef<_MyKeyboardState | null>(null);
@@ -47,6 +49,11 @@ export function MyKeyboard(props: MyKeyboardProps) {
   const wh = look.whSetting;
   const gaps = keyboardGaps(wh, props.currentThemeName);
   const margin = wh.horizontalPaddingOfCalculateArea;
+  const texts = common.localeMenuDict;
+  const spokenName = (event: string) => {
+    const key = spokenNameKey(event, common.decimalSeparator);
+    return key ? texts[key] : undefined;
+  };
 
   // The theme key is one target with one meaning per area: the brush's own box opens
   // the picker through the brush, the rest of the key is the key. Browsers match a
@@ -81,6 +88,9 @@ export function MyKeyboard(props: MyKeyboardProps) {
         isIpad={props.isIpad}
         highlightedOperator={state.highlightFor(spec)}
         onKeyPressed={state.pressOf(name)}
+        spokenName={spokenName(spec.event)}
+        hiddenFromAccessibility={name === 'brush'}
+        registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
       />
     );
   };
@@ -93,7 +103,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
           ref={brushRef}
           type="button"
           data-testid="theme-brush"
-          aria-label="Themes"
+          aria-label={texts.a11y_key_themes}
           onClick={(e) => {
             if (e.detail !== 0 && !pressOnBrush.current) return;
             pressOnBrush.current = false;
@@ -107,6 +117,7 @@ export function MyKeyboard(props: MyKeyboardProps) {
       {look.redDot && (
         <ScaledImage
           testId="red-dot"
+          alt={texts.a11y_new_themes}
           src={look.redDot.image}
           scale={look.redDot.scale}
           style={{ position: 'absolute', top: look.redDot.top, right: look.redDot.right }}

@@ -85,7 +85,7 @@ export function LoadingProgress() {
       />
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={shared.common.localeMenuDict.a11y_loading}
         style={{
           position: 'absolute',
           left: 0,

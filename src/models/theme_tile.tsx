@@ -4,6 +4,7 @@ import { isIOS } from '../platform/platform_identity';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
 import { AutoSizeText } from '../views/auto_size_text';
+import { buttonReset } from '../views/button_reset';
 import { ScaledImage } from '../views/scaled_image';
 import styles from './theme_tile.module.css';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
@@ -73,6 +74,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
         <div style={{ paddingLeft: wh.themeItemHeaderLabelNewLeftPadding }}>
           {state.showsNewBadge ? (
             <VectorAnimationView
+              label={state.localeMenuDict.a11y_new}
               testId="theme-new-badge"
               file={THEME_NEW_BADGE}
               animation="New"
@@ -83,9 +85,12 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
         </div>
       </div>
       {state.isInUse ? (
-        <div
+        <button
+          type="button"
           data-testid="theme-selected-mark"
-          className={styles.selectedMark}
+          aria-pressed="true"
+          aria-label={state.localeMenuDict[`theme_${state.themeName}`]}
+          className={`${buttonReset} ${styles.selectedMark}`}
           style={{
             width: B,
             height: H + S,
@@ -96,7 +101,7 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
           }}
         >
           <ScaledImage src={THEME_SELECTED_MARK} scale={6.5} tint="#4EE64F" />
-        </div>
+        </button>
       ) : (
         <SelectButton state={state} box={{ B, H, S, T, U }} weight={weights.button} />
       )}
@@ -117,10 +122,13 @@ function SelectButton({
   const { B, H, S, T, U } = box;
   const colors = selectButtonColors(state.isPressed);
   return (
-    <div
+    <button
+      type="button"
       data-testid="theme-select"
       data-pressed={state.isPressed}
-      className={styles.select}
+      aria-pressed="false"
+      aria-label={`${state.localeMenuDict.theme_page_select ?? ''} ${state.localeMenuDict[`theme_${state.themeName}`] ?? ''}`}
+      className={`${buttonReset} ${styles.select}`}
       style={{ width: B + S, height: T + H + Math.max(S, U) }}
     >
       <div
@@ -143,7 +151,7 @@ function SelectButton({
           style={{ width: '100%' }}
         />
       </div>
-    </div>
+    </button>
   );
 }
 

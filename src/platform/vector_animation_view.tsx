@@ -12,12 +12,15 @@ export function VectorAnimationView({
   fit = 'contain',
   style,
   testId,
+  label,
 }: {
   file: string;
   animation: string;
   fit?: VectorFit;
   style?: CSSProperties;
   testId?: string;
+  /** The animation's name when it means something (a badge); without one it is decoration, hidden from screen readers. */
+  label?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -44,6 +47,7 @@ export function VectorAnimationView({
       data-vector-file={file}
       data-vector-animation={animation}
       data-vector-state="loading"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       style={{ overflow: 'hidden', pointerEvents: 'none', ...style }}
     />
   );

@@ -19,10 +19,13 @@ import { NotationSetting } from './notation_setting';
 import { SoundSetting } from './sound_setting';
 
 function HapticSwitch({
+  label,
   value,
   ios,
   onChanged,
 }: {
+  /** The row's text, which names the switch. */
+  label: string;
   value: boolean;
   ios: boolean;
   onChanged: (v: boolean) => void;
@@ -37,6 +40,7 @@ function HapticSwitch({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       data-testid="haptic-switch"
       onClick={(e) => {
         e.stopPropagation();
@@ -103,6 +107,7 @@ function RowShell({
       ref={rowRef}
       type="button"
       data-testid="setting-row"
+      data-focus-inset=""
       data-row={row.key}
       onClick={onTap}
       className={`${styles.row} ${styles.tappable}`}
@@ -132,6 +137,7 @@ function OtherAppEntry({ app, state }: { app: OtherAppRow; state: _CommonSetting
     <button
       type="button"
       data-testid="other-app-row"
+      data-focus-inset=""
       data-label={app.label}
       onClick={() => state.onOtherAppPressed(app)}
       className={styles.otherApp}
@@ -229,6 +235,7 @@ export function CommonSetting(props: { isIpad: boolean }) {
             trailing={
               <div className={styles.iconSlot} style={{ paddingRight: wh.commonSettingIconLeftPadding }}>
                 <HapticSwitch
+                  label={row.label}
                   value={state.isHapticEnabled}
                   ios={isIOS()}
                   onChanged={(v) => {

@@ -7,15 +7,20 @@ import {
   useSharedState,
   useThemeSelection,
 } from '../app_context';
+import { KeyPressRegistry } from '../keyboard/key_press_registry';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
+import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
+import { applyFocusRing } from '../models/focus_ring';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { type Rect, shareAnchor } from '../platform/share';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
+import { Announcer, LiveRegion } from '../views/live_region';
 import { localeWeight } from '../views/locale_weight';
+import { resultAnnouncement } from '../views/result_announcement';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -76,6 +81,10 @@ interface ScreenParts {
   mounted: boolean;
   onKeyDown: (event: KeyboardEvent) => void;
   onThemeTap: () => void;
+  /** The on-screen keys, for typed keys to press. */
+  keys: KeyPressRegistry;
+  /** The polite live region's text: the result after "=". */
+  announcer: Announcer;
 }
 
 /**
@@ -121,14 +130,22 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       reportError: (error) => platform.crashReporting.record('view', error),
       showToast: (text) => platform.toast.show(text),
     });
+    const announcer = new Announcer();
     partsRef.current = {
       state,
       sound,
       video: newVideoFields(),
       _themeSetting: new ThemeSetting(),
       mounted: true,
-      onKeyDown: (event) => state._onKeyDown(event),
+      onKeyDown: (event) => {
+        state._onKeyDown(event);
+        const error = shared.common.localeMenuDict.a11y_error ?? '';
+        const message = resultAnnouncement(event.key, state.shownValue, error);
+        if (message !== null) announcer.announce(message);
+      },
       onThemeTap: () => state._onThemeTap(),
+      keys: new KeyPressRegistry(),
+      announcer,
     };
   }
   const parts = partsRef.current;
@@ -137,6 +154,26 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     change();
     if (parts.mounted) bump();
   };
+  const rootRef = useRef<HTMLDivElement>(null);
+  useHardwareKeyboard(rootRef, {
+    get keysInLayout() {
+      return parts.keys.names();
+    },
+    pressKey: (name) => parts.keys.down(name),
+    releaseKey: (name) => parts.keys.up(name),
+    pressDelete: () => {
+      // The delete acts on release of the button; the button then stays pressed
+      // while the key is held, and each repeat of the key deletes once more.
+      state._onDeleteTapDown();
+      state._onDeleteTapUp();
+      state._onDeleteTapDown();
+    },
+    releaseDelete: () => state._onDeleteTapCancel(),
+    copy: () => void platform.clipboard.copy(state.copyValue()),
+    paste: () => {
+      if (canPaste(state)) state.pasteCopied();
+    },
+  });
 
   // Every render takes the layout, texts, sounds, notation and theme afresh.
   const orientation = orientationOf(screen);
@@ -159,6 +196,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   useEffect(() => {
     backgroundVideoStep(video, themeName, videoHost);
   });
+
+  useEffect(() => applyFocusRing(colors), [colors]);
 
   useEffect(() => {
     parts.mounted = true;
@@ -241,6 +280,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   }
   const sheetView: ReactNode = sheet ? (
     <ActionSheet
+      name={sheet.kind === 'value' ? texts.a11y_sheet_result : texts.a11y_sheet_expression}
       actions={actions}
       cancelTitle={texts.homepage_Cancel ?? ''}
       weight={weight}
@@ -258,6 +298,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   return (
     <div
+      ref={rootRef}
       data-testid="home-page"
       data-ipad={isIpad}
       data-theme={themeName}
@@ -279,6 +320,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           wh={whSetting}
           isIpad={isIpad}
           cursor={cursorAnimation}
+          texts={texts}
           onValueTap={() => setSheet({ kind: 'value' })}
           onExpressionTap={() => setSheet({ kind: 'expression', shareText: state.shownProcess })}
           onHistoryTap={(anchor) => {
@@ -287,6 +329,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           }}
         />
         <StillKeyboard
+          pressRegistry={parts.keys}
           onKeyDown={parts.onKeyDown}
           onThemeTap={parts.onThemeTap}
           clearLabel={state._clearLabel}
@@ -320,6 +363,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         />
       ) : null}
       {sheetView}
+      <LiveRegion text={parts.announcer.text} testId="announcer" />
     </div>
   );
 }

@@ -49,6 +49,8 @@ export interface DisplayAreaProps {
   onValueTap: () => void;
   onExpressionTap: () => void;
   onHistoryTap: (buttonBox: Rect) => void;
+  /** The locale's texts, for the spoken names of the display's parts. */
+  texts?: Readonly<Record<string, string>>;
 }
 
 /** What every part of the display draws with, worked out once per render. */
@@ -66,6 +68,13 @@ interface DisplayLook {
   vp: number;
   /** HelloSummer draws a dark outline behind each text. */
   outlined: boolean;
+  /** The locale's texts, for the spoken names. */
+  texts: Readonly<Record<string, string>>;
+}
+
+/** The spoken name of a part of the display: what it is, then its current text. */
+function spokenPart(look: DisplayLook, what: string, text: string): string {
+  return `${look.texts[what] ?? ''}, ${text}`;
 }
 
 /**
@@ -140,6 +149,12 @@ function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; o
     <button
       type="button"
       data-testid="value-button"
+      aria-haspopup="dialog"
+      aria-label={spokenPart(
+        look,
+        'a11y_display_result',
+        value === '>_<' ? (look.texts.a11y_error ?? '') : value,
+      )}
       onClick={onTap}
       className={styles.valueButton}
       style={{ marginLeft: look.h, marginRight: look.h, paddingRight: look.hp }}
@@ -169,7 +184,7 @@ function inside(e: React.PointerEvent<HTMLElement>): boolean {
 }
 
 /** The delete button: pressed while the finger is down, deletes when it lifts on it. */
-function DeleteButton({ state, isIpad }: { state: DisplaySource; isIpad: boolean }) {
+function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: boolean; name?: string }) {
   const held = useRef(false);
   const cancel = () => {
     if (!held.current) return;
@@ -181,7 +196,14 @@ function DeleteButton({ state, isIpad }: { state: DisplaySource; isIpad: boolean
       type="button"
       data-testid="delete-button"
       data-image={state._deleteImagePath}
-      aria-label="Delete"
+      aria-label={name}
+      onClick={(e) => {
+        // Enter or Space on the focused button, or a screen reader's activation:
+        // no finger went down, so press and release at once.
+        if (e.detail !== 0) return;
+        state._onDeleteTapDown();
+        state._onDeleteTapUp();
+      }}
       onPointerDown={() => {
         held.current = true;
         state._onDeleteTapDown();
@@ -270,8 +292,9 @@ function ExpressionBar({
         <button
           type="button"
           data-testid="history-button"
+          aria-haspopup="dialog"
           data-image={state._historyImagePath}
-          aria-label="History"
+          aria-label={look.texts.a11y_key_history}
           onClick={(e) => onHistoryTap(box(e.currentTarget))}
           className={styles.historyButton}
         >
@@ -293,6 +316,8 @@ function ExpressionBar({
           <button
             type="button"
             data-testid="expression-line"
+            aria-haspopup="dialog"
+            aria-label={spokenPart(look, 'a11y_display_expression', shownProcess)}
             onClick={onExpressionTap}
             className={styles.expressionButton}
             style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
@@ -318,7 +343,7 @@ function ExpressionBar({
         >
           {cursor}
         </div>
-        <DeleteButton state={state} isIpad={isIpad} />
+        <DeleteButton state={state} isIpad={isIpad} name={look.texts.a11y_key_delete} />
       </div>
     </div>
   );
@@ -335,6 +360,7 @@ function LastResult({ state, look, top }: { state: DisplaySource; look: DisplayL
     <button
       type="button"
       data-testid="last-result"
+      aria-label={spokenPart(look, 'a11y_display_last_result', text)}
       onClick={() => state._onLastResultTap()}
       className={styles.lastResult}
       style={{ right: h, top, paddingLeft: hp, paddingRight: hp, maxWidth: `calc(100% - ${2 * h}px)` }}
@@ -405,6 +431,7 @@ export function DisplayArea(props: DisplayAreaProps) {
     hp: wh.horizontalPaddingOfCalculateAreaPositioned,
     vp: wh.verticalPaddingOfCalculateAreaPositioned,
     outlined: theme === 'HelloSummer',
+    texts: props.texts ?? {},
   };
   const height = wh.heightOfCalculateArea;
   const snowman = theme === 'Snowman';

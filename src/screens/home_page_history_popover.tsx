@@ -5,6 +5,7 @@ import type { WHSetting } from '../models/wh_setting';
 import type { Rect } from '../platform/share';
 import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
+import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
 import { TokenText } from '../views/token_text';
 import {
@@ -72,6 +73,12 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     };
   }, []);
   const [sheetRow, setSheetRow] = useState<number | null>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusLayer(dialog, {
+    kind: 'dialog',
+    onEscape: props.onClose,
+    fallbackFocus: () => document.querySelector<HTMLElement>('[data-testid="history-button"]'),
+  });
 
   const width = wh.widthOfPopover;
   const height = wh.heightOfKeyboardWithoutBanner - scaling.setHeight(40);
@@ -127,8 +134,11 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         }}
       />
       <div
+        ref={dialog}
         data-testid="history-popover"
         role="dialog"
+        aria-label={texts.popover_history}
+        tabIndex={-1}
         className={`popover-fade ${styles.popover}`}
         style={{ left, top, width, height, background: cssColorOf(colors, 'popoverColor') }}
       >
@@ -144,7 +154,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           <button
             type="button"
             data-testid="history-close"
-            aria-label="Close"
+            aria-label={texts.a11y_close}
             onClick={props.onClose}
             className={buttonReset}
           >
@@ -221,6 +231,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         <button
           type="button"
           data-testid="history-delete-all"
+          data-focus-inset=""
           onClick={() => {
             setSlide(null);
             setPopoverState(() => f.deleteAllHistory());
@@ -252,6 +263,7 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
   const processPreview = f.addThousandSeparator(rowExpressionText(f, i));
   return (
     <ActionSheet
+      name={texts.a11y_sheet_calculation}
       weight={props.localeWeight}
       cancelTitle={texts.homepage_Cancel ?? ''}
       onCancel={props.onClose}
@@ -391,14 +403,20 @@ function RowDeleteAction(props: {
   family: string;
   isIpad: boolean;
   onDelete: () => void;
+  /** Slides the row open. */
+  onReveal: () => void;
 }) {
   const scaling = useScreenScaling();
   return (
     <button
       type="button"
       data-testid="history-row-delete"
-      tabIndex={props.open ? 0 : -1}
+      data-focus-inset=""
       onClick={props.onDelete}
+      // Reached with Tab, the action slides into view as a swipe would show it.
+      onFocus={() => {
+        if (!props.open) props.onReveal();
+      }}
       className={styles.deleteAction}
       style={{ width: props.width }}
     >
@@ -496,11 +514,14 @@ function HistoryRow(props: HistoryRowProps) {
         family={family}
         isIpad={props.isIpad}
         onDelete={props.onDelete}
+        onReveal={() => props.onSlide(true)}
       />
       <button
         type="button"
         {...slide.handlers}
+        aria-haspopup="dialog"
         className={styles.rowContent}
+        data-focus-inset=""
         style={{
           transform: `translateX(${slide.offset}px)`,
           paddingLeft: scaling.setWidth(40),

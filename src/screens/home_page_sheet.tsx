@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useScreenScaling } from '../app_context';
 import { argbToCss } from '../models/theme_setting';
 import type { Rect } from '../platform/share';
+import { useFocusLayer } from '../views/focus_layers';
 import { SHEET_PREVIEW_COLOR } from './home_page_display';
 import styles from './home_page_sheet.module.css';
 
@@ -21,6 +22,8 @@ export interface SheetAction {
 }
 
 export interface ActionSheetProps {
+  /** The dialog's name for assistive technology. */
+  name?: string;
   actions: SheetAction[];
   cancelTitle: string;
   /** Weight of the preview lines (by locale). */
@@ -35,9 +38,10 @@ export interface ActionSheetProps {
  * previews in one group and a cancel button below. Actions close the sheet through
  * their own handlers.
  */
-export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss }: ActionSheetProps) {
+export function ActionSheet({ name, actions, cancelTitle, weight, onCancel, onDismiss }: ActionSheetProps) {
   const scaling = useScreenScaling();
   const panel = useRef<HTMLDivElement>(null);
+  useFocusLayer(panel, { kind: 'dialog', onEscape: onDismiss });
   const box = (): Rect => {
     const r = panel.current?.getBoundingClientRect();
     return r
@@ -64,6 +68,8 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
         data-testid="action-sheet"
         role="dialog"
         aria-modal="true"
+        aria-label={name}
+        tabIndex={-1}
         className={`sheet-rise ${styles.panel}`}
       >
         <div className={styles.group}>
@@ -72,6 +78,7 @@ export function ActionSheet({ actions, cancelTitle, weight, onCancel, onDismiss 
               key={action.title}
               type="button"
               data-testid={action.testId}
+              data-focus-inset=""
               onClick={() => action.onPress(box())}
               className={styles.action}
             >

@@ -1,8 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useCommonSelection, useScreenScaling, useScreenSize } from '../app_context';
 import type { WHSetting } from '../models/wh_setting';
 import { useNavigator } from '../platform/navigator';
 import { AutoSizeText } from '../views/auto_size_text';
+import { useFocusLayer } from '../views/focus_layers';
+import { onRadioGroupKeyDown } from '../views/radio_group';
 import { ScaledImage } from '../views/scaled_image';
 import { SHEET_FONT } from './home_page_sheet';
 import styles from './notation_setting.module.css';
@@ -40,14 +42,25 @@ export function SettingScreenFrame({
 }) {
   const scaling = useScreenScaling();
   const navigator = useNavigator();
+  const texts = useCommonSelection().localeMenuDict;
   const side = wh.appBarButtonWidth;
+  const page = useRef<HTMLDivElement>(null);
+  // Escape goes back, as the back button does; focus starts at the top of the screen.
+  useFocusLayer(page, { kind: 'page', start: 'container', onEscape: () => navigator.pop() });
   return (
-    <div data-testid={testId} className={styles.frame} style={{ fontFamily: SHEET_FONT }}>
+    <div
+      ref={page}
+      tabIndex={-1}
+      data-focus-ring="page"
+      data-testid={testId}
+      className={styles.frame}
+      style={{ fontFamily: SHEET_FONT }}
+    >
       <div className={styles.topBar}>
         <button
           type="button"
           data-testid="back-button"
-          aria-label="Back"
+          aria-label={texts.a11y_back}
           onClick={() => navigator.pop()}
           className={styles.backButton}
           style={{ width: Math.max(side, 44) }}
@@ -128,12 +141,15 @@ export function OptionRow({
   const fontSize = scaling.setSp(50);
   const dataAttributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the radio option, drawn in the screen's own look
     <button
       type="button"
       data-testid={testId}
+      data-focus-inset=""
       {...dataAttributes}
       data-selected={selected ? 'true' : 'false'}
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       onClick={onChoose}
       className={styles.option}
       style={{ height: wh.notationItemHeight, marginBottom: scaling.setWidth(5) }}
@@ -224,11 +240,15 @@ export function NotationSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={t.setting_page_decimal ?? ''} wh={wh} locale={locale} />
-      {section('decimal', DECIMAL_OPTIONS, state.decimalSeparator, (v) => state.onDecimalValueChange(v))}
+      <div role="radiogroup" aria-label={t.setting_page_decimal} onKeyDown={onRadioGroupKeyDown}>
+        {section('decimal', DECIMAL_OPTIONS, state.decimalSeparator, (v) => state.onDecimalValueChange(v))}
+      </div>
       <SectionTitle text={t.setting_page_separator ?? ''} wh={wh} locale={locale} />
-      {section('separator', SEPARATOR_OPTIONS, state.thousandSeparator, (v) =>
-        state.onSeparatorValueChange(v),
-      )}
+      <div role="radiogroup" aria-label={t.setting_page_separator} onKeyDown={onRadioGroupKeyDown}>
+        {section('separator', SEPARATOR_OPTIONS, state.thousandSeparator, (v) =>
+          state.onSeparatorValueChange(v),
+        )}
+      </div>
     </SettingScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCommonSelection, useScreenScaling, useScreenSize } from '../app_context';
 import { isCjkLocaleOf } from '../views/locale_weight';
+import { onRadioGroupKeyDown } from '../views/radio_group';
 import { OptionRow, SectionTitle, SettingScreenFrame } from './notation_setting';
 import { _SoundSettingState } from './sound_setting_state';
 
@@ -29,18 +30,20 @@ export function SoundSetting(props: { isIpad: boolean }) {
       locale={locale}
     >
       <SectionTitle text={state.localeMenuDict.sounds ?? ''} wh={wh} locale={locale} />
-      {state.rowIds.map((id) => (
-        <OptionRow
-          key={id}
-          testId="sound-option"
-          data={{ value: String(id) }}
-          selected={id === state.selectedSoundGroupValue}
-          name={state.soundFileName(id)}
-          weight={weight}
-          wh={wh}
-          onChoose={() => state.onSoundValueChange(id)}
-        />
-      ))}
+      <div role="radiogroup" aria-label={state.localeMenuDict.sounds} onKeyDown={onRadioGroupKeyDown}>
+        {state.rowIds.map((id) => (
+          <OptionRow
+            key={id}
+            testId="sound-option"
+            data={{ value: String(id) }}
+            selected={id === state.selectedSoundGroupValue}
+            name={state.soundFileName(id)}
+            weight={weight}
+            wh={wh}
+            onChoose={() => state.onSoundValueChange(id)}
+          />
+        ))}
+      </div>
     </SettingScreenFrame>
   );
 }

@@ -5,7 +5,7 @@
  * (themes_lazy_cards.tsx), the tap detector of a card (themes_card_touch.tsx) and the
  * segmented control (themes_segmented_control.tsx).
  */
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
   useCommonSelection,
   usePlatformServices,
@@ -14,6 +14,7 @@ import {
   useThemeSelection,
 } from '../app_context';
 import { useNavigator } from '../platform/navigator';
+import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
 import { CommonSetting } from './common_setting';
 import styles from './themes.module.css';
@@ -27,6 +28,7 @@ export const THEME_SETTING_IMAGE = 'lib/images/themes/BTN/setting.png';
 
 /** The theme picker: the theme cards and, in its second segment, the settings page. */
 export function Themes(props: ThemePickerArgs) {
+  const page = useRef<HTMLDivElement>(null);
   const scaling = useScreenScaling();
   const common = useCommonSelection();
   const theme = useThemeSelection();
@@ -40,6 +42,12 @@ export function Themes(props: ThemePickerArgs) {
   const grid = state.usesGrid;
   const layout = cardLayoutOf(state, state.themeList.length);
   const closeSide = wh.appBarButtonWidth;
+  const close = () => {
+    state.onClose();
+    navigator.pop();
+  };
+  // Focus starts at the top of the page; Escape closes it, as the close button does.
+  useFocusLayer(page, { kind: 'page', start: 'container', onEscape: close });
 
   const body =
     state.selectedSection === 1 ? (
@@ -59,6 +67,9 @@ export function Themes(props: ThemePickerArgs) {
 
   return (
     <div
+      ref={page}
+      tabIndex={-1}
+      data-focus-ring="page"
       data-testid="themes-page"
       data-current-theme={props.currentTheme}
       data-layout={grid ? 'grid' : 'list'}
@@ -73,11 +84,8 @@ export function Themes(props: ThemePickerArgs) {
           <button
             type="button"
             data-testid="themes-close"
-            aria-label="Close"
-            onClick={() => {
-              state.onClose();
-              navigator.pop();
-            }}
+            aria-label={state.localeMenuDict.a11y_close}
+            onClick={close}
             className={styles.closeButton}
             style={{ width: closeSide, height: closeSide }}
           >

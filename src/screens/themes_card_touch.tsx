@@ -27,6 +27,7 @@ export function CardTouch({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the touch target of its theme
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the click comes from the card's Select button, which takes the keys
     <div
       className={styles.touch}
       onPointerDown={(e: ReactPointerEvent) => {
@@ -49,6 +50,18 @@ export function CardTouch({
         if (e.pointerType === 'mouse') cancel();
       }}
       onContextMenu={(e) => e.preventDefault()}
+      // Enter or Space on the card's Select button (or its in-use mark), or a screen
+      // reader's activation: a click without a pointer. Touches select on release.
+      onClick={(e) => {
+        if (e.detail !== 0) return;
+        state.onTapDown(name);
+        if (state.onTapUp(name)) onSelected();
+      }}
+      // The card that takes keyboard focus is scrolled into view.
+      onFocus={(e) => {
+        if (e.target.matches(':focus-visible'))
+          e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }}
     >
       {children}
     </div>

@@ -56,6 +56,7 @@ interface ScaledImageProps {
   tint?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The picture's name, for a picture that means something; decorative ones have none and are hidden. */
   alt?: string;
 }
 
@@ -73,7 +74,7 @@ export function ScaledImage({ src, scale, tint, style, testId, alt = '' }: Scale
     const mask = `url("${src}") center / 100% 100% no-repeat`;
     return (
       <div
-        role="img"
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         data-testid={testId}
         data-image={src}
         style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
