@@ -435,12 +435,12 @@ test.describe('theme file budget', () => {
     test.skip(info.project.name !== 'phone', 'runs on one device');
     test.setTimeout(120_000);
     work = mkdtempSync(join(tmpdir(), 'quillsum-budget-'));
-    // The app with a budget of 120 KB: two of the backgrounds below fit, three do not.
+    // The app with a budget of 100 KB: two of the backgrounds below fit, three do not.
     await build({
       mode: 'e2e',
       logLevel: 'error',
       build: { outDir: work, emptyOutDir: true },
-      define: { __THEME_FILE_BUDGET__: String(120 * 1024) },
+      define: { __THEME_FILE_BUDGET__: String(100 * 1024) },
     });
   });
   test.afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -467,7 +467,7 @@ test.describe('theme file budget', () => {
             .filter((t) => t !== undefined)
             .sort();
         });
-      // 63 KB, 48 KB, then 41 KB.
+      // 40 KB, 46 KB, then 32 KB.
       for (const theme of ['Fresh', 'Winter', 'GingerbreadMan']) {
         await showTheme(page, theme);
         await pictureShown(page);

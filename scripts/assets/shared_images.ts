@@ -4,6 +4,7 @@
  * introduction pictures. Shapes that the app tints are drawn in white on
  * transparency, so only their outline matters.
  */
+import { DELETE_TAG } from './delete_tag';
 import { quantize, rng, svgDoc, svgToPng, toWebp, writeAsset } from './lib';
 
 const BTN = 'lib/images/themes/BTN';
@@ -74,11 +75,13 @@ const stroke = (w: number) =>
   `stroke="#ffffff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round" fill="none"`;
 
 function displayButtons(): void {
-  // Delete: a key-cap arrow pointing left with a cross cut out, white, drawn as is.
+  // Delete: a key-cap arrow pointing left with a cross, drawn as is over every theme's
+  // display: a white face inside a black rim, the cross black, so that the tag and its
+  // cross stand out from any colour behind them.
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
   const del = (opacity: number, dy: number) => {
-    const shape = `M34 ${10 + dy} H106 Q116 ${10 + dy} 116 ${20 + dy} V${64 + dy} Q116 ${74 + dy} 106 ${74 + dy} H34 L4 ${42 + dy} Z`;
-    return `<mask id="m"><path d="${shape}" fill="#fff"/><path d="M58 ${28 + dy} L86 ${56 + dy} M86 ${28 + dy} L58 ${56 + dy}" stroke="#000" stroke-width="9" stroke-linecap="round"/></mask>
-      <rect width="120" height="84" fill="#ffffff" fill-opacity="${opacity}" mask="url(#m)"/>`;
+    const shape = `M34 ${12 + dy} H104 Q113 ${12 + dy} 113 ${21 + dy} V${63 + dy} Q113 ${72 + dy} 104 ${72 + dy} H34 L7 ${42 + dy} Z`;
+    return `<g opacity="${opacity}"><path d="${shape}" fill="${hex(DELETE_TAG.face)}" stroke="${hex(DELETE_TAG.rim)}" stroke-width="5" stroke-linejoin="round"/><path d="M60 ${30 + dy} L84 ${54 + dy} M84 ${30 + dy} L60 ${54 + dy}" stroke="${hex(DELETE_TAG.cross)}" stroke-width="9" stroke-linecap="round"/></g>`;
   };
   png(`${BTN}/home_delete.png`, 120, 84, del(0.95, 0));
   png(`${BTN}/home_delete_pressed.png`, 120, 84, del(0.5, 2));

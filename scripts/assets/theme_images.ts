@@ -13,6 +13,7 @@ import {
   VIDEO_THEMES,
 } from '../../src/models/theme_groups';
 import type { ColorSet } from '../../src/models/theme_setting';
+import { type Placement, STILL_PLACEMENTS, veilSvg } from './display_veil';
 import { f2, quantize, SEVEN_SEGMENTS, svgDoc, svgToPng, toJpeg, writeAsset } from './lib';
 import { argbCss as css, darken, drawScene, lighten } from './scenes';
 
@@ -300,8 +301,21 @@ export function previewSvg(theme: string, set: ColorSet, t: number, w = PREVIEW.
   );
 }
 
-export function backgroundSvg(theme: string, set: ColorSet, t: number, w = SCREEN.w, h = SCREEN.h): string {
-  return svgDoc(w, h, drawScene(theme, set, w, h, t));
+/**
+ * The screen background: the scene, veiled behind the display's texts on the screens
+ * that show it. HelloSummer draws its display texts with an outline of their own and
+ * needs no veil.
+ */
+export function backgroundSvg(
+  theme: string,
+  set: ColorSet,
+  t: number,
+  w = SCREEN.w,
+  h = SCREEN.h,
+  placements: Placement[] = STILL_PLACEMENTS,
+): string {
+  const veil = theme === 'HelloSummer' ? '' : veilSvg(set, w, h, placements, 'v');
+  return svgDoc(w, h, drawScene(theme, set, w, h, t) + veil);
 }
 
 const BG_COLORS = 96;

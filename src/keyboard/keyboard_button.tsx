@@ -2,6 +2,7 @@ import { type CSSProperties, memo, useEffect, useMemo, useReducer, useRef } from
 import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
+import { LabelText } from '../views/label_text';
 import { ScaledImage } from '../views/scaled_image';
 import { TOUCH_SLOP, tapTarget } from '../views/touch';
 import styles from './keyboard_button.module.css';
@@ -174,7 +175,7 @@ function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
     <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
       <img src={look.image} alt="" draggable={false} className={styles.keyImage} />
       <span className={styles.imageLabel} style={labelStyle(look.label)}>
-        {look.label.text}
+        <LabelText text={look.label.text} fontFamily={look.label.fontFamily} />
       </span>
     </div>
   );

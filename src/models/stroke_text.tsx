@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LabelText } from '../views/label_text';
 
 export interface StrokeTextProps {
   text: string;
@@ -47,7 +48,9 @@ export function StrokeText({
     return (
       <div style={fill} data-stroke="none">
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ ...font, color: textColor }}>{text}</span>
+          <span style={{ ...font, color: textColor }}>
+            <LabelText text={text} fontFamily={fontFamily} />
+          </span>
         </div>
       </div>
     );
@@ -70,11 +73,13 @@ export function StrokeText({
             WebkitTextStroke: `${strokeWidth}px ${strokeColor ?? 'transparent'}`,
           }}
         >
-          {text}
+          <LabelText text={text} fontFamily={fontFamily} />
         </span>
       </div>
       <div style={placed}>
-        <span style={{ ...font, color: textColor }}>{text}</span>
+        <span style={{ ...font, color: textColor }}>
+          <LabelText text={text} fontFamily={fontFamily} />
+        </span>
       </div>
     </div>
   );

@@ -60,7 +60,7 @@ export const menuFr: TextTable = {
   next: 'Prochain',
   start_use: 'Début',
   theme_Winter: 'Hiver',
-  theme_GingerbreadMan: "Bonhomme en pain d'épices",
+  theme_GingerbreadMan: "Pain d'épices",
   theme_Snowman: 'Bonhomme de neige',
   theme_Dark: 'Sombre',
   theme_RollingStar: 'Étoile roulante',

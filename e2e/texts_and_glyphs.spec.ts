@@ -1,0 +1,169 @@
+import { expect, test } from '@playwright/test';
+import { THEME_SETTING_NAMES } from '../src/models/theme_setting';
+import { openApp, seedStore } from './helpers';
+
+const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
+
+const LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'fr-FR', 'es-ES', 'de-DE', 'ko-KR', 'pt-BR', 'ja-JP'];
+
+interface Overflow {
+  theme: string;
+  title: string;
+  /** How far the title or its badge runs under the button (CSS pixels). */
+  over: number;
+}
+
+// Card titles keep their size, so every title of every locale, with its NEW badge,
+// must fit beside the Select button on the narrowest phone.
+test.describe('card titles on the narrowest phone', () => {
+  for (const locale of LOCALES) {
+    test(`every card title fits its card (${locale}, 320 px)`, async ({ browser }, info) => {
+      test.skip(info.project.name !== 'phone', 'a phone of its own size');
+      const context = await browser.newContext({
+        ...info.project.use,
+        viewport: { width: 320, height: 568 },
+        locale,
+      });
+      const page = await context.newPage();
+      await seedStore(page, {
+        ...SEEN,
+        // Every card carries its badge, so each title is tried with it.
+        labelNewStatus: THEME_SETTING_NAMES.map((name) => `${name}-show`),
+      });
+      await openApp(page);
+      await page.getByTestId('theme-brush').click();
+      await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+      const list = page.getByTestId('themes-list');
+      const seen = new Map<string, Overflow>();
+      for (let i = 0; i < 60 && seen.size < THEME_SETTING_NAMES.length; i++) {
+        const found = await page.getByTestId('theme-card').evaluateAll((cards) =>
+          cards.map((card) => {
+            const right = (el: Element | null) => el?.getBoundingClientRect().right ?? 0;
+            const title = card.querySelector('[data-testid="theme-title"]')!;
+            const badge = card.querySelector('[data-testid="theme-new-badge"]');
+            const button =
+              card.querySelector('[data-testid="theme-select"]') ??
+              card.querySelector('[data-testid="theme-selected-mark"]');
+            const limit = button!.getBoundingClientRect().left;
+            return {
+              theme: card.getAttribute('data-theme') ?? '',
+              title: title.textContent ?? '',
+              over: Math.max(right(title), right(badge)) - limit,
+              badge: badge !== null,
+            };
+          }),
+        );
+        for (const f of found) {
+          expect(f.badge, `${f.theme} shows its badge`).toBe(true);
+          seen.set(f.theme, f);
+        }
+        await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+      }
+      expect([...seen.keys()].sort()).toEqual([...THEME_SETTING_NAMES].sort());
+      const overflowing = [...seen.values()]
+        .filter((f) => f.over > 0)
+        .map((f) => `${f.theme} "${f.title}" +${f.over.toFixed(1)}px`);
+      expect(overflowing).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+// The segments keep their labels whole: a label too long for its half of the
+// control at the smallest size widens both segments.
+test.describe('the segment control', () => {
+  const cases: [string, number, string[] | null][] = [
+    ['de-DE', 320, ['Themen', 'Die Einstellungen']],
+    ['de-DE', 414, ['Themen', 'Die Einstellungen']],
+    ...LOCALES.filter((l) => l !== 'de-DE').map((l): [string, number, null] => [l, 320, null]),
+  ];
+  for (const [locale, width, texts] of cases) {
+    test(`shows both labels whole, at 12 px or more (${locale}, ${width} px wide)`, async ({
+      browser,
+    }, info) => {
+      // The phone runs every case at its width; each tablet runs the German label once.
+      test.skip(info.project.name !== 'phone' && (locale !== 'de-DE' || width !== 414), 'one run per tablet');
+      const narrow =
+        info.project.name === 'phone' ? { viewport: { width, height: width === 320 ? 568 : 896 } } : {};
+      const context = await browser.newContext({ ...info.project.use, ...narrow, locale });
+      const page = await context.newPage();
+      await seedStore(page, SEEN);
+      await openApp(page);
+      await page.getByTestId('theme-brush').click();
+      await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+      const segments = await page.locator('[role="tab"]').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const sized = tab.querySelector('[data-font-size]') as HTMLElement;
+          const line = sized.querySelector('div > div:last-child') as HTMLElement;
+          const t = tab.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(line);
+          const r = range.getBoundingClientRect();
+          return {
+            text: line.textContent,
+            size: Number(sized.dataset.fontSize),
+            clipped: line.scrollWidth > line.clientWidth + 0.5,
+            inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
+            width: t.width,
+          };
+        }),
+      );
+      if (texts) expect(segments.map((s) => s.text)).toEqual(texts);
+      for (const s of segments) {
+        expect(s.size).toBeGreaterThanOrEqual(12);
+        expect(s.clipped, `${s.text} is cut short`).toBe(false);
+        expect(s.inside, `${s.text} stays in its segment`).toBe(true);
+      }
+      // Both segments keep one width (the second one's border aside).
+      expect(Math.abs(segments[0].width - segments[1].width)).toBeLessThanOrEqual(1);
+      await context.close();
+    });
+  }
+});
+
+// The "ʸ" of "xʸ" is not in the Jura and Luckiest Guy faces: those keys draw a raised
+// "y" of their own face instead, and the key still sends "xʸ".
+test.describe('the xʸ key in its own face', () => {
+  for (const [theme, face] of [
+    ['Chip', 'Jura-Regular'],
+    ['Dark', 'Jura-Regular'],
+    ['Neon', 'Jura-Regular'],
+    ['HelloSummer', 'LuckiestGuy-Regular'],
+    ['Colorful', null],
+  ] as const) {
+    test(`${theme}`, async ({ page }, info) => {
+      test.skip(info.project.name === 'phone', 'the phone has no xʸ key');
+      await seedStore(page, { ...SEEN, nameOfSelectedTheme: theme });
+      await openApp(page);
+      await page.evaluate(() => document.fonts.ready);
+      const key = page.locator('[data-key="xʸ"]');
+      await expect(key).toHaveCount(1);
+      const raised = key.locator('[data-raised-letter="y"]');
+      if (face === null) {
+        // A face with its own "ʸ" draws the text as it is.
+        await expect(raised).toHaveCount(0);
+        await expect(key).toContainText('xʸ');
+        return;
+      }
+      // Each copy of the label (the outlined one too) carries the raised letter.
+      expect(await raised.count()).toBeGreaterThanOrEqual(1);
+      const look = await raised.first().evaluate((y) => {
+        const label = y.parentElement!;
+        const style = getComputedStyle(y);
+        const a = y.getBoundingClientRect();
+        const b = label.getBoundingClientRect();
+        return {
+          family: style.fontFamily,
+          text: label.textContent,
+          smaller: Number.parseFloat(style.fontSize) < Number.parseFloat(getComputedStyle(label).fontSize),
+          raisedBy: b.bottom - a.bottom,
+        };
+      });
+      expect(look.family).toContain(face);
+      expect(look.text).toBe('xy');
+      expect(look.smaller).toBe(true);
+      expect(look.raisedBy).toBeGreaterThan(2);
+      await expect(page.locator('text=ʸ')).toHaveCount(0);
+    });
+  }
+});
