@@ -39,7 +39,7 @@ async function needlesslyShrunk(page: Page): Promise<string[]> {
       const size = Number(el.getAttribute('data-font-size'));
       const max = Number(el.getAttribute('data-max-size'));
       if (size >= max) return [];
-      const line = el.lastElementChild?.lastElementChild;
+      const line = el.firstElementChild?.lastElementChild;
       if (!line) return [];
       const font = getComputedStyle(line);
       const ctx = document.createElement('canvas').getContext('2d');

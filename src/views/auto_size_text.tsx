@@ -130,11 +130,6 @@ export function AutoSizeText({
       data-max-size={Math.round(maxSize * 100) / 100}
       style={{ position: 'relative', ...style }}
     >
-      {/* The text at the largest size, as wide as its container lets it be: it sets how
-          wide the box would like to be, never how narrow it may become. */}
-      <div aria-hidden="true" className={styles.sizer}>
-        <div className={styles.sizerText} data-text={text} style={{ ...line, fontSize: maxSize }} />
-      </div>
       <div style={{ display: 'grid' }}>
         {behind ? (
           <div aria-hidden="true" style={{ ...line, gridArea: '1 / 1' }}>
@@ -142,6 +137,11 @@ export function AutoSizeText({
           </div>
         ) : null}
         <div style={{ ...line, gridArea: '1 / 1', color }}>{text}</div>
+      </div>
+      {/* The text at the largest size, as wide as its container lets it be: it sets how
+          wide the box would like to be, never how narrow it may become. */}
+      <div aria-hidden="true" className={styles.sizer}>
+        <div className={styles.sizerText} data-text={text} style={{ ...line, fontSize: maxSize }} />
       </div>
     </div>
   );
