@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** Where the web build keeps a preference: localStorage under this prefix, JSON-encoded. */
 export const STORE_PREFIX = 'CapacitorStorage.';
@@ -63,5 +63,76 @@ export async function openApp(
     await page.clock.runFor(1600);
     // Wait until the page's entry animation has ended, so boxes are where they stay.
     await page.locator('[data-page-state="settled"] [data-testid="home-page"]').waitFor();
+  }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of an element on the screen, moved by (dx, dy). */
+export async function centreOf(target: Locator, dx = 0, dy = 0): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
+}
+
+/**
+ * One finger on the touch screen, driven through the browser's input protocol, so the
+ * page sees real touches (touch events, pointer events of type "touch", the taps the
+ * browser makes of them) and not a mouse. `radius` is the half size of the touched
+ * area: a real fingertip is about 10 px across each way, and the browser matches such
+ * an area to the nearest button.
+ */
+export class Finger {
+  private at: Point | null = null;
+
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly radius: number,
+  ) {}
+
+  static async on(page: Page, options: { radius?: number } = {}): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page), options.radius ?? 1);
+  }
+
+  private point(p: Point) {
+    return { id: 1, x: p.x, y: p.y, radiusX: this.radius, radiusY: this.radius };
+  }
+
+  async press(at: Point): Promise<void> {
+    this.at = at;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [this.point(at)] });
+  }
+
+  async move(to: Point): Promise<void> {
+    this.at = to;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [this.point(to)] });
+  }
+
+  async lift(): Promise<void> {
+    if (!this.at) return;
+    this.at = null;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Presses and lifts at a point, or at the centre of an element. */
+  async tap(target: Point | Locator): Promise<void> {
+    await this.press('x' in target ? target : await centreOf(target));
+    await this.lift();
+  }
+
+  /** Presses at `from`, moves to `to` in `steps` moves `stepMs` apart, and lifts there. */
+  async swipe(from: Point, to: Point, steps = 8, stepMs = 8): Promise<void> {
+    await this.press(from);
+    for (let s = 1; s <= steps; s++) {
+      await new Promise((r) => setTimeout(r, stepMs));
+      await this.move({
+        x: from.x + ((to.x - from.x) * s) / steps,
+        y: from.y + ((to.y - from.y) * s) / steps,
+      });
+    }
+    await this.lift();
   }
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, readStore, seedStore, shared } from './helpers';
+import { centreOf, Finger, openApp, readStore, seedStore, shared } from './helpers';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
@@ -143,6 +143,34 @@ test.describe('calculating', () => {
     await page.mouse.down();
     await page.mouse.move(b.x - 80, b.y - 120);
     await page.mouse.up();
+    await expect(expressionLine(page)).toHaveText('1');
+    await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
+  });
+
+  test('a finger on the delete button deletes when it lifts there, not when it slides away', async ({
+    page,
+  }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await press(page, '1', '2');
+    const del = page.getByTestId('delete-button');
+    const finger = await Finger.on(page);
+    const at = await centreOf(del);
+    await finger.press(at);
+    await expect(del).toHaveAttribute('data-image', /home_delete_pressed\.png$/);
+    // 200 px away, in steps, and lifted there: cancelled.
+    for (let s = 1; s <= 10; s++) await finger.move({ x: at.x - 20 * s, y: at.y });
+    await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
+    await finger.lift();
+    await expect(expressionLine(page)).toHaveText('12');
+    await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
+    // A slide that comes back onto the button stays cancelled; a plain tap deletes.
+    await finger.press(at);
+    await finger.move({ x: at.x, y: at.y + 200 });
+    await finger.move(at);
+    await finger.lift();
+    await expect(expressionLine(page)).toHaveText('12');
+    await finger.tap(at);
     await expect(expressionLine(page)).toHaveText('1');
     await expect(del).toHaveAttribute('data-image', /home_delete\.png$/);
   });

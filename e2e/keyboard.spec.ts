@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, type StoredValue, seedStore, shared } from './helpers';
+import { Finger, openApp, type StoredValue, seedStore, shared } from './helpers';
 
 const PHONE_ROWS = [
   ['changeTheme', 'x²', '√x', 'allclear'],
@@ -336,6 +336,53 @@ test.describe('theme key', () => {
     // The release reached the key although the page covered it.
     await expect(themeKey).toHaveAttribute('data-key-state', 'rest');
     await expect(page.locator('[data-key-state="held"]')).toHaveCount(0);
+  });
+
+  test('a fingertip reaches the key everywhere but on the brush itself', async ({ page }, info) => {
+    // Phones are where the brush fills most of the key; each tap opens and closes the picker.
+    test.skip(info.project.name !== 'phone', 'phone layout');
+    test.setTimeout(60_000);
+    await launch(page, { visibleOfRedDot: false, nameOfSelectedTheme: 'Dark' });
+    // A fingertip-sized touch: the browser aims it at the nearest button it overlaps.
+    const finger = await Finger.on(page, { radius: 10 });
+    const keys = await Fingers.on(page);
+    const themeKey = keyOf(page, 'changeTheme');
+    const key = (await themeKey.boundingBox())!;
+    const brush = (await page.getByTestId('theme-brush').boundingBox())!;
+    const midX = brush.x + brush.width / 2;
+    const midY = brush.y + brush.height / 2;
+    const cases: [string, number, number, 'key' | 'brush'][] = [
+      ['top left corner', key.x + 3, key.y + 3, 'key'],
+      ['top right corner', key.x + key.width - 3, key.y + 3, 'key'],
+      ['bottom left corner', key.x + 3, key.y + key.height - 3, 'key'],
+      ['bottom right corner', key.x + key.width - 3, key.y + key.height - 3, 'key'],
+      ['just left of the brush', brush.x - 3, midY, 'key'],
+      ['just right of the brush', brush.x + brush.width + 3, midY, 'key'],
+      ['just above the brush', midX, brush.y - 3, 'key'],
+      ['just below the brush', midX, brush.y + brush.height + 3, 'key'],
+      ['just inside the brush', brush.x + 3, midY, 'brush'],
+      ['the brush centre', midX, midY, 'brush'],
+    ];
+    const seen: string[] = [];
+    for (const [, x, y] of cases) {
+      await tapKeys(page, keys, '×');
+      await expect(keyOf(page, '×')).toHaveAttribute('data-key-state', 'held');
+      const before = (await events(page)).length;
+      await finger.tap({ x, y });
+      await expect(page.getByTestId('themes-page')).toBeVisible();
+      const logged = (await events(page)).slice(before).map((e) => e.name);
+      await page.getByTestId('themes-close').click();
+      await expect(page.getByTestId('themes-page')).toHaveCount(0);
+      const held = (await keyOf(page, '×').getAttribute('data-key-state')) === 'held';
+      // The key logs its event and clears the held operator; the brush does neither.
+      seen.push(
+        logged.includes('click_change_theme') && !held ? 'key' : !logged.length && held ? 'brush' : 'mixed',
+      );
+    }
+    expect(seen.map((got, i) => `${cases[i][0]}: ${got}`)).toEqual(
+      cases.map(([where, , , want]) => `${where}: ${want}`),
+    );
+    await expect(page.locator('[data-key-state="pressed"]')).toHaveCount(0);
   });
 });
 

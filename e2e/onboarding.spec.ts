@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, readStore, shared } from './helpers';
+import { Finger, openApp, readStore, shared } from './helpers';
 
 const NEXT_LABEL = '用户点击onBoarding第1页继续';
 const CLOSE_LABEL = '用户点击onBoarding第2页关闭';
@@ -121,5 +121,35 @@ test.describe('first-launch introduction', () => {
     if (!box) throw new Error('no button');
     expect(h - (box.y + box.height)).toBeCloseTo(margin, 0);
     expect(box.x + box.width / 2).toBeCloseTo(w / 2, 0);
+  });
+
+  test('the button acts on a finger tap that comes after a flick has settled', async ({ page }) => {
+    await openApp(page);
+    const finger = await Finger.on(page);
+    const box = await page.getByTestId('onboarding-pages').boundingBox();
+    if (!box) throw new Error('no page view');
+    const y = box.y + box.height * 0.3;
+    // A quick flick: five moves 10 ms apart.
+    const flick = async (from: number, to: number) => {
+      await finger.swipe({ x: box.width * from, y }, { x: box.width * to, y }, 5, 10);
+      await page.waitForTimeout(800);
+    };
+    const expected: string[] = [];
+    for (let round = 0; round < 4; round++) {
+      await flick(0.8, 0.3);
+      await expect(intro(page)).toHaveAttribute('data-current-page', '1');
+      await flick(0.3, 0.8);
+      await expect(intro(page)).toHaveAttribute('data-current-page', '0');
+      await finger.tap(button(page));
+      expected.push(NEXT_LABEL);
+      await expect(intro(page)).toHaveAttribute('data-current-page', '1');
+      await expect.poll(() => pageLeft(page, 1)).toBeCloseTo(0, 0);
+      await flick(0.3, 0.8);
+    }
+    expect(await introEvents(page)).toEqual(expected);
+    await flick(0.8, 0.3);
+    await finger.tap(button(page));
+    await expect(intro(page)).toHaveCount(0);
+    expect(await introEvents(page)).toEqual([...expected, CLOSE_LABEL]);
   });
 });

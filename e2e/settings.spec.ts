@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { openApp, readStore, type StoredValue, seedStore, shared } from './helpers';
+import { Finger, openApp, readStore, type StoredValue, seedStore, shared } from './helpers';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
@@ -226,4 +226,37 @@ test.describe('sound screen', () => {
     await page.goBack();
     await expect(page.getByTestId('sound-setting')).toBeVisible();
   });
+});
+
+test.describe('back button', () => {
+  for (const [rowKey, testId] of [
+    ['notation', 'notation-setting'],
+    ['sound', 'sound-setting'],
+  ] as const) {
+    test(`a quick double tap on the ${rowKey} screen's back button closes that screen only`, async ({
+      page,
+    }) => {
+      await launch(page);
+      await openSettings(page);
+      await openScreen(page, rowKey, testId);
+      const finger = await Finger.on(page);
+      const back = page.getByTestId(testId).getByTestId('back-button');
+      const at = await back.boundingBox();
+      if (!at) throw new Error('no back button');
+      const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      // The picker's close button sits under the back button.
+      const close = await page.getByTestId('themes-close').boundingBox();
+      expect(close && point.x >= close.x && point.x <= close.x + close.width).toBe(true);
+      await finger.tap(point);
+      await page.waitForTimeout(120);
+      await finger.tap(point);
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(settled(page, 'themes-page')).toBeVisible();
+      await expect(page.getByTestId('common-setting')).toBeVisible();
+      // Once the screen is gone, the picker takes taps again.
+      await finger.tap(page.getByTestId('segment-themes'));
+      await expect(page.getByTestId('theme-card').first()).toBeVisible();
+    });
+  }
 });

@@ -78,12 +78,48 @@ export function useCalculationSelection(): CalculationSelection {
   return useListen(useSharedState().calculation);
 }
 
-function readScreen(): Size {
-  if (typeof window === 'undefined') return { width: 414, height: 896 };
-  return { width: window.innerWidth, height: window.innerHeight };
+let insetProbe: HTMLDivElement | undefined;
+
+/**
+ * The safe-area insets of the screen (a notch, a status bar, a home indicator), in
+ * logical pixels: the page covers the whole screen (`viewport-fit=cover`), and its
+ * controls keep inside these.
+ */
+export function readSafeInsets(): { top: number; right: number; bottom: number; left: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;width:0;height:0;' +
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
+      'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  }
+  if (!insetProbe.isConnected) document.body.append(insetProbe);
+  const style = getComputedStyle(insetProbe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
 }
 
-/** The screen size in logical pixels; re-renders the caller when it changes. */
+function readScreen(): Size {
+  if (typeof window === 'undefined') return { width: 414, height: 896 };
+  const insets = readSafeInsets();
+  return {
+    width: window.innerWidth - insets.left - insets.right,
+    height: window.innerHeight - insets.top - insets.bottom,
+  };
+}
+
+/**
+ * The size of the screen's safe area in logical pixels, which the pages lay their
+ * controls out in (all of the screen when it has no insets); re-renders the caller
+ * when it changes.
+ */
 export function useScreenSize(): Size {
   const [size, setSize] = useState(readScreen);
   useEffect(() => {

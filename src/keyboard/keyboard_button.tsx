@@ -4,7 +4,7 @@ import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { LabelText } from '../views/label_text';
 import { ScaledImage } from '../views/scaled_image';
-import { TOUCH_SLOP } from '../views/touch';
+import { TOUCH_SLOP, tapTarget } from '../views/touch';
 import styles from './keyboard_button.module.css';
 import {
   _KeyboardButtonState,
@@ -125,6 +125,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
 
   const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
   const hooks = {
+    ref: tapTarget,
     role: 'button',
     'aria-label': spokenName,
     'aria-hidden': hiddenFromAccessibility || undefined,

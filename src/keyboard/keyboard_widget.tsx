@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
@@ -11,6 +11,23 @@ import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
 import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
+
+/** A press on the theme key that the browser aimed at the brush, passed on to the key. */
+class ForwardedPress extends PointerEvent {
+  constructor(press: PointerEvent) {
+    super('pointerdown', {
+      bubbles: true,
+      cancelable: true,
+      pointerId: press.pointerId,
+      pointerType: press.pointerType,
+      isPrimary: press.isPrimary,
+      button: press.button,
+      buttons: press.buttons,
+      clientX: press.clientX,
+      clientY: press.clientY,
+    });
+  }
+}
 
 /**
  * The calculator keyboard under the display: the phone grid (six rows of four) or
@@ -40,6 +57,27 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     return key ? texts[key] : undefined;
   };
 
+  // The theme key is one target with one meaning per area: the brush's own box opens
+  // the picker through the brush, the rest of the key is the key. Browsers match a
+  // finger's touch area to a nearby button, so a press just beside the brush can
+  // arrive aimed at it, or its click can; the press point decides instead. Such a
+  // press goes on to the key, and the brush acts only on the click of a press that
+  // began inside its box (or on a click from the keyboard).
+  const themeKeyRef = useRef<HTMLDivElement>(null);
+  const brushRef = useRef<HTMLButtonElement>(null);
+  const pressOnBrush = useRef(false);
+  const routeThemeKeyPress = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const brush = brushRef.current;
+    if (!brush || e.nativeEvent instanceof ForwardedPress) return;
+    const r = brush.getBoundingClientRect();
+    pressOnBrush.current =
+      e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+    if (pressOnBrush.current || !(e.target instanceof Node) || !brush.contains(e.target)) return;
+    e.stopPropagation();
+    e.preventDefault();
+    themeKeyRef.current?.querySelector('[data-key]')?.dispatchEvent(new ForwardedPress(e.nativeEvent));
+  };
+
   const key = (name: string) => {
     const spec = look.keys.get(name);
     if (!spec) return null;
@@ -60,14 +98,19 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
   };
 
   const themeKey = (
-    <div className={styles.themeKey}>
+    <div ref={themeKeyRef} className={styles.themeKey} onPointerDownCapture={routeThemeKeyPress}>
       {key('brush')}
       <div className={styles.brushLayer}>
         <button
+          ref={brushRef}
           type="button"
           data-testid="theme-brush"
           aria-label={texts.a11y_key_themes}
-          onClick={() => state.onBrushTap((name, params) => platform.analytics.logEvent(name, params))}
+          onClick={(e) => {
+            if (e.detail !== 0 && !pressOnBrush.current) return;
+            pressOnBrush.current = false;
+            state.onBrushTap((name, params) => platform.analytics.logEvent(name, params));
+          }}
           className={styles.brushButton}
         >
           <ScaledImage src={look.brush.image} scale={look.brush.scale} />

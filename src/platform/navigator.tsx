@@ -1,7 +1,10 @@
 /**
  * The app's page stack. A pushed page lies over the one below, which stays mounted
  * (and keeps its state) but is hidden from input. A full-screen page rises from the
- * bottom; others slide in from the side. Pages can refuse the system back action:
+ * bottom; others slide in from the side, and a popped page leaves the same way. A
+ * leaving page takes no more touches, and the page below it takes none until the
+ * leaving page is gone, so a quick second tap on a back button lands nowhere instead
+ * of on the page below. Pages can refuse the system back action:
  * on the web the browser's back button pops the top page only when that page
  * allows it (a guard history entry is put back on every popstate).
  */
@@ -32,7 +35,13 @@ interface Route {
   page: ReactNode;
   fullscreen: boolean;
   ignoreBack: boolean;
+  /** Popped: playing its exit, then removed. */
+  leaving?: boolean;
 }
+
+/** How long a page takes to come in or to leave, in ms. */
+const ENTER_MS = 260;
+const EXIT_MS = 200;
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -78,48 +87,73 @@ export function NavigatorHost({
     setRoutes((rs) => [...rs, route]);
   }, []);
 
-  const pop = useCallback(() => {
-    setRoutes((rs) => (rs.length > 1 ? rs.slice(0, -1) : rs));
+  const remove = useCallback((id: number) => {
+    setRoutes((rs) => (rs.some((r) => r.id === id) ? rs.filter((r) => r.id !== id) : rs));
   }, []);
+
+  // Pops the top page that is not already leaving; the home page stays.
+  const pop = useCallback(() => {
+    setRoutes((rs) => {
+      const index = rs.findLastIndex((r) => !r.leaving);
+      if (index < 1) return rs;
+      const id = rs[index].id;
+      // The exit's end removes it; this is the fallback when no animation runs.
+      setTimeout(() => remove(id), EXIT_MS + 150);
+      return rs.map((r, i) => (i === index ? { ...r, leaving: true } : r));
+    });
+  }, [remove]);
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
     window.history.pushState({ navigatorGuard: true }, '');
     const onPopState = () => {
-      const top = routesRef.current[routesRef.current.length - 1];
+      const standing = routesRef.current.filter((r) => !r.leaving);
+      const top = standing[standing.length - 1];
       window.history.pushState({ navigatorGuard: true }, '');
-      if (top && !top.ignoreBack && routesRef.current.length > 1) pop();
+      if (top && !top.ignoreBack && standing.length > 1) pop();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [pop]);
 
-  const api = useMemo<NavigatorApi>(() => ({ push, pop, depth: routes.length }), [push, pop, routes.length]);
+  const depth = routes.filter((r) => !r.leaving).length;
+  const api = useMemo<NavigatorApi>(() => ({ push, pop, depth }), [push, pop, depth]);
+  const topIndex = routes.findLastIndex((r) => !r.leaving);
+  const top = routes[topIndex];
+  const anyLeaving = topIndex < routes.length - 1;
 
   return (
     <NavigatorContext.Provider value={api}>
       {routes.map((route, index) => {
-        const covered = index < routes.length - 1;
-        const top = routes[routes.length - 1];
-        const animation = index === 0 ? undefined : route.fullscreen ? 'nav-rise' : 'nav-slide';
+        const leaving = route.leaving === true;
+        // Below the top page, or the top page while a page above it is still leaving.
+        const covered = !leaving && (index < topIndex || (index === topIndex && anyLeaving));
+        const hidden = index < topIndex && top !== undefined && settled.has(top.id);
+        const animation = leaving
+          ? `${route.fullscreen ? 'nav-fall' : 'nav-slide-out'} ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+          : index === 0
+            ? undefined
+            : `${route.fullscreen ? 'nav-rise' : 'nav-slide'} ${ENTER_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
         return (
           <div
             key={route.id}
             style={{
               ...pageStyle,
               zIndex: index,
-              animation: animation ? `${animation} 260ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
-              visibility: covered && top && settled.has(top.id) ? 'hidden' : undefined,
-              contentVisibility: covered && top && settled.has(top.id) ? 'hidden' : undefined,
+              animation,
+              visibility: hidden ? 'hidden' : undefined,
+              contentVisibility: hidden ? 'hidden' : undefined,
             }}
-            data-page-state={covered ? 'covered' : settled.has(route.id) ? 'settled' : 'entering'}
+            data-page-state={
+              leaving ? 'leaving' : covered ? 'covered' : settled.has(route.id) ? 'settled' : 'entering'
+            }
             onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget && !settled.has(route.id)) {
-                setSettled((ids) => new Set(ids).add(route.id));
-              }
+              if (e.target !== e.currentTarget) return;
+              if (leaving) remove(route.id);
+              else if (!settled.has(route.id)) setSettled((ids) => new Set(ids).add(route.id));
             }}
-            aria-hidden={covered || undefined}
-            inert={covered || undefined}
+            aria-hidden={covered || leaving || undefined}
+            inert={covered || leaving || undefined}
           >
             {route.page}
           </div>

@@ -177,6 +177,12 @@ function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; o
   );
 }
 
+/** Whether a pointer event's point lies on the element that handles it. */
+function inside(e: React.PointerEvent<HTMLElement>): boolean {
+  const r = e.currentTarget.getBoundingClientRect();
+  return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+}
+
 /** The delete button: pressed while the finger is down, deletes when it lifts on it. */
 function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: boolean; name?: string }) {
   const held = useRef(false);
@@ -198,16 +204,21 @@ function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: b
         state._onDeleteTapDown();
         state._onDeleteTapUp();
       }}
-      onPointerDown={(e) => {
-        // Touches are captured by their target; let the finger leave the button.
-        if (e.currentTarget.hasPointerCapture?.(e.pointerId)) {
-          e.currentTarget.releasePointerCapture(e.pointerId);
-        }
+      onPointerDown={() => {
         held.current = true;
         state._onDeleteTapDown();
       }}
-      onPointerUp={() => {
+      // A touch stays captured by the button wherever the finger goes (the capture is
+      // set after this handler, so it cannot be released here): the point decides.
+      onPointerMove={(e) => {
+        if (!inside(e)) cancel();
+      }}
+      onPointerUp={(e) => {
         if (!held.current) return;
+        if (!inside(e)) {
+          cancel();
+          return;
+        }
         held.current = false;
         state._onDeleteTapUp();
       }}

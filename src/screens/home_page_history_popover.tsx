@@ -7,6 +7,7 @@ import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
 import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
+import { TokenText } from '../views/token_text';
 import { useWindowedRows } from '../views/windowed_rows';
 import {
   HISTORY_CLOSE_IMAGE,
@@ -443,42 +444,56 @@ function RowDeleteAction(props: {
   );
 }
 
-/** The row's texts: the expression over the result, in the colours of a selected row or not. */
-function RowTexts(props: { expression: string; result: string; colors: ColorSet; selected: boolean }) {
+/**
+ * The row's texts: the expression over the result, in the colours of a selected row or
+ * not. Both wrap only between tokens: never inside a number, never before "=".
+ */
+function RowTexts(props: {
+  expression: string;
+  result: string;
+  colors: ColorSet;
+  selected: boolean;
+  family: string;
+}) {
   const scaling = useScreenScaling();
-  const { colors, selected } = props;
+  const { colors, selected, family } = props;
   return (
     <>
-      <div
-        data-role="expression"
+      <TokenText
+        dataRole="expression"
+        text={props.expression}
+        maxSize={scaling.setSp(42)}
+        weight={ROW_WEIGHT}
+        family={family}
         className={styles.rowExpression}
         style={{
           paddingTop: scaling.setHeight(24),
-          fontSize: scaling.setSp(42),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateProcessSelectedColor' : 'popoverCalculateProcessColor',
           ),
         }}
-      >
-        {props.expression}
-      </div>
-      <div
-        data-role="result"
+      />
+      <TokenText
+        dataRole="result"
+        text={props.result}
+        maxSize={scaling.setSp(80)}
+        weight={ROW_WEIGHT}
+        family={family}
         style={{
           paddingBottom: scaling.setHeight(30),
-          fontSize: scaling.setSp(80),
           color: cssColorOf(
             colors,
             selected ? 'popoverCalculateStringSelectedColor' : 'popoverCalculateStringColor',
           ),
         }}
-      >
-        {props.result}
-      </div>
+      />
     </>
   );
 }
+
+/** The weight of the row's texts. */
+const ROW_WEIGHT = 900;
 
 /** A history row that slides left to reveal its delete action. */
 function HistoryRow(props: HistoryRowProps) {
@@ -526,7 +541,13 @@ function HistoryRow(props: HistoryRowProps) {
           transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,
         }}
       >
-        <RowTexts expression={props.expression} result={props.result} colors={colors} selected={selected} />
+        <RowTexts
+          expression={props.expression}
+          result={props.result}
+          colors={colors}
+          selected={selected}
+          family={family}
+        />
       </button>
     </div>
   );

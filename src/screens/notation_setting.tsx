@@ -154,7 +154,11 @@ export function OptionRow({
       className={styles.option}
       style={{ height: wh.notationItemHeight, marginBottom: scaling.setWidth(5) }}
     >
-      <div className={styles.radioSlot} style={{ width: radio, height: radio, margin: pad }}>
+      {/* Kept from the left, top and bottom edges only: the name follows it directly. */}
+      <div
+        className={styles.radioSlot}
+        style={{ width: radio, height: radio, margin: `${pad}px 0 ${pad}px ${pad}px` }}
+      >
         <div
           className={selected ? `${styles.radio} ${styles.selected}` : styles.radio}
           style={{ width: radio * 0.5, height: radio * 0.5 }}
@@ -171,6 +175,7 @@ export function OptionRow({
         family={SHEET_FONT}
         color="#8E8E8E"
         style={{ flex: 1, minWidth: 0 }}
+        testId="option-name"
       />
       {sample !== undefined ? (
         <div
@@ -186,6 +191,7 @@ export function OptionRow({
             weight={weight}
             family={SHEET_FONT}
             color="#8E8E8E"
+            testId="notation-sample"
           />
         </div>
       ) : null}

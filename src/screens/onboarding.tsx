@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef }
 import { useCommonSelection, usePlatformServices, useScreenSize } from '../app_context';
 import { argbToCss } from '../models/theme_setting';
 import { AutoSizeText } from '../views/auto_size_text';
+import { useTap } from '../views/touch';
 import styles from './onboarding.module.css';
 import type { PageController } from './onboarding_page_controller';
 import {
@@ -106,6 +107,9 @@ export function Onboarding(props: { isIpad: boolean }) {
     void state.pageController.settle(velocity);
   };
 
+  // The button acts on the lift of a finger that went down on it: the browser drops
+  // the click of a tap that ends its own handling of a swipe just before.
+  const tap = useTap<HTMLButtonElement>(() => state.onContinuePressed());
   const button = state._buildContinueButton();
   const last = state.currentPage === ONBOARDING_PAGE_COUNT - 1;
   const textColor = argbToCss(TEXT_COLOR);
@@ -121,7 +125,7 @@ export function Onboarding(props: { isIpad: boolean }) {
       <div
         data-testid="onboarding-body"
         className={styles.body}
-        style={{ top: state.barTop + state.barHeight }}
+        style={{ top: `calc(${state.barTop + state.barHeight}px + env(safe-area-inset-top, 0px))` }}
       >
         <div
           data-testid="onboarding-pages"
@@ -152,7 +156,7 @@ export function Onboarding(props: { isIpad: boolean }) {
         <button
           type="button"
           data-testid="onboarding-next"
-          onClick={() => state.onContinuePressed()}
+          {...tap}
           className={styles.button}
           style={{
             bottom: button.bottom,

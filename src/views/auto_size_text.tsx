@@ -1,5 +1,6 @@
 /** One line of text at the largest size that fits its width, and the measuring it needs. */
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import styles from './auto_size_text.module.css';
 import { fitFontSize } from './fit_font_size';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -34,7 +35,10 @@ export function useFontsLoaded(): void {
   }, []);
 }
 
-/** The inner width of an element, kept up to date. */
+/**
+ * The inner width of an element, kept up to date, in fractions of a pixel: the whole
+ * pixels of `clientWidth` can be a fraction less than the text that fills the box.
+ */
 export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
@@ -43,8 +47,11 @@ export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, n
     if (!el) return;
     const read = () => {
       const style = getComputedStyle(el);
-      const inner =
-        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+      const inner = edges.reduce(
+        (w, edge) => w - (Number.parseFloat(style[edge]) || 0),
+        el.getBoundingClientRect().width,
+      );
       setWidth(Math.max(inner, 0));
     };
     read();
@@ -71,8 +78,21 @@ export interface AutoSizeTextProps {
 }
 
 /**
+ * How far, in pixels, the measured text may exceed its box and still count as fitting:
+ * the canvas measure and the laid-out line differ by a fraction of a pixel, and a text
+ * that fits within a pixel must not shrink.
+ */
+export const FIT_SLACK = 1;
+
+/**
  * One line of text at the largest size, from `maxSize` down to `minSize` in steps of
  * 1, at which it fits the width it is given.
+ *
+ * The width it is given is the box's width as its container lays it out, never the
+ * width of the text as drawn now: the shown line takes no width of its own, and a
+ * hidden copy at the largest size stands for the text where the container sizes its
+ * content (a box as wide as its text). Otherwise a line drawn a little smaller would
+ * make its box smaller, and it would shrink again, step by step.
  */
 export function AutoSizeText({
   text,
@@ -90,7 +110,7 @@ export function AutoSizeText({
   const [ref, width] = useWidth<HTMLDivElement>();
   const size =
     width > 0
-      ? fitFontSize(text, maxSize, minSize, width, (t, s) => measureText(t, s, weight, family))
+      ? fitFontSize(text, maxSize, minSize, width + FIT_SLACK, (t, s) => measureText(t, s, weight, family))
       : maxSize;
   const line: CSSProperties = {
     fontFamily: family,
@@ -107,6 +127,7 @@ export function AutoSizeText({
       ref={ref}
       data-testid={testId}
       data-font-size={Math.round(size * 100) / 100}
+      data-max-size={Math.round(maxSize * 100) / 100}
       style={{ position: 'relative', ...style }}
     >
       <div style={{ display: 'grid' }}>
@@ -116,6 +137,11 @@ export function AutoSizeText({
           </div>
         ) : null}
         <div style={{ ...line, gridArea: '1 / 1', color }}>{text}</div>
+      </div>
+      {/* The text at the largest size, as wide as its container lets it be: it sets how
+          wide the box would like to be, never how narrow it may become. */}
+      <div aria-hidden="true" className={styles.sizer}>
+        <div className={styles.sizerText} data-text={text} style={{ ...line, fontSize: maxSize }} />
       </div>
     </div>
   );
