@@ -32,6 +32,38 @@ async function openScreen(page: Page, rowKey: 'notation' | 'sound'): Promise<voi
  * Auto-sizing texts drawn below their largest size although the text at that size
  * fits their box within a pixel: each as "text: size of max".
  */
+/**
+ * Opens the calculator's pages one after another (value sheet, history popover, theme
+ * picker, settings, notation, sound) and calls `check` on each; `atNotation` runs while
+ * the notation screen is open.
+ */
+async function visitScreens(
+  page: Page,
+  check: (name: string) => Promise<void>,
+  atNotation: () => Promise<void> = async () => {},
+): Promise<void> {
+  await check('calculator');
+  await page.getByTestId('value-button').click();
+  await check('value sheet');
+  await page.getByTestId('sheet-cancel').click();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await page.getByTestId('history-button').click();
+  await check('history popover');
+  await page.getByTestId('history-close').click();
+  await expect(page.getByTestId('history-popover')).toHaveCount(0);
+  await openPicker(page);
+  await check('theme picker');
+  await page.getByTestId('segment-settings').click();
+  await check('settings');
+  await openScreen(page, 'notation');
+  await check('notation');
+  await atNotation();
+  await page.getByTestId('notation-setting').getByTestId('back-button').click();
+  await expect(page.getByTestId('notation-setting')).toHaveCount(0);
+  await openScreen(page, 'sound');
+  await check('sound');
+}
+
 async function needlesslyShrunk(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
   return page.locator('[data-max-size]').evaluateAll((els) =>
@@ -270,28 +302,11 @@ test.describe('safe area', () => {
       await page.waitForTimeout(400);
       seen[name] = await safeAreaFaults(page, insets);
     };
-    await check('calculator');
-    await page.getByTestId('value-button').click();
-    await check('value sheet');
-    await page.getByTestId('sheet-cancel').click();
-    await expect(page.getByTestId('action-sheet')).toHaveCount(0);
-    await page.getByTestId('history-button').click();
-    await check('history popover');
-    await page.getByTestId('history-close').click();
-    await expect(page.getByTestId('history-popover')).toHaveCount(0);
-    await openPicker(page);
-    await check('theme picker');
-    await page.getByTestId('segment-settings').click();
-    await check('settings');
-    await openScreen(page, 'notation');
-    await check('notation');
-    // The back button sits in the bar's 56 px under the status bar.
-    const back = await page.getByTestId('notation-setting').getByTestId('back-button').boundingBox();
-    expect(back && back.y + back.height / 2).toBeCloseTo(insets.top + 28, 0);
-    await page.getByTestId('notation-setting').getByTestId('back-button').click();
-    await expect(page.getByTestId('notation-setting')).toHaveCount(0);
-    await openScreen(page, 'sound');
-    await check('sound');
+    await visitScreens(page, check, async () => {
+      // The back button sits in the bar's 56 px under the status bar.
+      const back = await page.getByTestId('notation-setting').getByTestId('back-button').boundingBox();
+      expect(back && back.y + back.height / 2).toBeCloseTo(insets.top + 28, 0);
+    });
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
   });
 
@@ -432,25 +447,7 @@ for (const locale of ['de-DE', 'fr-FR']) {
         'commit',
       ])
         await page.locator(`[data-key="${key}"]`).first().click();
-      await check('calculator');
-      await page.getByTestId('value-button').click();
-      await check('value sheet');
-      await page.getByTestId('sheet-cancel').click();
-      await expect(page.getByTestId('action-sheet')).toHaveCount(0);
-      await page.getByTestId('history-button').click();
-      await check('history popover');
-      await page.getByTestId('history-close').click();
-      await expect(page.getByTestId('history-popover')).toHaveCount(0);
-      await openPicker(page);
-      await check('theme picker');
-      await page.getByTestId('segment-settings').click();
-      await check('settings');
-      await openScreen(page, 'notation');
-      await check('notation');
-      await page.getByTestId('notation-setting').getByTestId('back-button').click();
-      await expect(page.getByTestId('notation-setting')).toHaveCount(0);
-      await openScreen(page, 'sound');
-      await check('sound');
+      await visitScreens(page, check);
       expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
     });
   });
