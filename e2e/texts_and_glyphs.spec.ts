@@ -91,31 +91,34 @@ test.describe('the segment control', () => {
       await openApp(page);
       await page.getByTestId('theme-brush').click();
       await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
-      const segments = await page.locator('[role="tab"]').evaluateAll((tabs) =>
-        tabs.map((tab) => {
-          const sized = tab.querySelector('[data-font-size]') as HTMLElement;
-          const line = sized.querySelector('div > div:last-child') as HTMLElement;
-          const t = tab.getBoundingClientRect();
-          const range = document.createRange();
-          range.selectNodeContents(line);
-          const r = range.getBoundingClientRect();
-          return {
-            text: line.textContent,
-            size: Number(sized.dataset.fontSize),
-            clipped: line.scrollWidth > line.clientWidth + 0.5,
-            inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
-            width: t.width,
-          };
-        }),
-      );
-      if (texts) expect(segments.map((s) => s.text)).toEqual(texts);
-      for (const s of segments) {
-        expect(s.size).toBeGreaterThanOrEqual(12);
-        expect(s.clipped, `${s.text} is cut short`).toBe(false);
-        expect(s.inside, `${s.text} stays in its segment`).toBe(true);
-      }
-      // Both segments keep one width (the second one's border aside).
-      expect(Math.abs(segments[0].width - segments[1].width)).toBeLessThanOrEqual(1);
+      // The labels are sized once the fonts are in; look until the control has settled.
+      await expect(async () => {
+        const segments = await page.locator('[role="tab"]').evaluateAll((tabs) =>
+          tabs.map((tab) => {
+            const sized = tab.querySelector('[data-font-size]') as HTMLElement;
+            const line = sized.querySelector('div > div:last-child') as HTMLElement;
+            const t = tab.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(line);
+            const r = range.getBoundingClientRect();
+            return {
+              text: line.textContent,
+              size: Number(sized.dataset.fontSize),
+              clipped: line.scrollWidth > line.clientWidth + 0.5,
+              inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
+              width: t.width,
+            };
+          }),
+        );
+        if (texts) expect(segments.map((s) => s.text)).toEqual(texts);
+        for (const s of segments) {
+          expect(s.size).toBeGreaterThanOrEqual(12);
+          expect(s.clipped, `${s.text} is cut short`).toBe(false);
+          expect(s.inside, `${s.text} stays in its segment`).toBe(true);
+        }
+        // Both segments keep one width (the second one's border aside).
+        expect(Math.abs(segments[0].width - segments[1].width)).toBeLessThanOrEqual(1);
+      }).toPass({ timeout: 5_000 });
       await context.close();
     });
   }
