@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, touchTap } from './helpers';
 
 // The built app carries its content policy in index.html; this file checks that
 // every screen runs under it (the other tests bypass it), its service worker too. One
@@ -35,18 +35,6 @@ async function watchViolations(page: Page): Promise<string[]> {
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations.slice());
 
-/** A finger's tap on the target, at its centre or at a point of its box. */
-async function tap(cdp: CDPSession, target: Locator, point?: { x: number; y: number }): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  const at = point
-    ? { x: box.x + point.x, y: box.y + point.y }
-    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const settled = (page: Page, testId: string) =>
   page.locator(`[data-page-state="settled"] [data-testid="${testId}"]`).first();
 const card = (page: Page, name: string) => page.locator(`[data-testid="theme-card"][data-theme="${name}"]`);
@@ -73,12 +61,12 @@ test('every screen runs under the content policy without a violation', async ({ 
   });
   await page.clock.runFor(1600);
   await expect(page.getByTestId('onboarding')).toBeVisible();
-  await tap(cdp, page.getByTestId('onboarding-next'));
+  await touchTap(cdp, page.getByTestId('onboarding-next'));
   await page.clock.runFor(1000);
-  await tap(cdp, page.getByTestId('onboarding-next'));
+  await touchTap(cdp, page.getByTestId('onboarding-next'));
   await settled(page, 'home-page').waitFor();
   for (const key of ['1', '2', '+', '3', 'commit'])
-    await tap(cdp, page.locator(`[data-key="${key}"]`).first());
+    await touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
   await expect(page.getByTestId('value-line')).toHaveText('15');
   // The cursor blinks by a CSS animation.
   await expect
@@ -86,36 +74,36 @@ test('every screen runs under the content policy without a violation', async ({ 
     .toBe(1);
 
   // The history popover.
-  await tap(cdp, page.getByTestId('history-button'));
+  await touchTap(cdp, page.getByTestId('history-button'));
   await expect(page.getByTestId('history-row')).toHaveCount(1);
-  await tap(cdp, page.getByTestId('history-barrier'), { x: 5, y: 5 });
+  await touchTap(cdp, page.getByTestId('history-barrier'), { x: 5, y: 5 });
   await expect(page.getByTestId('history-popover')).toHaveCount(0);
 
   // The picker with its "New" badges and a video preview, then the settings screens.
-  await tap(cdp, page.getByTestId('theme-brush'));
+  await touchTap(cdp, page.getByTestId('theme-brush'));
   await settled(page, 'themes-page').waitFor();
   await expect(
     page.locator('[data-testid="theme-new-badge"][data-vector-state="playing"]').first(),
   ).toBeVisible();
-  await tap(cdp, page.getByTestId('segment-settings'));
+  await touchTap(cdp, page.getByTestId('segment-settings'));
   await expect(page.getByTestId('common-setting')).toBeVisible();
   for (const [key, screen] of [
     ['notation', 'notation-setting'],
     ['sound', 'sound-setting'],
   ]) {
-    await tap(cdp, row(page, key));
+    await touchTap(cdp, row(page, key));
     await settled(page, screen).waitFor();
-    await tap(cdp, page.getByTestId('back-button'));
+    await touchTap(cdp, page.getByTestId('back-button'));
     await expect(page.getByTestId(screen)).toHaveCount(0);
   }
 
   // Back to the themes: choose Trick, whose background is a vector animation.
-  await tap(cdp, page.getByTestId('segment-themes'));
+  await touchTap(cdp, page.getByTestId('segment-themes'));
   const scroller = page.locator('[data-testid="themes-list"], [data-testid="themes-grid"]');
   for (let i = 0; i < 30 && (await card(page, 'Trick').count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
   }
-  await tap(cdp, card(page, 'Trick'));
+  await touchTap(cdp, card(page, 'Trick'));
   await expect(page.getByTestId('themes-page')).toHaveCount(0);
   const background = page.getByTestId('home-background');
   await expect(background).toHaveAttribute('data-kind', 'vector');

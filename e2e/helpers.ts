@@ -79,6 +79,21 @@ export async function centreOf(target: Locator, dx = 0, dy = 0): Promise<Point> 
 }
 
 /**
+ * One tap through the browser's touch input, as a finger does: at the centre of the
+ * target, or at `point` measured from its top left corner.
+ */
+export async function touchTap(cdp: CDPSession, target: Locator, point?: Point): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const at = point
+    ? { x: box.x + point.x, y: box.y + point.y }
+    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
  * One finger on the touch screen, driven through the browser's input protocol, so the
  * page sees real touches (touch events, pointer events of type "touch", the taps the
  * browser makes of them) and not a mouse. `radius` is the half size of the touched

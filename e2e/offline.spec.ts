@@ -3,18 +3,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import {
-  type BrowserContext,
-  type CDPSession,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
-import { openApp, seedStore, shared } from './helpers';
+import { openApp, seedStore, shared, touchTap } from './helpers';
 
 // These tests are about the service worker, which the other tests block.
 test.use({ serviceWorkers: 'allow' });
@@ -26,16 +19,6 @@ test.beforeEach(({}, info) => {
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
 /** The cloud database host of the test build (.env.e2e): the one request allowed to fail offline. */
 const DOC_STORE_HOST = '127.0.0.1:4391';
-
-async function tap(cdp: CDPSession, target: Locator, point?: { x: number; y: number }): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  const at = point
-    ? { x: box.x + point.x, y: box.y + point.y }
-    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Resolves once the page's service worker is active and controls the page. */
 async function controlled(page: Page): Promise<void> {
@@ -122,13 +105,13 @@ test('offline, the app starts, computes, shows its history and the themes used b
   await page.locator('[data-page-state="settled"] [data-testid="home-page"]').waitFor();
 
   for (const key of ['1', '2', '+', '3', 'commit'])
-    await tap(cdp, page.locator(`[data-key="${key}"]`).first());
+    await touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
   await expect(page.getByTestId('value-line')).toHaveText('15');
-  await tap(cdp, page.getByTestId('history-button'));
+  await touchTap(cdp, page.getByTestId('history-button'));
   await expect(page.getByTestId('history-row').first().locator('[data-role="expression"]')).toHaveText(
     '12 + 3 =',
   );
-  await tap(cdp, page.getByTestId('history-barrier'), { x: 5, y: 5 });
+  await touchTap(cdp, page.getByTestId('history-barrier'), { x: 5, y: 5 });
   await expect(page.getByTestId('history-popover')).toHaveCount(0);
 
   await videoLoops(page);

@@ -1,18 +1,9 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { BUILT_IN_LABEL_NEW_STATUS } from '../src/models/theme_selection';
-import { openApp, STORE_PREFIX, seedStore, shared } from './helpers';
-
-/** Taps through the browser's touch input, as a finger does. */
-async function tap(cdp: CDPSession, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...at }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { openApp, STORE_PREFIX, seedStore, shared, touchTap } from './helpers';
 
 async function tapKeys(page: Page, cdp: CDPSession, ...keys: string[]): Promise<void> {
-  for (const key of keys) await tap(cdp, page.locator(`[data-key="${key}"]`).first());
+  for (const key of keys) await touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
 }
 
 /** Reloads the app and runs it until the calculator screen is shown again. */
@@ -176,9 +167,9 @@ test.describe('stored values that cannot be read in full', () => {
         const cdp = await page.context().newCDPSession(page);
         await tapKeys(page, cdp, '2', '+', '2', 'commit');
         await expect(page.getByTestId('value-line')).toHaveText('4');
-        await tap(cdp, page.getByTestId('theme-brush'));
+        await touchTap(cdp, page.getByTestId('theme-brush'));
         await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
-        await tap(cdp, page.locator('[data-testid="theme-card"][data-theme="Atom"]'));
+        await touchTap(cdp, page.locator('[data-testid="theme-card"][data-theme="Atom"]'));
         await expect(page.getByTestId('themes-page')).toHaveCount(0);
 
         await restart(page);
