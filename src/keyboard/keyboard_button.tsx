@@ -59,8 +59,10 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
         window.removeEventListener('pointercancel', onCancel, true);
       },
     };
-    redraw();
+    // The key fires first: the display writes its new text into the page at once,
+    // and the key's pressed look is drawn after it, in the same frame.
     state.onTapDown();
+    redraw();
   };
 }
 
@@ -107,8 +109,8 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     () => ({
       down: () => {
         if (state.isPressed) return;
-        bump();
         state.onTapDown();
+        bump();
       },
       up: () => {
         if (!state.isPressed) return;

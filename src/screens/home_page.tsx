@@ -1,13 +1,4 @@
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   useCalculationSelection,
   useCommonSelection,
@@ -32,6 +23,7 @@ import { HtmlVideoController } from '../platform/video_player';
 import { Announcer, LiveRegion } from '../views/live_region';
 import { localeWeight } from '../views/locale_weight';
 import { resultAnnouncement } from '../views/result_announcement';
+import { StateChanges, useShown } from '../views/state_changes';
 import {
   backgroundOf,
   backgroundVideoStep,
@@ -93,36 +85,53 @@ interface ScreenParts {
   keys: KeyPressRegistry;
   /** The polite live region's text: the result after "=". */
   announcer: Announcer;
-  /** Redraws the display and the keyboard's inputs, while they are on screen. */
-  redrawCalculator?: () => void;
+  /** Tells the display and the keyboard that the calculation state changed. */
+  changes: StateChanges;
+}
+
+/** The keyboard, drawn again when the clear key's label changes. */
+function CalculatorKeyboard({
+  parts,
+  theme,
+  isIpad,
+}: {
+  parts: ScreenParts;
+  theme: string;
+  isIpad: boolean;
+}) {
+  const { state } = parts;
+  const clearLabel = useShown(parts.changes, () => state._clearLabel);
+  return (
+    <StillKeyboard
+      pressRegistry={parts.keys}
+      onKeyDown={parts.onKeyDown}
+      onThemeTap={parts.onThemeTap}
+      clearLabel={clearLabel}
+      currentThemeName={theme}
+      isIpad={isIpad}
+    />
+  );
+}
+
+function Announcements({ parts }: { parts: ScreenParts }) {
+  const text = useShown(parts.changes, () => parts.announcer.text);
+  return <LiveRegion text={text} testId="announcer" />;
 }
 
 /**
- * The display and the keyboard, redrawn on their own when the calculation state asks
- * for a redraw: a key press draws the display's texts (and the clear key's label)
- * again, not the page with its layout, colours, sounds and background.
+ * The display and the keyboard. A change of the calculation state redraws only the
+ * parts that show what changed (a key press: the display's texts, and the clear key's
+ * label when it changes), not the page with its layout, colours, sounds and background.
  */
-function CalculatorBody({ parts, ...display }: Omit<DisplayAreaProps, 'state'> & { parts: ScreenParts }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    parts.redrawCalculator = redraw;
-    return () => {
-      parts.redrawCalculator = undefined;
-    };
-  }, [parts]);
-  const { state } = parts;
+function CalculatorBody({
+  parts,
+  ...display
+}: Omit<DisplayAreaProps, 'state' | 'changes'> & { parts: ScreenParts }) {
   return (
     <>
-      <DisplayArea state={state} {...display} />
-      <StillKeyboard
-        pressRegistry={parts.keys}
-        onKeyDown={parts.onKeyDown}
-        onThemeTap={parts.onThemeTap}
-        clearLabel={state._clearLabel}
-        currentThemeName={display.theme}
-        isIpad={display.isIpad}
-      />
-      <LiveRegion text={parts.announcer.text} testId="announcer" />
+      <DisplayArea state={parts.state} changes={parts.changes} {...display} />
+      <CalculatorKeyboard parts={parts} theme={display.theme} isIpad={display.isIpad} />
+      <Announcements parts={parts} />
     </>
   );
 }
@@ -152,7 +161,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
     const redraw = () => {
       const p = partsRef.current;
       if (!p?.mounted) return;
-      if (p.redrawCalculator) p.redrawCalculator();
+      if (p.changes.watched) p.changes.notify();
       else bump();
     };
     const sound = new HomePageSound(() => shared.common, {
@@ -183,13 +192,18 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       mounted: true,
       onKeyDown: (event) => {
         state._onKeyDown(event);
+        // Only "=" is announced; the other keys skip building the text table.
+        if (event.key !== 'commit') return;
         const error = shared.common.localeMenuDict.a11y_error ?? '';
         const message = resultAnnouncement(event.key, state.shownValue, error);
-        if (message !== null) announcer.announce(message);
+        if (message === null) return;
+        announcer.announce(message);
+        partsRef.current?.changes.notify();
       },
       onThemeTap: () => state._onThemeTap(),
       keys: new KeyPressRegistry(),
       announcer,
+      changes: new StateChanges(),
     };
   }
   const parts = partsRef.current;

@@ -15,6 +15,7 @@ import type { WHSetting } from '../models/wh_setting';
 import type { Rect } from '../platform/share';
 import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import { ScaledImage } from '../views/scaled_image';
+import { type StateChanges, useFollow, useShown } from '../views/state_changes';
 import { displayFontFamily, displayFontWeight } from './home_page_display';
 import styles from './home_page_display_view.module.css';
 import { HISTORY_IMAGE_PRESSED } from './home_page_history';
@@ -40,6 +41,8 @@ export interface DisplaySource {
 
 export interface DisplayAreaProps {
   state: DisplaySource;
+  /** Notifies when the state's texts or pictures may have changed; each part redraws what changed. */
+  changes: StateChanges;
   theme: string;
   colors: ColorSet;
   wh: WHSetting;
@@ -114,14 +117,19 @@ function Outline({
   size,
   weight,
   isIpad,
+  fits = false,
 }: {
   text: string;
   size: number;
   weight: number;
   isIpad: boolean;
+  /** Inside an auto-sizing text, whose size it takes when the text changes. */
+  fits?: boolean;
 }) {
   return (
     <span
+      data-fit-text
+      data-fit-size={fits || undefined}
       className={styles.outline}
       style={{
         fontSize: size,
@@ -141,35 +149,58 @@ function box(el: Element | null): Rect {
     : { left: 0, top: 0, width: 0, height: 0 };
 }
 
-/** The value line: the largest size at which the value fits; a tap opens its sheet. */
-function ValueLine({ value, look, onTap }: { value: string; look: DisplayLook; onTap: () => void }) {
+/** What the value line's button is called: the value, or the word for an error. */
+function valueName(look: DisplayLook, value: string): string {
+  return spokenPart(look, 'a11y_display_result', value === '>_<' ? (look.texts.a11y_error ?? '') : value);
+}
+
+/**
+ * The value line: the largest size at which the value fits; a tap opens its sheet. A
+ * key press writes the new value (and its size and spoken name) into the page without
+ * drawing the line again.
+ */
+function ValueLine({
+  state,
+  changes,
+  look,
+  onTap,
+}: {
+  state: DisplaySource;
+  changes: StateChanges;
+  look: DisplayLook;
+  onTap: () => void;
+}) {
   const scaling = useScreenScaling();
+  const button = useRef<HTMLButtonElement>(null);
   const weight = displayFontWeight(look.theme, 'value');
+  const value = state.shownValue;
   return (
     <button
+      ref={button}
       type="button"
       data-testid="value-button"
       aria-haspopup="dialog"
-      aria-label={spokenPart(
-        look,
-        'a11y_display_result',
-        value === '>_<' ? (look.texts.a11y_error ?? '') : value,
-      )}
+      aria-label={valueName(look, value)}
       onClick={onTap}
       className={styles.valueButton}
       style={{ marginLeft: look.h, marginRight: look.h, paddingRight: look.hp }}
     >
       <AutoSizeText
         testId="value-line"
-        text={value}
+        text={{
+          changes,
+          read: () => state.shownValue,
+          onWritten: (next) => button.current?.setAttribute('aria-label', valueName(look, next)),
+        }}
         maxSize={scaling.setSp(look.isIpad ? 170 : 160)}
         weight={weight}
         family={look.family}
         color={look.color('calculateStringColor')}
         align="right"
+        widthFromContainer
         behind={
           look.outlined
-            ? (size) => <Outline text={value} size={size} weight={weight} isIpad={look.isIpad} />
+            ? (size, text) => <Outline text={text} size={size} weight={weight} isIpad={look.isIpad} fits />
             : undefined
         }
       />
@@ -184,7 +215,18 @@ function inside(e: React.PointerEvent<HTMLElement>): boolean {
 }
 
 /** The delete button: pressed while the finger is down, deletes when it lifts on it. */
-function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: boolean; name?: string }) {
+function DeleteButton({
+  state,
+  changes,
+  isIpad,
+  name,
+}: {
+  state: DisplaySource;
+  changes: StateChanges;
+  isIpad: boolean;
+  name?: string;
+}) {
+  const image = useShown(changes, () => state._deleteImagePath);
   const held = useRef(false);
   const cancel = () => {
     if (!held.current) return;
@@ -195,7 +237,7 @@ function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: b
     <button
       type="button"
       data-testid="delete-button"
-      data-image={state._deleteImagePath}
+      data-image={image}
       aria-label={name}
       onClick={(e) => {
         // Enter or Space on the focused button, or a screen reader's activation:
@@ -229,32 +271,68 @@ function DeleteButton({ state, isIpad, name }: { state: DisplaySource; isIpad: b
     >
       <ImageSwitch
         images={[DELETE_IMAGE, DELETE_IMAGE_PRESSED]}
-        shown={state._deleteImagePath}
+        shown={image}
         render={(src) => <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} />}
       />
     </button>
   );
 }
 
-/**
- * The expression bar: a gradient strip with the history button, the expression line
- * scrolling sideways, the blinking cursor and the delete button.
- */
-function ExpressionBar({
+/** The history button, with its pressed picture while the popover is open. */
+function HistoryButton({
   state,
+  changes,
   look,
-  cursor,
-  onExpressionTap,
-  onHistoryTap,
+  onTap,
 }: {
   state: DisplaySource;
+  changes: StateChanges;
   look: DisplayLook;
-  cursor: ReactNode;
-  onExpressionTap: () => void;
-  onHistoryTap: (buttonBox: Rect) => void;
+  onTap: (buttonBox: Rect) => void;
+}) {
+  const image = useShown(changes, () => state._historyImagePath);
+  return (
+    <button
+      type="button"
+      data-testid="history-button"
+      aria-haspopup="dialog"
+      data-image={image}
+      aria-label={look.texts.a11y_key_history}
+      onClick={(e) => onTap(box(e.currentTarget))}
+      className={styles.historyButton}
+    >
+      <ImageSwitch
+        images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
+        shown={image}
+        render={(src) => (
+          <ScaledImage
+            src={src}
+            scale={look.isIpad ? 2.2 : 3.2}
+            tint={look.color('popoverHistoryBtnColor')}
+          />
+        )}
+      />
+    </button>
+  );
+}
+
+/**
+ * The expression line, scrolling sideways; a tap opens its sheet. A key press writes
+ * the new line (and its spoken name) into the page without drawing it again.
+ */
+function ExpressionLine({
+  state,
+  changes,
+  look,
+  onTap,
+}: {
+  state: DisplaySource;
+  changes: StateChanges;
+  look: DisplayLook;
+  onTap: () => void;
 }) {
   const scaling = useScreenScaling();
-  const { theme, isIpad, color, h } = look;
+  const { theme, isIpad, color } = look;
   const weight = displayFontWeight(theme, 'expression');
   const size = scaling.setSp(isIpad ? 90 : 70);
   const pad =
@@ -264,19 +342,90 @@ function ExpressionBar({
   const font = { fontFamily: look.family, fontSize: size, fontWeight: weight };
 
   const scroller = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const scrolledAway = useRef(false);
-  const shownProcess = state.shownProcess;
   // The end of the expression line comes into view whenever the line changes. The
   // scroller runs right to left, so its resting position already shows the end; only
   // a line the user scrolled back is moved, and no layout is read on a key press.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the line changes
-  useLayoutEffect(() => {
+  const showEnd = () => {
     const el = scroller.current;
     if (!el || !scrolledAway.current) return;
     scrolledAway.current = false;
     el.scrollLeft = 0;
-  }, [shownProcess]);
+  };
+  const shownProcess = state.shownProcess;
+  useFollow(
+    changes,
+    () => state.shownProcess,
+    shownProcess,
+    (line) => {
+      const el = button.current;
+      if (!el) return;
+      for (const text of el.querySelectorAll('[data-fit-text]')) text.textContent = line;
+      el.setAttribute('aria-label', spokenPart(look, 'a11y_display_expression', line));
+      showEnd();
+    },
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a render brings a new line
+  useLayoutEffect(showEnd, [shownProcess]);
 
+  return (
+    <div
+      ref={scroller}
+      className={`expression-scroll ${styles.expressionScroller}`}
+      onScroll={(e) => {
+        scrolledAway.current = e.currentTarget.scrollLeft !== 0;
+      }}
+    >
+      <button
+        ref={button}
+        type="button"
+        data-testid="expression-line"
+        aria-haspopup="dialog"
+        aria-label={spokenPart(look, 'a11y_display_expression', shownProcess)}
+        onClick={onTap}
+        className={styles.expressionButton}
+        style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
+      >
+        {look.outlined ? (
+          <span aria-hidden="true" className={styles.line} style={font}>
+            <Outline text={shownProcess} size={size} weight={weight} isIpad={isIpad} />
+          </span>
+        ) : null}
+        <span
+          data-fit-text
+          className={styles.line}
+          style={{ ...font, color: color('calculateProcessColor') }}
+        >
+          {shownProcess}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The expression bar: a gradient strip with the history button, the expression line
+ * scrolling sideways, the blinking cursor and the delete button. Each of these
+ * redraws on its own when what it shows changes.
+ */
+function ExpressionBar({
+  state,
+  changes,
+  look,
+  cursor,
+  onExpressionTap,
+  onHistoryTap,
+}: {
+  state: DisplaySource;
+  changes: StateChanges;
+  look: DisplayLook;
+  cursor: ReactNode;
+  onExpressionTap: () => void;
+  onHistoryTap: (buttonBox: Rect) => void;
+}) {
+  const scaling = useScreenScaling();
+  const { isIpad, color, h } = look;
   return (
     <div
       className={styles.expressionBar}
@@ -289,49 +438,8 @@ function ExpressionBar({
       }}
     >
       <div className={styles.expressionRow}>
-        <button
-          type="button"
-          data-testid="history-button"
-          aria-haspopup="dialog"
-          data-image={state._historyImagePath}
-          aria-label={look.texts.a11y_key_history}
-          onClick={(e) => onHistoryTap(box(e.currentTarget))}
-          className={styles.historyButton}
-        >
-          <ImageSwitch
-            images={[HISTORY_IMAGE, HISTORY_IMAGE_PRESSED]}
-            shown={state._historyImagePath}
-            render={(src) => (
-              <ScaledImage src={src} scale={isIpad ? 2.2 : 3.2} tint={color('popoverHistoryBtnColor')} />
-            )}
-          />
-        </button>
-        <div
-          ref={scroller}
-          className={`expression-scroll ${styles.expressionScroller}`}
-          onScroll={(e) => {
-            scrolledAway.current = e.currentTarget.scrollLeft !== 0;
-          }}
-        >
-          <button
-            type="button"
-            data-testid="expression-line"
-            aria-haspopup="dialog"
-            aria-label={spokenPart(look, 'a11y_display_expression', shownProcess)}
-            onClick={onExpressionTap}
-            className={styles.expressionButton}
-            style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
-          >
-            {look.outlined ? (
-              <span aria-hidden="true" className={styles.line} style={font}>
-                <Outline text={shownProcess} size={size} weight={weight} isIpad={isIpad} />
-              </span>
-            ) : null}
-            <span className={styles.line} style={{ ...font, color: color('calculateProcessColor') }}>
-              {shownProcess}
-            </span>
-          </button>
-        </div>
+        <HistoryButton state={state} changes={changes} look={look} onTap={onHistoryTap} />
+        <ExpressionLine state={state} changes={changes} look={look} onTap={onExpressionTap} />
         <div
           data-testid="cursor"
           className={styles.cursor}
@@ -343,19 +451,29 @@ function ExpressionBar({
         >
           {cursor}
         </div>
-        <DeleteButton state={state} isIpad={isIpad} name={look.texts.a11y_key_delete} />
+        <DeleteButton state={state} changes={changes} isIpad={isIpad} name={look.texts.a11y_key_delete} />
       </div>
     </div>
   );
 }
 
 /** The last result, over the display's top right corner; a tap pastes it. */
-function LastResult({ state, look, top }: { state: DisplaySource; look: DisplayLook; top: number }) {
+function LastResult({
+  state,
+  changes,
+  look,
+  top,
+}: {
+  state: DisplaySource;
+  changes: StateChanges;
+  look: DisplayLook;
+  top: number;
+}) {
   const scaling = useScreenScaling();
   const { h, hp } = look;
   const weight = displayFontWeight(look.theme, 'lastResult');
   const size = scaling.setSp(76);
-  const text = state.shownLastResult;
+  const text = useShown(changes, () => state.shownLastResult);
   return (
     <button
       type="button"
@@ -418,7 +536,7 @@ function Ornaments({ look }: { look: DisplayLook }) {
 
 export function DisplayArea(props: DisplayAreaProps) {
   const scaling = useScreenScaling();
-  const { state, theme, colors, wh, isIpad } = props;
+  const { state, changes, theme, colors, wh, isIpad } = props;
   useFontsLoaded();
   const color = (key: string) => cssColorOf(colors, key);
   const look: DisplayLook = {
@@ -451,9 +569,10 @@ export function DisplayArea(props: DisplayAreaProps) {
         }}
       />
       <div className={styles.lines}>
-        <ValueLine value={state.shownValue} look={look} onTap={props.onValueTap} />
+        <ValueLine state={state} changes={changes} look={look} onTap={props.onValueTap} />
         <ExpressionBar
           state={state}
+          changes={changes}
           look={look}
           cursor={props.cursor}
           onExpressionTap={props.onExpressionTap}
@@ -461,7 +580,7 @@ export function DisplayArea(props: DisplayAreaProps) {
         />
       </div>
       <Ornaments look={look} />
-      <LastResult state={state} look={look} top={lastResultTop} />
+      <LastResult state={state} changes={changes} look={look} top={lastResultTop} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import styles from './auto_size_text.module.css';
 import { fitFontSize } from './fit_font_size';
+import { StateChanges, useFollow } from './state_changes';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -62,8 +63,17 @@ export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, n
   return [ref, width];
 }
 
+/** A text read from a screen's state, written into the page when it changes (see `useFollow`). */
+export interface FollowedText {
+  changes: StateChanges;
+  read: () => string;
+  /** Called with each new text after it is written, for what else shows it (a spoken name). */
+  onWritten?: (text: string) => void;
+}
+
 export interface AutoSizeTextProps {
-  text: string;
+  /** The text, or where to read it: a followed text changes without a redraw of the view. */
+  text: string | FollowedText;
   maxSize: number;
   minSize?: number;
   weight: number;
@@ -72,9 +82,18 @@ export interface AutoSizeTextProps {
   color: string;
   align?: 'left' | 'right' | 'center';
   style?: CSSProperties;
-  /** Extra layers drawn right behind the text at the same size (outlines). */
-  behind?: (fontSize: number) => React.ReactNode;
+  /**
+   * Extra layers drawn right behind the text at the same size (outlines). The elements
+   * that show the text carry `data-fit-text`, those whose font size follows it
+   * `data-fit-size`, so that a followed text can update them.
+   */
+  behind?: (fontSize: number, text: string) => React.ReactNode;
   testId?: string;
+  /**
+   * The container alone sets the box's width (a block that fills it), so no hidden
+   * copy at the largest size is needed, and a new text lays out only the line.
+   */
+  widthFromContainer?: boolean;
 }
 
 /**
@@ -83,6 +102,9 @@ export interface AutoSizeTextProps {
  * that fits within a pixel must not shrink.
  */
 export const FIT_SLACK = 1;
+
+/** What a plain text follows: nothing. */
+const NO_CHANGES = new StateChanges();
 
 /**
  * One line of text at the largest size, from `maxSize` down to `minSize` in steps of
@@ -93,9 +115,12 @@ export const FIT_SLACK = 1;
  * hidden copy at the largest size stands for the text where the container sizes its
  * content (a box as wide as its text). Otherwise a line drawn a little smaller would
  * make its box smaller, and it would shrink again, step by step.
+ *
+ * A followed text (the calculator's value line) is written into the page when its
+ * state changes, size included, without a redraw of this view or of its caller.
  */
 export function AutoSizeText({
-  text,
+  text: source,
   maxSize,
   minSize = 12,
   weight,
@@ -105,13 +130,28 @@ export function AutoSizeText({
   style,
   behind,
   testId,
+  widthFromContainer = false,
 }: AutoSizeTextProps) {
   useFontsLoaded();
   const [ref, width] = useWidth<HTMLDivElement>();
-  const size =
+  const sizeOf = (t: string) =>
     width > 0
-      ? fitFontSize(text, maxSize, minSize, width + FIT_SLACK, (t, s) => measureText(t, s, weight, family))
+      ? fitFontSize(t, maxSize, minSize, width + FIT_SLACK, (x, s) => measureText(x, s, weight, family))
       : maxSize;
+  const followed = typeof source === 'string' ? undefined : source;
+  const text = followed ? followed.read() : (source as string);
+  const size = sizeOf(text);
+  useFollow(followed?.changes ?? NO_CHANGES, followed?.read ?? (() => text), text, (next) => {
+    const root = ref.current;
+    if (!root) return;
+    const nextSize = sizeOf(next);
+    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-text]')) el.textContent = next;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]'))
+      el.style.fontSize = `${nextSize}px`;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) el.dataset.text = next;
+    root.dataset.fontSize = String(Math.round(nextSize * 100) / 100);
+    followed?.onWritten?.(next);
+  });
   const line: CSSProperties = {
     fontFamily: family,
     fontSize: size,
@@ -132,17 +172,21 @@ export function AutoSizeText({
     >
       <div style={{ display: 'grid' }}>
         {behind ? (
-          <div aria-hidden="true" style={{ ...line, gridArea: '1 / 1' }}>
-            {behind(size)}
+          <div aria-hidden="true" data-fit-size style={{ ...line, gridArea: '1 / 1' }}>
+            {behind(size, text)}
           </div>
         ) : null}
-        <div style={{ ...line, gridArea: '1 / 1', color }}>{text}</div>
+        <div data-fit-text data-fit-size style={{ ...line, gridArea: '1 / 1', color }}>
+          {text}
+        </div>
       </div>
       {/* The text at the largest size, as wide as its container lets it be: it sets how
           wide the box would like to be, never how narrow it may become. */}
-      <div aria-hidden="true" className={styles.sizer}>
-        <div className={styles.sizerText} data-text={text} style={{ ...line, fontSize: maxSize }} />
-      </div>
+      {widthFromContainer ? null : (
+        <div aria-hidden="true" className={styles.sizer}>
+          <div className={styles.sizerText} data-text={text} style={{ ...line, fontSize: maxSize }} />
+        </div>
+      )}
     </div>
   );
 }
