@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
@@ -10,7 +10,9 @@ import {
   _KeyboardButtonState,
   type ColorKeyLook,
   type ImageKeyLook,
+  KEY_PAINT_VARS,
   type KeyboardButtonProps,
+  type KeyPaint,
 } from './keyboard_button_state';
 
 export type { KeyboardButtonProps } from './keyboard_button_state';
@@ -21,7 +23,7 @@ export type { KeyboardButtonProps } from './keyboard_button_state';
  * other fingers touching the same key meanwhile are ignored, so a key never fires
  * twice for one press and never stays pressed.
  */
-function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
+function useKeyTouch(state: _KeyboardButtonState, repaint: () => void) {
   const active = useRef<{ id: number; x: number; y: number; cleanup: () => void } | null>(null);
 
   useEffect(() => () => active.current?.cleanup(), []);
@@ -37,7 +39,7 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
       active.current = null;
       if (cancelled) state.onTapCancel();
       else state.onTapUp();
-      redraw();
+      repaint();
     };
     const onMove = (e: PointerEvent) => {
       const a = active.current;
@@ -59,10 +61,8 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
         window.removeEventListener('pointercancel', onCancel, true);
       },
     };
-    // The key fires first: the display writes its new text into the page at once,
-    // and the key's pressed look is drawn after it, in the same frame.
     state.onTapDown();
-    redraw();
+    repaint();
   };
 }
 
@@ -70,12 +70,24 @@ function useKeyTouch(state: _KeyboardButtonState, redraw: () => void) {
  * One key of the keyboard. It fires on touch-down, with its pressed look drawn in the
  * same event, and draws the held look while it is the highlighted operator.
  *
- * A key whose inputs are unchanged is not drawn again when the keyboard redraws: its
- * look would come out the same (its pressed look is redrawn by its own touches, its
- * held look follows `highlightedOperator`, and theme or screen changes reach it
- * directly). This keeps a key press down to the keys it changes.
+ * A touch does not draw the key again: it writes the key's new paint (its look's name
+ * and colours, or its picture) into the page, and the view draws with those values.
+ * A key whose inputs are unchanged is not drawn again when the keyboard redraws
+ * either: its look would come out the same (its held look follows
+ * `highlightedOperator`, and theme or screen changes reach it directly). This keeps a
+ * key press down to the key it changes.
  */
 export const KeyboardButton = memo(KeyboardButtonView);
+
+/** Writes a key's paint into its element: what a draw of the key would write for it. */
+function writePaint(el: HTMLElement, paint: KeyPaint): void {
+  if (el.dataset.keyState !== paint.state) el.dataset.keyState = paint.state;
+  for (const [name, value] of Object.entries(paint.vars)) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+  const image = paint.image === undefined ? null : el.querySelector<HTMLImageElement>('img[data-key-image]');
+  if (image && image.getAttribute('src') !== paint.image) image.setAttribute('src', paint.image ?? '');
+}
 
 /** A press of a key from elsewhere than a finger on it: the hardware keyboard. */
 export interface KeyPressHandle {
@@ -99,10 +111,17 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   const stateRef = useRef<_KeyboardButtonState | null>(null);
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
   const state = stateRef.current;
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const root = useRef<HTMLElement | null>(null);
+  const attach = useCallback((el: HTMLElement | null) => {
+    root.current = el;
+    tapTarget(el);
+  }, []);
+  const repaint = useCallback(() => {
+    if (root.current) writePaint(root.current, state.paint);
+  }, [state]);
   const screen = useScreenSize();
   const theme = useThemeSelection();
-  const onPointerDown = useKeyTouch(state, bump);
+  const onPointerDown = useKeyTouch(state, repaint);
   // Presses that do not come from a touch on the key take the same road as one:
   // touch-down fires the key with its pressed look, touch-up lets it go.
   const handle = useMemo<KeyPressHandle>(
@@ -110,15 +129,15 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
       down: () => {
         if (state.isPressed) return;
         state.onTapDown();
-        bump();
+        repaint();
       },
       up: () => {
         if (!state.isPressed) return;
         state.onTapUp();
-        bump();
+        repaint();
       },
     }),
-    [state],
+    [state, repaint],
   );
   useEffect(() => {
     registerPress?.(handle);
@@ -126,8 +145,9 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   }, [registerPress, handle]);
 
   const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
+  const paint = state.paint;
   const hooks = {
-    ref: tapTarget,
+    ref: attach,
     role: 'button',
     'aria-label': spokenName,
     'aria-hidden': hiddenFromAccessibility || undefined,
@@ -157,7 +177,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   return look.kind === 'image' ? (
     <ImageKey look={look} hooks={hooks} />
   ) : (
-    <ColorKey look={look} hooks={hooks} />
+    <ColorKey look={look} paint={paint} hooks={hooks} />
   );
 }
 
@@ -175,7 +195,7 @@ function labelStyle(look: ImageKeyLook['label']): CSSProperties {
 function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
   return (
     <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
-      <img src={look.image} alt="" draggable={false} className={styles.keyImage} />
+      <img data-key-image src={look.image} alt="" draggable={false} className={styles.keyImage} />
       <span className={styles.imageLabel} style={labelStyle(look.label)}>
         <LabelText text={look.label.text} fontFamily={look.label.fontFamily} />
       </span>
@@ -183,14 +203,16 @@ function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
   );
 }
 
-function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
+const paintVar = (name: string) => `var(${name})`;
+
+function ColorKey({ look, paint, hooks }: { look: ColorKeyLook; paint: KeyPaint; hooks: Hooks }) {
   const { box, label } = look;
   const centered = look.align === 'center';
   return (
     <div
       {...hooks}
       className={styles.colorKey}
-      style={{ width: look.width, height: look.height, padding: look.inset }}
+      style={{ width: look.width, height: look.height, padding: look.inset, ...paint.vars }}
     >
       <div className={centered ? styles.faceAreaCentered : styles.faceArea}>
         <div
@@ -198,10 +220,10 @@ function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
           style={{
             width: box.width ?? '100%',
             height: box.height ?? '100%',
-            background: box.background,
-            border: `${box.borderWidth}px solid ${box.border}`,
+            background: paintVar(KEY_PAINT_VARS.face),
+            border: `${box.borderWidth}px solid ${paintVar(KEY_PAINT_VARS.edge)}`,
             borderRadius: box.radius,
-            boxShadow: `0 ${box.shadowOffset}px 0 0 ${box.shadow}`,
+            boxShadow: `0 ${box.shadowOffset}px 0 0 ${paintVar(KEY_PAINT_VARS.shadow)}`,
           }}
         >
           <StrokeText
@@ -209,7 +231,7 @@ function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
             fontFamily={label.fontFamily}
             fontSize={label.fontSize}
             fontWeight={label.fontWeight}
-            textColor={label.color}
+            textColor={paintVar(KEY_PAINT_VARS.label)}
             strokeWidth={label.strokeWidth}
             strokeColor={label.strokeColor}
             bottom={label.bottom}
@@ -220,7 +242,8 @@ function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
             key={d.src}
             src={d.src}
             scale={d.scale}
-            tint={d.tint}
+            // The corner triangles take the edge's colour, and follow it through a touch.
+            tint={d.tint === box.border ? paintVar(KEY_PAINT_VARS.edge) : d.tint}
             style={
               d.corner === 'bottomRight'
                 ? { position: 'absolute', right: 0, bottom: 0 }

@@ -86,6 +86,26 @@ export interface ColorKeyLook {
 
 export type KeyLook = ImageKeyLook | ColorKeyLook;
 
+/**
+ * The part of a key's look that its touches change: the look's name, and the colours
+ * of a colour key as the stylesheet variables its view draws with (face, edge,
+ * shadow and label; the corner triangles take the edge colour), or the picture of an
+ * image key. A touch writes it into the page without a redraw of the key.
+ */
+export interface KeyPaint {
+  state: KeyLookState;
+  vars: Readonly<Record<string, string>>;
+  image?: string;
+}
+
+/** The stylesheet variables of a colour key's paint. */
+export const KEY_PAINT_VARS = {
+  face: '--key-face',
+  edge: '--key-edge',
+  shadow: '--key-shadow',
+  label: '--key-label',
+} as const;
+
 type Row = 'normal' | 'pressed' | 'held';
 
 /** Colour-set keys of shadow, border, background and label for each look. */
@@ -320,6 +340,20 @@ export class _KeyboardButtonState {
         bottom,
       },
       decorations,
+    };
+  }
+
+  /** The paint of the look the key shows now (after a build, a touch-down or a touch-up). */
+  get paint(): KeyPaint {
+    if (this.isImageKey) return { state: this.lookState, vars: {}, image: this.btnBgPath };
+    return {
+      state: this.lookState,
+      vars: {
+        [KEY_PAINT_VARS.face]: argbToCss(this.btnBgColor),
+        [KEY_PAINT_VARS.edge]: argbToCss(this.btnBorderColor),
+        [KEY_PAINT_VARS.shadow]: argbToCss(this.btnShadowColor),
+        [KEY_PAINT_VARS.label]: argbToCss(this.btnTextColor),
+      },
     };
   }
 

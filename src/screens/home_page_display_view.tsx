@@ -15,7 +15,7 @@ import type { WHSetting } from '../models/wh_setting';
 import type { Rect } from '../platform/share';
 import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import { ScaledImage } from '../views/scaled_image';
-import { type StateChanges, useFollow, useShown } from '../views/state_changes';
+import { type StateChanges, useFollow, useShown, writeText } from '../views/state_changes';
 import { displayFontFamily, displayFontWeight } from './home_page_display';
 import styles from './home_page_display_view.module.css';
 import { HISTORY_IMAGE_PRESSED } from './home_page_history';
@@ -361,7 +361,7 @@ function ExpressionLine({
     (line) => {
       const el = button.current;
       if (!el) return;
-      for (const text of el.querySelectorAll('[data-fit-text]')) text.textContent = line;
+      for (const text of el.querySelectorAll('[data-fit-text]')) writeText(text, line);
       el.setAttribute('aria-label', spokenPart(look, 'a11y_display_expression', line));
       showEnd();
     },

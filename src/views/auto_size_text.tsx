@@ -2,7 +2,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import styles from './auto_size_text.module.css';
 import { fitFontSize } from './fit_font_size';
-import { StateChanges, useFollow } from './state_changes';
+import { StateChanges, useFollow, writeText } from './state_changes';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -11,11 +11,18 @@ function context(): CanvasRenderingContext2D | null {
   return canvas;
 }
 
+let contextFont = '';
+
 /** Width of one line of text in a font, in logical pixels. */
 export function measureText(text: string, size: number, weight: number, family: string): number {
   const ctx = context();
   if (!ctx) return text.length * size * 0.6;
-  ctx.font = `${weight} ${size}px ${family}`;
+  // Setting the font parses it; a run of measures in one font sets it once.
+  const font = `${weight} ${size}px ${family}`;
+  if (font !== contextFont) {
+    ctx.font = font;
+    contextFont = font;
+  }
   return ctx.measureText(text).width;
 }
 
@@ -144,12 +151,16 @@ export function AutoSizeText({
   useFollow(followed?.changes ?? NO_CHANGES, followed?.read ?? (() => text), text, (next) => {
     const root = ref.current;
     if (!root) return;
-    const nextSize = sizeOf(next);
-    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-text]')) el.textContent = next;
-    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]'))
-      el.style.fontSize = `${nextSize}px`;
+    for (const el of root.querySelectorAll('[data-fit-text]')) writeText(el, next);
     for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) el.dataset.text = next;
-    root.dataset.fontSize = String(Math.round(nextSize * 100) / 100);
+    // Most keys leave the size as it is; only a new size is written.
+    const nextSize = sizeOf(next);
+    const css = `${nextSize}px`;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]')) {
+      if (el.style.fontSize !== css) el.style.fontSize = css;
+    }
+    const shownSize = String(Math.round(nextSize * 100) / 100);
+    if (root.dataset.fontSize !== shownSize) root.dataset.fontSize = shownSize;
     followed?.onWritten?.(next);
   });
   const line: CSSProperties = {

@@ -70,3 +70,16 @@ export function useFollow<T>(
     [changes],
   );
 }
+
+/**
+ * Puts a new text into an element that shows only text, changing its text node in
+ * place: the browser then lays out the changed text, not a new node.
+ */
+export function writeText(el: Element, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else {
+    el.textContent = text;
+  }
+}
