@@ -93,7 +93,13 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   const flags = f.alignHistorySelection();
   const rows = f._calculateProcessList.length > 0 ? historyRowCount(f) : 0;
   // Only the rows in view are built: a history of thousands opens and scrolls like a short one.
-  const rowWindow = useWindowedRows(rows, scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1);
+  const barHeight = scaling.setHeight(100);
+  const rowWindow = useWindowedRows(
+    rows,
+    scaling.setHeight(24 + 30) + scaling.setSp(42 + 80) * 1.2 + 1,
+    // The list's height between the header and the footer, before it is laid out.
+    height - 2 * barHeight,
+  );
 
   const setSlide = (row: number | null) => {
     const wasOpen = openRow !== null;
@@ -107,7 +113,6 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     if (mounted.current) redraw();
   };
 
-  const barHeight = scaling.setHeight(100);
   const barPadding = { paddingLeft: scaling.setWidth(42), paddingRight: scaling.setWidth(20) };
   const labelColor = cssColorOf(colors, 'popoverHistoryLabelColor');
   const emptyColor = cssColorOf(colors, 'popoverListItemSelectedColor');

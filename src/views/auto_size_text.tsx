@@ -13,17 +13,38 @@ function context(): CanvasRenderingContext2D | null {
 
 let contextFont = '';
 
+/**
+ * Widths measured since the fonts last changed, by font and text: a list of rows
+ * measures the same operators and sizes over and over. Emptied when a font finishes
+ * loading (its glyphs then differ) and when it grows past its bound.
+ */
+const widths = new Map<string, number>();
+const WIDTHS_KEPT = 5000;
+let widthsWatched = false;
+
+function watchFonts(): void {
+  widthsWatched = true;
+  document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+}
+
 /** Width of one line of text in a font, in logical pixels. */
 export function measureText(text: string, size: number, weight: number, family: string): number {
   const ctx = context();
   if (!ctx) return text.length * size * 0.6;
-  // Setting the font parses it; a run of measures in one font sets it once.
+  if (!widthsWatched) watchFonts();
   const font = `${weight} ${size}px ${family}`;
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  // Setting the font parses it; a run of measures in one font sets it once.
   if (font !== contextFont) {
     ctx.font = font;
     contextFont = font;
   }
-  return ctx.measureText(text).width;
+  const width = ctx.measureText(text).width;
+  if (widths.size >= WIDTHS_KEPT) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /** Re-renders the caller when web fonts finish loading, so measurements use the real glyphs. */
