@@ -68,10 +68,10 @@ test('every screen runs under the content policy without a violation', async ({ 
   for (const key of ['1', '2', '+', '3', 'commit'])
     await touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
   await expect(page.getByTestId('value-line')).toHaveText('15');
-  // The cursor blinks by a CSS animation.
+  // The cursor blinks in its animated picture, loaded under the policy.
   await expect
-    .poll(() => page.getByTestId('cursor-animation').evaluate((el) => el.getAnimations().length))
-    .toBe(1);
+    .poll(() => page.getByTestId('cursor-animation').evaluate((el) => (el as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
 
   // The history popover.
   await touchTap(cdp, page.getByTestId('history-button'));

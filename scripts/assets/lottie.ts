@@ -6,8 +6,9 @@
  * it began, so the loops are seamless.
  */
 import type { ColorSet } from '../../src/models/theme_setting';
+import { encodeApng } from './apng';
 import { TILE_PLACEMENTS, veilBoxes } from './display_veil';
-import { f2, quantize, rng, svgDoc, svgToPng, writeAsset } from './lib';
+import { f2, quantize, rng, svgDoc, svgToPng, svgToRgba, writeAsset } from './lib';
 import { phoneScreen, SCREEN, THEME_DIR } from './theme_images';
 
 type V = number | number[];
@@ -174,6 +175,20 @@ function cursor(): string {
         true,
       ),
     }),
+  ]);
+}
+
+/**
+ * The cursor's blink as an animated picture, which the calculator shows: the bar of
+ * the animation above at twice its size, shown for the first half of each second and
+ * hidden for the second half.
+ */
+function cursorBlink(): Buffer {
+  const [w, h] = [40, 200];
+  const bar = svgToRgba(svgDoc(w, h, `<rect width="${w}" height="${h}" rx="8" ry="8" fill="#3d8bff"/>`));
+  return encodeApng(w, h, [
+    { pixels: bar.pixels, delayMs: 500 },
+    { pixels: new Uint8Array(4 * w * h), delayMs: 500 },
   ]);
 }
 
@@ -543,6 +558,7 @@ function trickStill(set: ColorSet): string {
 
 export function generateVectorAnimations(sets: (name: string) => ColorSet): void {
   writeAsset('lib/images/themes/BTN/home_cursor.json', cursor());
+  writeAsset('lib/images/themes/BTN/home_cursor_blink.png', cursorBlink());
   writeAsset('lib/images/themes/BTN/theme_new.json', newBadge());
   const trick = sets('Trick');
   writeAsset(`${THEME_DIR}Trick/Kestrel_BG.json`, trickBackground(trick));

@@ -32,6 +32,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     markers: ['Untitled'],
     bytes: 754,
   },
+  'lib/images/themes/BTN/home_cursor_blink.png': { kind: 'image', width: 40, height: 200, bytes: 505 },
   'lib/images/themes/BTN/home_delete.png': { kind: 'image', width: 120, height: 84, bytes: 895 },
   'lib/images/themes/BTN/home_delete_pressed.png': { kind: 'image', width: 120, height: 84, bytes: 667 },
   'lib/images/themes/BTN/home_history.png': { kind: 'image', width: 96, height: 96, bytes: 971 },
