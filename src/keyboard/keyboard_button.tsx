@@ -244,11 +244,7 @@ function ColorKey({ look, paint, hooks }: { look: ColorKeyLook; paint: KeyPaint;
             scale={d.scale}
             // The corner triangles take the edge's colour, and follow it through a touch.
             tint={d.tint === box.border ? paintVar(KEY_PAINT_VARS.edge) : d.tint}
-            style={
-              d.corner === 'bottomRight'
-                ? { position: 'absolute', right: 0, bottom: 0 }
-                : { position: 'absolute', left: 0, top: 0 }
-            }
+            className={d.corner === 'bottomRight' ? styles.cornerBottomRight : styles.cornerTopLeft}
           />
         ))}
       </div>

@@ -37,7 +37,7 @@ describe('StrokeText', () => {
     expect(filled.span).not.toContain('stroke');
     // Same box, same font: the copies coincide.
     expect(outline.box).toBe(filled.box);
-    expect(outline.box).toContain('bottom:12.5px');
+    expect(outline.box).toContain('margin-bottom:12.5px');
     expect(outline.box).toContain('justify-content:center');
     expect(outline.span.replace(/color:[^;]*;|-webkit-text-stroke:[^;]*;?/g, '')).toBe(
       filled.span.replace(/color:[^;]*;?/g, ''),
@@ -46,7 +46,7 @@ describe('StrokeText', () => {
 
   it('keeps a long text on one line and takes the whole space', () => {
     const html = renderToStaticMarkup(<StrokeText {...base} text="123456789012345" bottom={3} />);
-    expect(html).toMatch(/^<div style="position:absolute;inset:0"/);
+    expect(html).toMatch(/^<div style="[^"]*width:100%;height:100%"/);
     expect(html.match(/white-space:pre/g)).toHaveLength(2);
   });
 });

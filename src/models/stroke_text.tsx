@@ -17,7 +17,17 @@ export interface StrokeTextProps {
   bottom?: number;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+/**
+ * The copies stack in one grid cell that fills the parent's content box (the parent
+ * is sized). Nothing is positioned: a keyboard of positioned boxes makes every touch's
+ * hit test walk a layer per box.
+ */
+const cell: CSSProperties = {
+  display: 'grid',
+  gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+  width: '100%',
+  height: '100%',
+};
 
 /**
  * One line of text with a coloured outline: a filled copy over a stroked-only copy.
@@ -46,8 +56,8 @@ export function StrokeText({
   };
   if (bottom === undefined) {
     return (
-      <div style={fill} data-stroke="none">
-        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={cell} data-stroke="none">
+        <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ ...font, color: textColor }}>
             <LabelText text={text} fontFamily={fontFamily} />
           </span>
@@ -55,16 +65,16 @@ export function StrokeText({
       </div>
     );
   }
+  // Each copy's lower edge `bottom` above the cell's, centred across it.
   const placed: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom,
+    gridArea: '1 / 1',
+    alignSelf: 'end',
+    marginBottom: bottom,
     display: 'flex',
     justifyContent: 'center',
   };
   return (
-    <div style={fill} data-stroke="outlined">
+    <div style={cell} data-stroke="outlined">
       <div style={placed} aria-hidden="true">
         <span
           style={{

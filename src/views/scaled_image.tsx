@@ -55,13 +55,14 @@ interface ScaledImageProps {
   /** Paints the picture's shape in this one colour. */
   tint?: string;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
   /** The picture's name, for a picture that means something; decorative ones have none and are hidden. */
   alt?: string;
 }
 
 /** A picture at a fixed scale; until its size is known it takes no room and draws nothing. */
-export function ScaledImage({ src, scale, tint, style, testId, alt = '' }: ScaledImageProps) {
+export function ScaledImage({ src, scale, tint, style, className, testId, alt = '' }: ScaledImageProps) {
   const natural = useNaturalSize(src);
   const box: CSSProperties = {
     width: natural ? natural.width / scale : 0,
@@ -77,6 +78,7 @@ export function ScaledImage({ src, scale, tint, style, testId, alt = '' }: Scale
         {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         data-testid={testId}
         data-image={src}
+        className={className}
         style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
       />
     );
@@ -87,6 +89,7 @@ export function ScaledImage({ src, scale, tint, style, testId, alt = '' }: Scale
       alt={alt}
       draggable={false}
       data-testid={testId}
+      className={className}
       style={{ display: 'block', ...box, ...style }}
     />
   );
