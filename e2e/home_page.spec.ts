@@ -419,6 +419,8 @@ test.describe('backgrounds', () => {
     await page.clock.runFor(1000);
     expect(requests).toBe(first);
     await shared(page, "app.theme.themeSelected('Colorful')");
+    // The calculator shows the other theme before Moon is chosen again.
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-theme', 'Colorful');
     await shared(page, "app.theme.themeSelected('Moon')");
     await expect.poll(() => requests).toBeGreaterThan(first);
     // The page colour shows behind the calculator meanwhile.
