@@ -4,14 +4,22 @@ import styles from './auto_size_text.module.css';
 import { fitFontSize } from './fit_font_size';
 import { StateChanges, useFollow, writeText } from './state_changes';
 
-let canvas: CanvasRenderingContext2D | null | undefined;
+/**
+ * One drawing context per font, each set to its font once: setting a context's font
+ * parses it, and lists of rows measure in two or three fonts by turns.
+ */
+const contexts = new Map<string, CanvasRenderingContext2D | null>();
+const CONTEXTS_KEPT = 16;
 
-function context(): CanvasRenderingContext2D | null {
-  if (canvas === undefined) canvas = document.createElement('canvas').getContext('2d');
-  return canvas;
+function contextFor(font: string): CanvasRenderingContext2D | null {
+  let ctx = contexts.get(font);
+  if (ctx !== undefined) return ctx;
+  if (contexts.size >= CONTEXTS_KEPT) contexts.delete(contexts.keys().next().value as string);
+  ctx = document.createElement('canvas').getContext('2d');
+  if (ctx) ctx.font = font;
+  contexts.set(font, ctx);
+  return ctx;
 }
-
-let contextFont = '';
 
 /**
  * Widths measured since the fonts last changed, by font and text: a list of rows
@@ -29,18 +37,13 @@ function watchFonts(): void {
 
 /** Width of one line of text in a font, in logical pixels. */
 export function measureText(text: string, size: number, weight: number, family: string): number {
-  const ctx = context();
+  const font = `${weight} ${size}px ${family}`;
+  const ctx = contextFor(font);
   if (!ctx) return text.length * size * 0.6;
   if (!widthsWatched) watchFonts();
-  const font = `${weight} ${size}px ${family}`;
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
-  // Setting the font parses it; a run of measures in one font sets it once.
-  if (font !== contextFont) {
-    ctx.font = font;
-    contextFont = font;
-  }
   const width = ctx.measureText(text).width;
   if (widths.size >= WIDTHS_KEPT) widths.clear();
   widths.set(key, width);
