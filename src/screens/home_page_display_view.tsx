@@ -75,6 +75,13 @@ interface DisplayLook {
   texts: Readonly<Record<string, string>>;
 }
 
+/** What each part of the display is drawn from. */
+interface DisplayPart {
+  state: DisplaySource;
+  changes: StateChanges;
+  look: DisplayLook;
+}
+
 /** The spoken name of a part of the display: what it is, then its current text. */
 function spokenPart(look: DisplayLook, what: string, text: string): string {
   return `${look.texts[what] ?? ''}, ${text}`;
@@ -159,17 +166,7 @@ function valueName(look: DisplayLook, value: string): string {
  * key press writes the new value (and its size and spoken name) into the page without
  * drawing the line again.
  */
-function ValueLine({
-  state,
-  changes,
-  look,
-  onTap,
-}: {
-  state: DisplaySource;
-  changes: StateChanges;
-  look: DisplayLook;
-  onTap: () => void;
-}) {
+function ValueLine({ state, changes, look, onTap }: DisplayPart & { onTap: () => void }) {
   const scaling = useScreenScaling();
   const button = useRef<HTMLButtonElement>(null);
   const weight = displayFontWeight(look.theme, 'value');
@@ -279,17 +276,7 @@ function DeleteButton({
 }
 
 /** The history button, with its pressed picture while the popover is open. */
-function HistoryButton({
-  state,
-  changes,
-  look,
-  onTap,
-}: {
-  state: DisplaySource;
-  changes: StateChanges;
-  look: DisplayLook;
-  onTap: (buttonBox: Rect) => void;
-}) {
+function HistoryButton({ state, changes, look, onTap }: DisplayPart & { onTap: (buttonBox: Rect) => void }) {
   const image = useShown(changes, () => state._historyImagePath);
   return (
     <button
@@ -320,17 +307,7 @@ function HistoryButton({
  * The expression line, scrolling sideways; a tap opens its sheet. A key press writes
  * the new line (and its spoken name) into the page without drawing it again.
  */
-function ExpressionLine({
-  state,
-  changes,
-  look,
-  onTap,
-}: {
-  state: DisplaySource;
-  changes: StateChanges;
-  look: DisplayLook;
-  onTap: () => void;
-}) {
+function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: () => void }) {
   const scaling = useScreenScaling();
   const { theme, isIpad, color } = look;
   const weight = displayFontWeight(theme, 'expression');
