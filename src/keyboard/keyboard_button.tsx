@@ -85,8 +85,9 @@ function writePaint(el: HTMLElement, paint: KeyPaint): void {
   for (const [name, value] of Object.entries(paint.vars)) {
     if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
   }
-  const image = paint.image === undefined ? null : el.querySelector<HTMLImageElement>('img[data-key-image]');
-  if (image && image.getAttribute('src') !== paint.image) image.setAttribute('src', paint.image ?? '');
+  if (paint.image === undefined) return;
+  const image = el.querySelector('img[data-key-image]');
+  if (image && image.getAttribute('src') !== paint.image) image.setAttribute('src', paint.image);
 }
 
 /** A press of a key from elsewhere than a finger on it: the hardware keyboard. */
@@ -242,8 +243,7 @@ function ColorKey({ look, paint, hooks }: { look: ColorKeyLook; paint: KeyPaint;
             key={d.src}
             src={d.src}
             scale={d.scale}
-            // The corner triangles take the edge's colour, and follow it through a touch.
-            tint={d.tint === box.border ? paintVar(KEY_PAINT_VARS.edge) : d.tint}
+            tint={d.followsEdge ? paintVar(KEY_PAINT_VARS.edge) : d.tint}
             className={d.corner === 'bottomRight' ? styles.cornerBottomRight : styles.cornerTopLeft}
           />
         ))}

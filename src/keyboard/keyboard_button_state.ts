@@ -41,6 +41,8 @@ export interface ScaledImage {
   tint?: string;
   /** Pinned to the bottom-right corner instead of the top-left one. */
   corner: 'topLeft' | 'bottomRight';
+  /** Tinted with the key's edge colour, so it follows the edge through a touch. */
+  followsEdge?: boolean;
 }
 
 export interface LabelLook {
@@ -302,8 +304,8 @@ export class _KeyboardButtonState {
     if (SQUARE_CORNER_THEMES.includes(theme)) {
       const tint = argbToCss(this.btnBorderColor);
       const scale = pad ? 1.4 : 2.0;
-      decorations.push({ src: TOP_LEFT_TRIANGLE, scale, tint, corner: 'topLeft' });
-      decorations.push({ src: BOTTOM_RIGHT_TRIANGLE, scale, tint, corner: 'bottomRight' });
+      decorations.push({ src: TOP_LEFT_TRIANGLE, scale, tint, corner: 'topLeft', followsEdge: true });
+      decorations.push({ src: BOTTOM_RIGHT_TRIANGLE, scale, tint, corner: 'bottomRight', followsEdge: true });
     }
     if (snowman) decorations.push({ src: SNOWMAN_DECORATION, scale: pad ? 1.4 : 3.5, corner: 'topLeft' });
 

@@ -184,6 +184,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       showToast: (text) => platform.toast.show(text),
     });
     const announcer = new Announcer();
+    const changes = new StateChanges();
     partsRef.current = {
       state,
       sound,
@@ -198,12 +199,12 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         const message = resultAnnouncement(event.key, state.shownValue, error);
         if (message === null) return;
         announcer.announce(message);
-        partsRef.current?.changes.notify();
+        changes.notify();
       },
       onThemeTap: () => state._onThemeTap(),
       keys: new KeyPressRegistry(),
       announcer,
-      changes: new StateChanges(),
+      changes,
     };
   }
   const parts = partsRef.current;

@@ -2,7 +2,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import styles from './auto_size_text.module.css';
 import { fitFontSize } from './fit_font_size';
-import { StateChanges, useFollow, writeText } from './state_changes';
+import { type StateChanges, useFollow, writeText } from './state_changes';
 
 /**
  * One drawing context per font, each set to its font once: setting a context's font
@@ -134,9 +134,6 @@ export interface AutoSizeTextProps {
  */
 export const FIT_SLACK = 1;
 
-/** What a plain text follows: nothing. */
-const NO_CHANGES = new StateChanges();
-
 /**
  * One line of text at the largest size, from `maxSize` down to `minSize` in steps of
  * 1, at which it fits the width it is given.
@@ -172,7 +169,7 @@ export function AutoSizeText({
   const followed = typeof source === 'string' ? undefined : source;
   const text = followed ? followed.read() : (source as string);
   const size = sizeOf(text);
-  useFollow(followed?.changes ?? NO_CHANGES, followed?.read ?? (() => text), text, (next) => {
+  useFollow(followed?.changes, followed?.read ?? (() => text), text, (next) => {
     const root = ref.current;
     if (!root) return;
     for (const el of root.querySelectorAll('[data-fit-text]')) writeText(el, next);

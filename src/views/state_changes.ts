@@ -45,10 +45,11 @@ export function useShown<T>(changes: StateChanges, read: () => T): T {
  * For a text a key press changes: whenever `changes` notifies and the reading differs
  * from the one on screen, `apply` writes the new one straight into the page, and the
  * caller is not drawn again. The caller draws its render's reading itself (`drawn`);
- * `apply` must change the page exactly as a render of the new reading would.
+ * `apply` must change the page exactly as a render of the new reading would. Without
+ * `changes` there is nothing to follow, and nothing is done.
  */
 export function useFollow<T>(
-  changes: StateChanges,
+  changes: StateChanges | undefined,
   read: () => T,
   drawn: T,
   apply: (value: T) => void,
@@ -61,7 +62,7 @@ export function useFollow<T>(
   });
   useLayoutEffect(
     () =>
-      changes.subscribe(() => {
+      changes?.subscribe(() => {
         const value = latest.current.read();
         if (Object.is(value, shown.current)) return;
         shown.current = value;
