@@ -21,6 +21,23 @@ test.describe('start screen', () => {
     await expect(page.getByTestId('loading-progress')).toHaveCount(1);
   });
 
+  test('the calculator mounts unseen during the countdown, takes no typing, and comes in at 1.5 s', async ({
+    page,
+  }) => {
+    await seedStore(page, { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] });
+    await openApp(page, { toHome: false, paused: true });
+    const prepared = page.locator('[data-page-state="prepared"]');
+    // Page time in small steps, so the start-up's reads can answer between them.
+    for (let t = 0; t < 1300 && (await prepared.count()) === 0; t += 100) await page.clock.runFor(100);
+    await expect(prepared).toHaveCount(1);
+    await expect(prepared.getByTestId('home-page')).toBeHidden();
+    await expect(prepared).toHaveAttribute('inert', '');
+    await page.keyboard.press('7');
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('value-line')).toHaveText('0');
+  });
+
   test('the tablet flag follows the device', async ({ page }, info) => {
     await openApp(page);
     const expected = info.project.name === 'phone' ? 'false' : 'true';

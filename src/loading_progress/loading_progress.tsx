@@ -5,7 +5,7 @@ import { orientationOf } from '../models/wh_setting';
 import { buildSettings } from '../platform/build_settings';
 import { tabletFlag } from '../platform/device';
 import { deviceLocales, resolveLocale } from '../platform/locale';
-import { useNavigator } from '../platform/navigator';
+import { type NavigatorApi, type PreparedPage, useNavigator } from '../platform/navigator';
 import { isIOS } from '../platform/platform_identity';
 import { _LoadingProgressState, type StartupServices } from './loading_progress_state';
 import { takeOverStartScreen } from './start_screen_handover';
@@ -25,14 +25,53 @@ function retrying<T>(load: () => Promise<T>, use: (module: T) => void, delayMs =
   });
 }
 
+/**
+ * The calculator screen, mounted ahead during the countdown and shown at its end.
+ * Once the push has happened, nothing is prepared any more.
+ */
+class HomePageHandover {
+  private prepared: { isIpad: boolean; page: PreparedPage } | undefined;
+  private pushed = false;
+
+  constructor(private readonly navigator: () => NavigatorApi) {}
+
+  prepare(isIpad: boolean): void {
+    loadHomePage().then(
+      ({ HomePage }) => {
+        if (this.pushed || this.prepared) return;
+        const page = this.navigator().prepare(<HomePage isIpad={isIpad} />, { ignoreBack: true });
+        this.prepared = { isIpad, page };
+      },
+      () => {
+        // The push asks for the chunk again.
+      },
+    );
+  }
+
+  push(isIpad: boolean): void {
+    if (this.pushed) return;
+    this.pushed = true;
+    if (this.prepared?.isIpad === isIpad) {
+      this.prepared.page.show();
+      return;
+    }
+    retrying(loadHomePage, ({ HomePage }) =>
+      this.navigator().push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
+    );
+  }
+}
+
 /** The start screen: the loading picture with a thin progress bar, shown for about 1.5 s. */
 export function LoadingProgress() {
   const shared = useSharedState();
   const platform = usePlatformServices();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   const stateRef = useRef<_LoadingProgressState | null>(null);
   if (!stateRef.current) {
+    const handover = new HomePageHandover(() => navigatorRef.current);
     const services: StartupServices = {
       readDeviceFacts: () => platform.device.readFacts(),
       tabletFlag,
@@ -54,10 +93,8 @@ export function LoadingProgress() {
         );
       },
       loadGeneralSetting: (providers) => loadGeneralSetting(providers, platform.preferences),
-      pushHomePage: (isIpad) =>
-        retrying(loadHomePage, ({ HomePage }) =>
-          navigator.push(<HomePage isIpad={isIpad} />, { ignoreBack: true }),
-        ),
+      pushHomePage: (isIpad) => handover.push(isIpad),
+      prepareHomePage: (isIpad) => handover.prepare(isIpad),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       sinceFirstPaint: () => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -89,6 +89,36 @@ describe('start-up of the start screen', () => {
     expect(calls.at(-1)).toBe('push:true');
   });
 
+  it('mounts the calculator ahead once the settings and the device are known, but not after a failed load', async () => {
+    let loaded: () => void = () => {};
+    const prepared: string[] = [];
+    const { state, calls } = setup({
+      loadGeneralSetting: () => new Promise<void>((resolve) => (loaded = resolve)),
+      prepareHomePage: (isIpad) => prepared.push(`prepare:${isIpad}`),
+    });
+    state.build();
+    state._loadingStartupConfig();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(prepared).toEqual([]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared).toEqual(['prepare:true']);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(calls.at(-1)).toBe('push:true');
+    expect(prepared).toHaveLength(1);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = setup({
+      loadGeneralSetting: async () => Promise.reject(new Error('broken store')),
+      prepareHomePage: (isIpad) => prepared.push(`again:${isIpad}`),
+    });
+    failing.state.build();
+    failing.state._loadingStartupConfig();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(prepared).toEqual(['prepare:true']);
+    expect(failing.calls.at(-1)).toBe('push:true');
+  });
+
   it('runs the start-up steps once, and pushes even when the loader fails', async () => {
     const { state, calls } = setup({
       loadGeneralSetting: async () => Promise.reject(new Error('broken store')),

@@ -26,6 +26,11 @@ export interface StartupServices {
   }): Promise<void>;
   /** Pushes the calculator screen with the tablet flag. */
   pushHomePage(isIpad: boolean): void;
+  /**
+   * Mounts the calculator screen ahead, unseen, with the tablet flag; the push at the
+   * countdown's end then shows it.
+   */
+  prepareHomePage?(isIpad: boolean): void;
   setTimeout(fn: () => void, ms: number): unknown;
   now(): Date;
   /**
@@ -118,9 +123,28 @@ export class _LoadingProgressState {
     this.initAnalytics().catch((error) => console.error('Starting analytics failed:', error));
     void this._loadingLocale();
     if (this.mounted) {
-      this._loadGeneralSetting().catch((error) => console.error('Loading the settings failed:', error));
+      this._loadGeneralSetting()
+        .then(() => this.prepareHomePage())
+        .catch((error) => console.error('Loading the settings failed:', error));
     }
     this.startCountdown();
+  }
+
+  /**
+   * Once the settings and the device are known, the calculator screen mounts ahead
+   * (with the theme it will show), so the countdown's end only has to bring it in.
+   */
+  private prepareHomePage(): void {
+    const prepare = this.services.prepareHomePage;
+    if (!prepare || !this.deviceRead) return;
+    this.deviceRead.then(
+      (isIpad) => {
+        if (this.mounted) prepare(isIpad);
+      },
+      () => {
+        // The push answers a failed device read by itself.
+      },
+    );
   }
 
   async initAnalytics(): Promise<void> {

@@ -4,7 +4,9 @@
  * bottom; others slide in from the side, and a popped page leaves the same way. A
  * leaving page takes no more touches, and the page below it takes none until the
  * leaving page is gone, so a quick second tap on a back button lands nowhere instead
- * of on the page below. Pages can refuse the system back action:
+ * of on the page below. A page can be prepared ahead: it mounts unseen and inert (laid
+ * out, its effects running), and a later `show` brings it in as if it were pushed then.
+ * Pages can refuse the system back action:
  * on the web the browser's back button pops the top page only when that page
  * allows it (a guard history entry is put back on every popstate).
  */
@@ -26,8 +28,18 @@ export interface PushOptions {
 
 export interface NavigatorApi {
   push(page: ReactNode, options?: PushOptions): void;
+  /**
+   * Mounts `page` ahead, unseen and inert but laid out and with its effects running;
+   * answers what brings it in (on top of the stack, as a push would then).
+   */
+  prepare(page: ReactNode, options?: PushOptions): PreparedPage;
   pop(): void;
+  /** The pages on the stack, prepared ones left out. */
   readonly depth: number;
+}
+
+export interface PreparedPage {
+  show(): void;
 }
 
 interface Route {
@@ -37,6 +49,8 @@ interface Route {
   ignoreBack: boolean;
   /** Popped: playing its exit, then removed. */
   leaving?: boolean;
+  /** Prepared and not yet shown: mounted unseen, outside the stack. */
+  held?: boolean;
 }
 
 /** How long a page takes to come in or to leave, in ms. */
@@ -87,6 +101,30 @@ export function NavigatorHost({
     setRoutes((rs) => [...rs, route]);
   }, []);
 
+  const prepare = useCallback((page: ReactNode, options: PushOptions = {}): PreparedPage => {
+    const id = nextId.current++;
+    const route: Route = {
+      id,
+      page,
+      fullscreen: options.fullscreen ?? false,
+      ignoreBack: options.ignoreBack ?? false,
+      held: true,
+    };
+    setRoutes((rs) => [...rs, route]);
+    let shown = false;
+    return {
+      show: () => {
+        if (shown) return;
+        shown = true;
+        // On top of whatever was pushed since; the key keeps the mounted page.
+        setRoutes((rs) => {
+          const held = rs.find((r) => r.id === id);
+          return held ? [...rs.filter((r) => r.id !== id), { ...held, held: false }] : rs;
+        });
+      },
+    };
+  }, []);
+
   const remove = useCallback((id: number) => {
     setRoutes((rs) => (rs.some((r) => r.id === id) ? rs.filter((r) => r.id !== id) : rs));
   }, []);
@@ -94,7 +132,7 @@ export function NavigatorHost({
   // Pops the top page that is not already leaving; the home page stays.
   const pop = useCallback(() => {
     setRoutes((rs) => {
-      const index = rs.findLastIndex((r) => !r.leaving);
+      const index = rs.findLastIndex((r) => !r.leaving && !r.held);
       if (index < 1) return rs;
       const id = rs[index].id;
       // The exit's end removes it; this is the fallback when no animation runs.
@@ -107,7 +145,7 @@ export function NavigatorHost({
     if (typeof window === 'undefined') return;
     window.history.pushState({ navigatorGuard: true }, '');
     const onPopState = () => {
-      const standing = routesRef.current.filter((r) => !r.leaving);
+      const standing = routesRef.current.filter((r) => !r.leaving && !r.held);
       const top = standing[standing.length - 1];
       window.history.pushState({ navigatorGuard: true }, '');
       if (top && !top.ignoreBack && standing.length > 1) pop();
@@ -116,24 +154,27 @@ export function NavigatorHost({
     return () => window.removeEventListener('popstate', onPopState);
   }, [pop]);
 
-  const depth = routes.filter((r) => !r.leaving).length;
-  const api = useMemo<NavigatorApi>(() => ({ push, pop, depth }), [push, pop, depth]);
-  const topIndex = routes.findLastIndex((r) => !r.leaving);
+  const depth = routes.filter((r) => !r.leaving && !r.held).length;
+  const api = useMemo<NavigatorApi>(() => ({ push, prepare, pop, depth }), [push, prepare, pop, depth]);
+  const topIndex = routes.findLastIndex((r) => !r.leaving && !r.held);
   const top = routes[topIndex];
-  const anyLeaving = topIndex < routes.length - 1;
+  const anyLeaving = routes.slice(topIndex + 1).some((r) => r.leaving);
 
   return (
     <NavigatorContext.Provider value={api}>
       {routes.map((route, index) => {
         const leaving = route.leaving === true;
+        const held = route.held === true;
         // Below the top page, or the top page while a page above it is still leaving.
-        const covered = !leaving && (index < topIndex || (index === topIndex && anyLeaving));
+        const covered = !leaving && !held && (index < topIndex || (index === topIndex && anyLeaving));
         const hidden = index < topIndex && top !== undefined && settled.has(top.id);
-        const animation = leaving
-          ? `${route.fullscreen ? 'nav-fall' : 'nav-slide-out'} ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
-          : index === 0
-            ? undefined
-            : `${route.fullscreen ? 'nav-rise' : 'nav-slide'} ${ENTER_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+        const animation = held
+          ? undefined
+          : leaving
+            ? `${route.fullscreen ? 'nav-fall' : 'nav-slide-out'} ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+            : index === 0
+              ? undefined
+              : `${route.fullscreen ? 'nav-rise' : 'nav-slide'} ${ENTER_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
         return (
           <div
             key={route.id}
@@ -141,19 +182,27 @@ export function NavigatorHost({
               ...pageStyle,
               zIndex: index,
               animation,
-              visibility: hidden ? 'hidden' : undefined,
+              visibility: hidden || held ? 'hidden' : undefined,
               contentVisibility: hidden ? 'hidden' : undefined,
             }}
             data-page-state={
-              leaving ? 'leaving' : covered ? 'covered' : settled.has(route.id) ? 'settled' : 'entering'
+              held
+                ? 'prepared'
+                : leaving
+                  ? 'leaving'
+                  : covered
+                    ? 'covered'
+                    : settled.has(route.id)
+                      ? 'settled'
+                      : 'entering'
             }
             onAnimationEnd={(e) => {
               if (e.target !== e.currentTarget) return;
               if (leaving) remove(route.id);
               else if (!settled.has(route.id)) setSettled((ids) => new Set(ids).add(route.id));
             }}
-            aria-hidden={covered || leaving || undefined}
-            inert={covered || leaving || undefined}
+            aria-hidden={covered || leaving || held || undefined}
+            inert={covered || leaving || held || undefined}
           >
             {route.page}
           </div>
