@@ -278,7 +278,7 @@ test.describe('what a key press draws', () => {
     }) => {
       await launch(page, { nameOfSelectedTheme: theme });
       const fingers = await Fingers.on(page);
-      // The first digit turns "AC" into "C", which the keyboard draws.
+      // The first digit turns "AC" into "C"; the watched press is the second.
       await tapKeys(page, fingers, '1');
       await expect(display(page)).toHaveText('1');
       await page.evaluate(watchNextPress);
@@ -296,6 +296,31 @@ test.describe('what a key press draws', () => {
       await expect(keyOf(page, '5')).toHaveAttribute('data-key-state', 'rest');
     });
   }
+
+  test('"AC" turning into "C" and back redraws the clear key alone, not the keyboard', async ({ page }) => {
+    await launch(page);
+    const fingers = await Fingers.on(page);
+    const watched = async (key: string) => {
+      await page.evaluate(() => delete (window as unknown as { __press?: unknown }).__press);
+      await page.evaluate(watchNextPress);
+      await tapKeys(page, fingers, key);
+      const press = await page.waitForFunction(() => (window as unknown as { __press?: unknown }).__press);
+      return (await press.jsonValue()) as { before: object; after: object; changed: string[] };
+    };
+
+    const digit = await watched('7');
+    expect(digit.after).toEqual(digit.before);
+    expect(digit.changed).toEqual(['display', 'key 7', 'key clear']);
+    await expect(keyOf(page, 'clear')).toHaveText('C');
+    await expect(keyOf(page, 'clear')).toHaveAccessibleName(/^C|clear/i);
+
+    const clear = await watched('clear');
+    expect(clear.after).toEqual(clear.before);
+    // One key under both names: its pressed look is written while it still sends "clear".
+    expect(clear.changed).toEqual(['display', 'key allclear', 'key clear']);
+    await expect(keyOf(page, 'allclear')).toHaveText('AC');
+    await expect(display(page)).toHaveText('0');
+  });
 });
 
 test.describe('theme key', () => {

@@ -19,6 +19,11 @@ export interface KeySpec {
 
 export const OPERATOR_LABELS: readonly string[] = ['+', '-', '×', '÷'];
 
+/** The clear key under its label: "AC" sends "allclear", anything else "clear". */
+export function clearKeySpec(label: string): KeySpec {
+  return { name: 'clear', label, event: label === 'AC' ? 'allclear' : 'clear', kind: 0, highlightAfter: '' };
+}
+
 /**
  * The 26 keys, in the order the keyboard makes them. The clear key's label and event
  * follow `clearLabel` ("AC" sends "allclear", anything else "clear"); the decimal key
@@ -43,7 +48,7 @@ export function buildKeyMap(clearLabel: string, decimalSeparator: string | undef
   return [
     fn('brush', ' ', 'changeTheme'),
     fn('percent', '%', 'percent'),
-    fn('clear', clearLabel, clearLabel === 'AC' ? 'allclear' : 'clear'),
+    clearKeySpec(clearLabel),
     fn('plus', '+', '+', '+'),
     fn('minus', '-', '-', '-'),
     fn('multiply', '×', '×', '×'),

@@ -3,6 +3,7 @@ import { CommonSelection } from '../models/common_selection';
 import type { Size } from '../models/wh_setting';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { screenScaling } from '../test_support/screen_scaling';
+import { StateChanges } from '../views/state_changes';
 import type { KeyboardEvent } from './keyboard_event';
 import { _MyKeyboardState, brushLook, type MyKeyboardProps } from './keyboard_state';
 
@@ -97,6 +98,17 @@ describe('a key press', () => {
     const k = keyboard({ clearLabel });
     k.press('clear');
     expect(k.received.map((r) => r.key)).toEqual([event]);
+  });
+
+  it('a clear key that follows its label sends what the label says at the press, with no new build', () => {
+    let label = 'AC';
+    const k = keyboard();
+    k.build({ clearLabel: { changes: new StateChanges(), read: () => label } });
+    k.state.press('clear');
+    label = 'C';
+    k.state.press('clear');
+    expect(k.received.map((r) => r.key)).toEqual(['allclear', 'clear']);
+    expect(k.redraws()).toBe(0);
   });
 
   it('the decimal key follows the decimal setting at the next build and always sends "."', () => {

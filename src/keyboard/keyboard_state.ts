@@ -2,16 +2,31 @@ import type { CommonSelection } from '../models/common_selection';
 import { RED_DOT_OFFSET_THEMES } from '../models/theme_groups';
 import { orientationOf, type Size, WHSetting } from '../models/wh_setting';
 import type { ScreenScaling } from '../platform/screen_util';
+import type { StateChanges } from '../views/state_changes';
 import { KeyboardEvent } from './keyboard_event';
-import { buildKeyMap, type KeySpec, rowsFor } from './keyboard_layouts';
+import { buildKeyMap, clearKeySpec, type KeySpec, rowsFor } from './keyboard_layouts';
+
+/**
+ * The clear key's label read from the screen's state: the clear key follows it by
+ * itself, without a new build of the keyboard.
+ */
+export interface FollowedLabel {
+  changes: StateChanges;
+  read: () => string;
+}
+
+/** The clear key's label as it is now. */
+export function clearLabelOf(label: string | FollowedLabel): string {
+  return typeof label === 'string' ? label : label.read();
+}
 
 export interface MyKeyboardProps {
   /** Receives every key press; the calculator screen passes its key handler. */
   onKeyDown: (event: KeyboardEvent) => void;
   /** Opens the theme picker; the tap on the theme key's brush image calls it. */
   onThemeTap: () => void;
-  /** Label of the clear key, "AC" or "C". */
-  clearLabel: string;
+  /** Label of the clear key, "AC" or "C", or where the key reads it. */
+  clearLabel: string | FollowedLabel;
   currentThemeName: string;
   isIpad: boolean;
 }
@@ -94,7 +109,9 @@ export class _MyKeyboardState {
     this._updateRedDotOffset();
 
     const keys = new Map<string, KeySpec>();
-    for (const spec of buildKeyMap(props.clearLabel, this._decimalSeparator)) keys.set(spec.name, spec);
+    for (const spec of buildKeyMap(clearLabelOf(props.clearLabel), this._decimalSeparator)) {
+      keys.set(spec.name, spec);
+    }
     this.keyWidgets = keys;
 
     const dotAt = !props.isIpad ? 6 : this._isRedDotOffset ? 24 : 12;
@@ -146,11 +163,14 @@ export class _MyKeyboardState {
 
   /** A press of the key named `name`: the event to the key handler, then the highlight. */
   press(name: string): void {
-    const spec = this.keyWidgets.get(name);
-    if (!spec || !this.props) return;
+    const props = this.props;
+    // The clear key sends what its label says now, which may be newer than the build.
+    const spec =
+      name === 'clear' && props ? clearKeySpec(clearLabelOf(props.clearLabel)) : this.keyWidgets.get(name);
+    if (!spec || !props) return;
     const event = new KeyboardEvent();
     event.key = spec.event;
-    this.props.onKeyDown(event);
+    props.onKeyDown(event);
     // The keyboard is drawn again only when the held operator changes: a digit after a
     // digit costs the keyboard nothing.
     if (this.highlightedOperator === spec.highlightAfter) return;

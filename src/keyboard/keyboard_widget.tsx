@@ -1,13 +1,14 @@
-import { type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
+import { useShown } from '../views/state_changes';
 import { spokenNameKey } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
-import { keyboardGaps } from './keyboard_layouts';
-import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
+import { clearKeySpec, type KeySpec, keyboardGaps } from './keyboard_layouts';
+import { _MyKeyboardState, type FollowedLabel, type MyKeyboardProps } from './keyboard_state';
 import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
@@ -35,6 +36,11 @@ class ForwardedPress extends PointerEvent {
  * with its brush image, which opens the theme picker on a tap of its own, and its
  * red dot while a theme is marked as new.
  */
+/** A key whose label follows the screen's state: it draws again alone when the label changes. */
+function FollowingKey({ label, render }: { label: FollowedLabel; render: (text: string) => ReactNode }) {
+  return render(useShown(label.changes, label.read));
+}
+
 export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRegistry }) {
   countRender('keyboard');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -78,9 +84,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     themeKeyRef.current?.querySelector('[data-key]')?.dispatchEvent(new ForwardedPress(e.nativeEvent));
   };
 
-  const key = (name: string) => {
-    const spec = look.keys.get(name);
-    if (!spec) return null;
+  const button = (name: string, spec: KeySpec) => {
     return (
       <KeyboardButton
         dataKey={spec.event}
@@ -95,6 +99,15 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
         registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
       />
     );
+  };
+  const key = (name: string) => {
+    const spec = look.keys.get(name);
+    if (!spec) return null;
+    const label = props.clearLabel;
+    if (name === 'clear' && typeof label !== 'string') {
+      return <FollowingKey label={label} render={(text) => button(name, clearKeySpec(text))} />;
+    }
+    return button(name, spec);
   };
 
   const themeKey = (

@@ -9,6 +9,7 @@ import {
 } from '../app_context';
 import { KeyPressRegistry } from '../keyboard/key_press_registry';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
+import type { FollowedLabel } from '../keyboard/keyboard_state';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
 import { applyFocusRing } from '../models/focus_ring';
@@ -87,9 +88,11 @@ interface ScreenParts {
   announcer: Announcer;
   /** Tells the display and the keyboard that the calculation state changed. */
   changes: StateChanges;
+  /** The clear key's label, "AC" or "C", as the clear key reads it. */
+  clearLabel: FollowedLabel;
 }
 
-/** The keyboard, drawn again when the clear key's label changes. */
+/** The keyboard; the clear key follows its label by itself. */
 function CalculatorKeyboard({
   parts,
   theme,
@@ -99,14 +102,12 @@ function CalculatorKeyboard({
   theme: string;
   isIpad: boolean;
 }) {
-  const { state } = parts;
-  const clearLabel = useShown(parts.changes, () => state._clearLabel);
   return (
     <StillKeyboard
       pressRegistry={parts.keys}
       onKeyDown={parts.onKeyDown}
       onThemeTap={parts.onThemeTap}
-      clearLabel={clearLabel}
+      clearLabel={parts.clearLabel}
       currentThemeName={theme}
       isIpad={isIpad}
     />
@@ -205,6 +206,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       keys: new KeyPressRegistry(),
       announcer,
       changes,
+      clearLabel: { changes, read: () => state._clearLabel },
     };
   }
   const parts = partsRef.current;
