@@ -297,7 +297,9 @@ test.describe('what a key press draws', () => {
     });
   }
 
-  test('"AC" turning into "C" and back redraws the clear key alone, not the keyboard', async ({ page }) => {
+  test("the clear key's label and an operator's held look redraw those keys alone, not the keyboard", async ({
+    page,
+  }) => {
     await launch(page);
     const fingers = await Fingers.on(page);
     const watched = async (key: string) => {
@@ -314,12 +316,18 @@ test.describe('what a key press draws', () => {
     await expect(keyOf(page, 'clear')).toHaveText('C');
     await expect(keyOf(page, 'clear')).toHaveAccessibleName(/^C|clear/i);
 
+    const plus = await watched('+');
+    expect(plus.after).toEqual(plus.before);
+    await expect(keyOf(page, '+')).toHaveAttribute('data-key-state', 'held');
+    const three = await watched('3');
+    expect(three.after).toEqual(three.before);
+    await expect(page.locator('[data-key-state="held"]')).toHaveCount(0);
+
     const clear = await watched('clear');
     expect(clear.after).toEqual(clear.before);
     // One key under both names: its pressed look is written while it still sends "clear".
     expect(clear.changed).toEqual(['display', 'key allclear', 'key clear']);
     await expect(keyOf(page, 'allclear')).toHaveText('AC');
-    await expect(display(page)).toHaveText('0');
   });
 });
 

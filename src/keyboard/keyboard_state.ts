@@ -95,6 +95,7 @@ export class _MyKeyboardState {
   props: MyKeyboardProps | undefined;
 
   constructor(
+    /** Called when the held operator changes: the operator keys' looks follow it. */
     private readonly redraw: () => void,
     private readonly scaling: ScreenScaling,
   ) {}
@@ -171,7 +172,7 @@ export class _MyKeyboardState {
     const event = new KeyboardEvent();
     event.key = spec.event;
     props.onKeyDown(event);
-    // The keyboard is drawn again only when the held operator changes: a digit after a
+    // The held look is drawn again only when the held operator changes: a digit after a
     // digit costs the keyboard nothing.
     if (this.highlightedOperator === spec.highlightAfter) return;
     this.highlightedOperator = spec.highlightAfter;

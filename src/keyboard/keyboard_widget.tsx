@@ -1,14 +1,14 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
-import { useShown } from '../views/state_changes';
+import { StateChanges, useShown } from '../views/state_changes';
 import { spokenNameKey } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { clearKeySpec, type KeySpec, keyboardGaps } from './keyboard_layouts';
-import { _MyKeyboardState, type FollowedLabel, type MyKeyboardProps } from './keyboard_state';
+import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
 import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
@@ -31,22 +31,36 @@ class ForwardedPress extends PointerEvent {
 }
 
 /**
+ * A key that follows one reading (the clear key's label, an operator's held look): it
+ * draws again alone when the reading changes, and the keyboard around it does not.
+ */
+function FollowingKey({
+  changes,
+  read,
+  render,
+}: {
+  changes: StateChanges;
+  read: () => string;
+  render: (value: string) => ReactNode;
+}) {
+  return render(useShown(changes, read));
+}
+
+/**
  * The calculator keyboard under the display: the phone grid (six rows of four) or
  * the tablet grid (five rows of five), the highlighted operator, and the theme key
  * with its brush image, which opens the theme picker on a tap of its own, and its
  * red dot while a theme is marked as new.
  */
-/** A key whose label follows the screen's state: it draws again alone when the label changes. */
-function FollowingKey({ label, render }: { label: FollowedLabel; render: (text: string) => ReactNode }) {
-  return render(useShown(label.changes, label.read));
-}
-
 export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRegistry }) {
   countRender('keyboard');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scaling = useScreenScaling();
+  // A new held operator redraws the operator keys whose look it changes, not the keyboard.
+  const held = useRef<StateChanges | null>(null);
+  if (!held.current) held.current = new StateChanges();
+  const heldChanges = held.current;
   const stateRef = useRef<_MyKeyboardState | null>(null);
-  if (!stateRef.current) stateRef.current = new _MyKeyboardState(redraw, scaling);
+  if (!stateRef.current) stateRef.current = new _MyKeyboardState(() => heldChanges.notify(), scaling);
   const state = stateRef.current;
   const screen = useScreenSize();
   const common = useCommonSelection();
@@ -84,7 +98,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     themeKeyRef.current?.querySelector('[data-key]')?.dispatchEvent(new ForwardedPress(e.nativeEvent));
   };
 
-  const button = (name: string, spec: KeySpec) => {
+  const button = (name: string, spec: KeySpec, highlightedOperator = '') => {
     return (
       <KeyboardButton
         dataKey={spec.event}
@@ -92,7 +106,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
         keyKind={spec.kind}
         currentThemeName={props.currentThemeName}
         isIpad={props.isIpad}
-        highlightedOperator={state.highlightFor(spec)}
+        highlightedOperator={highlightedOperator}
         onKeyPressed={state.pressOf(name)}
         spokenName={spokenName(spec.event)}
         hiddenFromAccessibility={name === 'brush'}
@@ -105,9 +119,22 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     if (!spec) return null;
     const label = props.clearLabel;
     if (name === 'clear' && typeof label !== 'string') {
-      return <FollowingKey label={label} render={(text) => button(name, clearKeySpec(text))} />;
+      return (
+        <FollowingKey
+          changes={label.changes}
+          read={label.read}
+          render={(text) => button(name, clearKeySpec(text))}
+        />
+      );
     }
-    return button(name, spec);
+    if (spec.highlightAfter === '') return button(name, spec);
+    return (
+      <FollowingKey
+        changes={heldChanges}
+        read={() => state.highlightFor(spec)}
+        render={(highlight) => button(name, spec, highlight)}
+      />
+    );
   };
 
   const themeKey = (
