@@ -98,22 +98,20 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     themeKeyRef.current?.querySelector('[data-key]')?.dispatchEvent(new ForwardedPress(e.nativeEvent));
   };
 
-  const button = (name: string, spec: KeySpec, highlightedOperator = '') => {
-    return (
-      <KeyboardButton
-        dataKey={spec.event}
-        keyText={spec.label}
-        keyKind={spec.kind}
-        currentThemeName={props.currentThemeName}
-        isIpad={props.isIpad}
-        highlightedOperator={highlightedOperator}
-        onKeyPressed={state.pressOf(name)}
-        spokenName={spokenName(spec.event)}
-        hiddenFromAccessibility={name === 'brush'}
-        registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
-      />
-    );
-  };
+  const button = (name: string, spec: KeySpec, highlightedOperator = '') => (
+    <KeyboardButton
+      dataKey={spec.event}
+      keyText={spec.label}
+      keyKind={spec.kind}
+      currentThemeName={props.currentThemeName}
+      isIpad={props.isIpad}
+      highlightedOperator={highlightedOperator}
+      onKeyPressed={state.pressOf(name)}
+      spokenName={spokenName(spec.event)}
+      hiddenFromAccessibility={name === 'brush'}
+      registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
+    />
+  );
   const key = (name: string) => {
     const spec = look.keys.get(name);
     if (!spec) return null;
