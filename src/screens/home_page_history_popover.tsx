@@ -215,6 +215,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                     family={family}
                     isIpad={isIpad}
                     deleteLabel={texts.popover_delete ?? ''}
+                    withAction={rowWindow.painted}
                     actions={rowActions}
                   />
                 ),
@@ -354,6 +355,11 @@ interface HistoryRowProps {
   family: string;
   isIpad: boolean;
   deleteLabel: string;
+  /**
+   * Whether the delete action is drawn. It lies under the row's content until the row
+   * slides, so the rows of the list's first frame come without it, and it follows.
+   */
+  withAction: boolean;
   actions: RowActions;
 }
 
@@ -543,14 +549,16 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
         borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
       }}
     >
-      <RowDeleteAction
-        open={props.open}
-        label={props.deleteLabel}
-        family={family}
-        isIpad={props.isIpad}
-        onDelete={() => actions.onDelete(index)}
-        onReveal={() => actions.onSlide(index, true)}
-      />
+      {props.withAction ? (
+        <RowDeleteAction
+          open={props.open}
+          label={props.deleteLabel}
+          family={family}
+          isIpad={props.isIpad}
+          onDelete={() => actions.onDelete(index)}
+          onReveal={() => actions.onSlide(index, true)}
+        />
+      ) : null}
       <button
         type="button"
         {...slide.handlers}
