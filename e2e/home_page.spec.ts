@@ -311,6 +311,54 @@ test.describe('history popover', () => {
     expect((await readStore(page)).lastCalculatedResult).toBe('"8"');
   });
 
+  test('a finger slides a row open by its delete action; the longer row that moves up fits', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      ...SEEN,
+      lastCalculatedResult: '8',
+      HisOfCalculateStringList: ['8', '121932631112635344'],
+      HisOfCalculateProcessList: ['5 + 3 = ', '987654321 × 123456789 = '],
+    });
+    await openApp(page);
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByTestId('history-button'));
+    const rows = page.getByTestId('history-row');
+    await expect(rows).toHaveCount(2);
+    const row = rows.nth(0);
+    const result = row.locator('[data-role="result"]');
+    const largest = Number(await result.getAttribute('data-font-size'));
+
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await finger.press({ x: box.x + box.width - 20, y });
+    for (let s = 1; s <= 8; s++) await finger.move({ x: box.x + box.width - 20 - 20 * s, y });
+    await finger.lift();
+    await expect(row).toHaveAttribute('data-open', 'true');
+    // The action is a quarter of the row, and the row's content ends where it begins.
+    const action = row.getByTestId('history-row-delete');
+    const content = row.locator('button[aria-haspopup="dialog"]');
+    await expect
+      .poll(async () => {
+        const [r, a, c] = await Promise.all(
+          [row, action, content].map(async (l) => (await l.boundingBox())!),
+        );
+        return [Math.round((a.width / r.width) * 100), Math.abs(Math.round(c.x + c.width - a.x))];
+      })
+      .toEqual([25, 0]);
+
+    // A tap right after the slide can be taken for the start of a double tap; a user
+    // whose tap did nothing taps again.
+    await expect(async () => {
+      await finger.tap(action);
+      await expect(rows).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    // The first row now shows the long result: smaller, and inside its row.
+    await expect(result).toHaveText('121,932,631,112,635,344');
+    await expect.poll(async () => Number(await result.getAttribute('data-font-size'))).toBeLessThan(largest);
+    expect(await result.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  });
+
   test('a full store keeps the calculator and the history in memory working', async ({ page }) => {
     await seedStore(page, SEEN);
     await openApp(page);

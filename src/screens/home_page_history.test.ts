@@ -53,6 +53,13 @@ describe('history selection stays aligned with the rows', () => {
     expect(f.alignHistorySelection()).toHaveLength(rows);
   });
 
+  it('padding keeps the flags there are and adds unselected ones, with no gaps', () => {
+    const f = fields(['15', '3', '8', '1'], ['a = ', 'b = ', 'c = ', 'd = '], [false, true]);
+    expect(f.alignHistorySelection()).toStrictEqual([false, true, false, false]);
+    f.deleteHistoryRow(3);
+    expect(f.alignHistorySelection()).toStrictEqual([false, true, false]);
+  });
+
   it('deleting a row takes its flag with it', () => {
     const f = fields(['15', '3', '8'], ['12 + 3 = ', '1 + 2 = ', '5 + 3 = '], [false, false, true]);
     f.deleteHistoryRow(0);

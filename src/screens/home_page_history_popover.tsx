@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenScaling } from '../app_context';
 import { type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
@@ -107,6 +107,22 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     if (wasOpen !== (row !== null)) f.handleSlideIsOpenChanged(row !== null);
   };
 
+  // The rows' handlers are the same from render to render, so that a row is drawn again
+  // only when what it shows changes: the list's own redraws (a row measured, a scroll)
+  // then cost the rows they add and no more.
+  const rowActions = useRowActions({
+    onSlide: (i, open) => setSlide(open ? i : null),
+    onTap: (i) => {
+      if (!f.selectHistoryRow(i)) return;
+      redraw();
+      setSheetRow(i);
+    },
+    onDelete: (i) => {
+      setSlide(null);
+      setPopoverState(() => f.deleteHistoryRow(i));
+    },
+  });
+
   const closeSheet = (index: number) => {
     setSheetRow(null);
     f.releaseHistoryRow(index);
@@ -199,16 +215,8 @@ export function HistoryPopover(props: HistoryPopoverProps) {
                     family={family}
                     isIpad={isIpad}
                     deleteLabel={texts.popover_delete ?? ''}
-                    onSlide={(open) => setSlide(open ? i : null)}
-                    onTap={() => {
-                      if (!f.selectHistoryRow(i)) return;
-                      redraw();
-                      setSheetRow(i);
-                    }}
-                    onDelete={() => {
-                      setSlide(null);
-                      setPopoverState(() => f.deleteHistoryRow(i));
-                    }}
+                    withAction={rowWindow.painted}
+                    actions={rowActions}
                   />
                 ),
               )}
@@ -316,6 +324,27 @@ function RowSheet(props: HistoryPopoverProps & { index: number }) {
   );
 }
 
+/** What a row's touches do, for the row at `index`. */
+interface RowActions {
+  onSlide: (index: number, open: boolean) => void;
+  onTap: (index: number) => void;
+  onDelete: (index: number) => void;
+}
+
+/** Handlers that stay the same object and call the latest of `actions`. */
+function useRowActions(actions: RowActions): RowActions {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const [stable] = useState<RowActions>(() => ({
+    onSlide: (index, open) => latest.current.onSlide(index, open),
+    onTap: (index) => latest.current.onTap(index),
+    onDelete: (index) => latest.current.onDelete(index),
+  }));
+  return stable;
+}
+
 interface HistoryRowProps {
   index: number;
   selected: boolean;
@@ -326,46 +355,39 @@ interface HistoryRowProps {
   family: string;
   isIpad: boolean;
   deleteLabel: string;
-  onSlide: (open: boolean) => void;
-  onTap: () => void;
-  onDelete: () => void;
-}
-
-/** The width of a row, kept up to date. */
-function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const rowRef = useRef<HTMLDivElement>(null);
-  const [rowWidth, setRowWidth] = useState(0);
-  useEffect(() => {
-    const el = rowRef.current;
-    if (!el) return;
-    const read = () => setRowWidth(el.clientWidth);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [rowRef, rowWidth];
+  /**
+   * Whether the delete action is drawn. It lies under the row's content until the row
+   * slides, so the rows of the list's first frame come without it, and it follows.
+   */
+  withAction: boolean;
+  actions: RowActions;
 }
 
 /**
  * The sideways slide of a row: a finger moving more sideways than up or down drags
- * the row between closed (0) and open (−`actionWidth`); on release it settles on the
- * nearer side. A tap that did not slide reaches `onTap`; on an open row it closes it.
+ * the row between closed (0) and open (a quarter of the row to the left, where the
+ * delete action is); on release it settles on the nearer side. A tap that did not
+ * slide reaches `onTap`; on an open row it closes it. Hands back the row's transform.
  */
-function useRowSlide(
-  actionWidth: number,
-  open: boolean,
-  onSlide: (open: boolean) => void,
-  onTap: () => void,
-) {
-  const drag = useRef<{ id: number; x: number; y: number; base: number; sliding: boolean } | null>(null);
+function useRowSlide(open: boolean, onSlide: (open: boolean) => void, onTap: () => void) {
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    base: number;
+    actionWidth: number;
+    sliding: boolean;
+  } | null>(null);
   const moved = useRef(false);
   const [dragX, setDragX] = useState<number | null>(null);
-  const offset = dragX ?? (open ? -actionWidth : 0);
 
   const onPointerDown = (e: React.PointerEvent) => {
     moved.current = false;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base: offset, sliding: false };
+    // The row's width is read when a finger comes down: the row lays out its slide
+    // and its delete action in fractions of its width, and needs it for nothing else.
+    const actionWidth = (e.currentTarget as HTMLElement).offsetWidth * ACTION_SHARE;
+    const base = dragX ?? (open ? -actionWidth : 0);
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base, actionWidth, sliding: false };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -378,7 +400,7 @@ function useRowSlide(
       moved.current = true;
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
-    setDragX(Math.max(-actionWidth, Math.min(0, d.base + dx)));
+    setDragX(Math.max(-d.actionWidth, Math.min(0, d.base + dx)));
   };
   const onPointerEnd = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -387,7 +409,7 @@ function useRowSlide(
     if (!d.sliding) return;
     const at = dragX ?? d.base;
     setDragX(null);
-    onSlide(at < -actionWidth / 2);
+    onSlide(at < -d.actionWidth / 2);
   };
   const onClick = () => {
     if (moved.current) return;
@@ -397,8 +419,10 @@ function useRowSlide(
     }
     onTap();
   };
+  const transform =
+    dragX !== null ? `translateX(${dragX}px)` : `translateX(${open ? `${-ACTION_SHARE * 100}%` : '0px'})`;
   return {
-    offset,
+    transform,
     dragging: dragX !== null,
     handlers: {
       onPointerDown,
@@ -410,9 +434,11 @@ function useRowSlide(
   };
 }
 
+/** The delete action's share of the row's width (`.deleteAction`), and how far an open row slides. */
+const ACTION_SHARE = 0.25;
+
 /** The red delete action a slid row uncovers at its right end. */
 function RowDeleteAction(props: {
-  width: number;
   open: boolean;
   label: string;
   family: string;
@@ -433,7 +459,6 @@ function RowDeleteAction(props: {
         if (!props.open) props.onReveal();
       }}
       className={styles.deleteAction}
-      style={{ width: props.width }}
     >
       <BinIcon size={props.isIpad ? 40 : 35} />
       <AutoSizeText
@@ -444,6 +469,7 @@ function RowDeleteAction(props: {
         color="#FFFFFF"
         align="center"
         style={{ width: '100%' }}
+        widthFromContainer
       />
     </button>
   );
@@ -501,17 +527,18 @@ function RowTexts(props: {
 const ROW_WEIGHT = 900;
 
 /** A history row that slides left to reveal its delete action. */
-function HistoryRow(props: HistoryRowProps) {
+const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   const scaling = useScreenScaling();
-  const { colors, selected, family } = props;
-  const [rowRef, rowWidth] = useRowWidth();
-  const actionWidth = rowWidth / 4;
-  const slide = useRowSlide(actionWidth, props.open, props.onSlide, props.onTap);
+  const { colors, selected, family, index, actions } = props;
+  const slide = useRowSlide(
+    props.open,
+    (open) => actions.onSlide(index, open),
+    () => actions.onTap(index),
+  );
 
   const fast = selected ? 'background-color 0.1ms ease-in' : 'background-color 400ms ease-out';
   return (
     <div
-      ref={rowRef}
       data-testid="history-row"
       data-index={props.index}
       data-selected={selected}
@@ -522,15 +549,16 @@ function HistoryRow(props: HistoryRowProps) {
         borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
       }}
     >
-      <RowDeleteAction
-        width={actionWidth}
-        open={props.open}
-        label={props.deleteLabel}
-        family={family}
-        isIpad={props.isIpad}
-        onDelete={props.onDelete}
-        onReveal={() => props.onSlide(true)}
-      />
+      {props.withAction ? (
+        <RowDeleteAction
+          open={props.open}
+          label={props.deleteLabel}
+          family={family}
+          isIpad={props.isIpad}
+          onDelete={() => actions.onDelete(index)}
+          onReveal={() => actions.onSlide(index, true)}
+        />
+      ) : null}
       <button
         type="button"
         {...slide.handlers}
@@ -538,7 +566,7 @@ function HistoryRow(props: HistoryRowProps) {
         className={styles.rowContent}
         data-focus-inset=""
         style={{
-          transform: `translateX(${slide.offset}px)`,
+          transform: slide.transform,
           paddingLeft: scaling.setWidth(40),
           paddingRight: scaling.setWidth(25),
           background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
@@ -556,4 +584,4 @@ function HistoryRow(props: HistoryRowProps) {
       </button>
     </div>
   );
-}
+});

@@ -658,8 +658,10 @@ export class _HomePageState {
   alignHistorySelection(): boolean[] {
     const rows = historyRowCount(this);
     const flags = this._historySelectedList;
-    if (flags.length > rows) flags.length = rows;
-    while (flags.length < rows) flags.push(false);
+    const had = flags.length;
+    flags.length = rows;
+    // In one go: a history loaded at start has thousands of rows without a flag.
+    if (had < rows) flags.fill(false, had);
     return flags;
   }
 

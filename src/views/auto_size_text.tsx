@@ -28,11 +28,17 @@ function contextFor(font: string): CanvasRenderingContext2D | null {
  */
 const widths = new Map<string, number>();
 const WIDTHS_KEPT = 5000;
-let widthsWatched = false;
 
-function watchFonts(): void {
-  widthsWatched = true;
-  document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+/** How many times fonts have finished loading, and who is told when they do. */
+let fontLoads = 0;
+const fontWatchers = new Set<() => void>();
+
+if (typeof document !== 'undefined') {
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    fontLoads++;
+    widths.clear();
+    for (const watcher of fontWatchers) watcher();
+  });
 }
 
 /** Width of one line of text in a font, in logical pixels. */
@@ -40,7 +46,6 @@ export function measureText(text: string, size: number, weight: number, family: 
   const font = `${weight} ${size}px ${family}`;
   const ctx = contextFor(font);
   if (!ctx) return text.length * size * 0.6;
-  if (!widthsWatched) watchFonts();
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
@@ -50,30 +55,82 @@ export function measureText(text: string, size: number, weight: number, family: 
   return width;
 }
 
-/** Re-renders the caller when web fonts finish loading, so measurements use the real glyphs. */
+/**
+ * Re-renders the caller when web fonts finish loading, so measurements use the real
+ * glyphs: each time they do from then on, and once when it mounts if some finished
+ * after it was drawn or are loading still. A text drawn with every font in place is
+ * not drawn again for nothing.
+ */
 export function useFontsLoaded(): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  const drawnAfter = useRef(fontLoads);
   useEffect(() => {
     const fonts = document.fonts;
     if (!fonts) return;
     let live = true;
     const done = () => live && bump();
-    fonts.addEventListener?.('loadingdone', done);
-    void fonts.ready.then(done);
+    fontWatchers.add(done);
+    if (fontLoads !== drawnAfter.current) bump();
+    else if (fonts.status !== 'loaded') void fonts.ready.then(done);
     return () => {
       live = false;
-      fonts.removeEventListener?.('loadingdone', done);
+      fontWatchers.delete(done);
     };
   }, []);
 }
 
 /**
+ * One observer for every element whose width is kept up to date: a list of rows that
+ * comes on screen is one call of it, not one per text.
+ */
+const widthReaders = new Map<Element, () => void>();
+let widthObserver: ResizeObserver | null = null;
+
+function observeWidth(el: Element, read: () => void): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthReaders.get(entry.target)?.();
+  });
+  widthReaders.set(el, read);
+  widthObserver.observe(el);
+  return () => {
+    widthReaders.delete(el);
+    widthObserver?.unobserve(el);
+  };
+}
+
+/**
  * The inner width of an element, kept up to date, in fractions of a pixel: the whole
  * pixels of `clientWidth` can be a fraction less than the text that fills the box.
+ *
+ * `drawsAlike(a, b)`, when given, tells whether the caller draws the same at widths a
+ * and b (a text's font size at each). A new width that draws like the width drawn is
+ * then not handed over: the caller is not drawn again, and its first layout can be its
+ * last. The width handed back is then one that draws like the element's own; after
+ * each render it is checked again, so a new text that would draw otherwise at the
+ * element's own width is drawn again at once, before the frame is painted.
  */
-export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+export function useWidth<T extends HTMLElement>(
+  drawsAlike?: (a: number, b: number) => boolean,
+): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
+  /** The element's own width once read, the width last handed over, and the rule. */
+  const own = useRef<number | null>(null);
+  const handed = useRef(0);
+  const alike = useRef(drawsAlike);
+  const settle = useRef(() => {
+    const w = own.current;
+    if (w === null) return;
+    if (alike.current?.(handed.current, w)) return;
+    handed.current = w;
+    setWidth(w);
+  }).current;
+  // Declared first: on the first commit it runs before the width is read.
+  useLayoutEffect(() => {
+    handed.current = width;
+    alike.current = drawsAlike;
+    if (drawsAlike) settle();
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -84,13 +141,12 @@ export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, n
         (w, edge) => w - (Number.parseFloat(style[edge]) || 0),
         el.getBoundingClientRect().width,
       );
-      setWidth(Math.max(inner, 0));
+      own.current = Math.max(inner, 0);
+      settle();
     };
     read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    return observeWidth(el, read);
+  }, [settle]);
   return [ref, width];
 }
 
@@ -161,13 +217,18 @@ export function AutoSizeText({
   widthFromContainer = false,
 }: AutoSizeTextProps) {
   useFontsLoaded();
-  const [ref, width] = useWidth<HTMLDivElement>();
-  const sizeOf = (t: string) =>
-    width > 0
-      ? fitFontSize(t, maxSize, minSize, width + FIT_SLACK, (x, s) => measureText(x, s, weight, family))
-      : maxSize;
   const followed = typeof source === 'string' ? undefined : source;
   const text = followed ? followed.read() : (source as string);
+  const sizeAt = (w: number, t: string) =>
+    w > 0
+      ? fitFontSize(t, maxSize, minSize, w + FIT_SLACK, (x, s) => measureText(x, s, weight, family))
+      : maxSize;
+  // A plain text draws only its size, so a width at which it has the same size draws
+  // alike. A followed text sizes texts still to come with the width it holds: its own.
+  const [ref, width] = useWidth<HTMLDivElement>(
+    followed ? undefined : (a, b) => sizeAt(a, text) === sizeAt(b, text),
+  );
+  const sizeOf = (t: string) => sizeAt(width, t);
   const size = sizeOf(text);
   useFollow(followed?.changes, followed?.read ?? (() => text), text, (next) => {
     const root = ref.current;

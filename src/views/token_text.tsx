@@ -18,6 +18,31 @@ export function lineWords(text: string): string[] {
   return words;
 }
 
+/**
+ * The font size at which every word of a line fits `available` pixels: `maxSize` when
+ * the whole line does (then each of its words does too, and one measure tells), else
+ * the size at which its widest word fits (see `fitFontSize`).
+ */
+export function tokenTextSize(
+  words: readonly string[],
+  maxSize: number,
+  minSize: number,
+  available: number,
+  measure: (text: string, size: number) => number,
+): number {
+  if (measure(words.join(' '), maxSize) <= available) return maxSize;
+  let widest = '';
+  let widestWidth = 0;
+  for (const w of words) {
+    const width = measure(w, maxSize);
+    if (width > widestWidth) {
+      widest = w;
+      widestWidth = width;
+    }
+  }
+  return fitFontSize(widest, maxSize, minSize, available, measure);
+}
+
 export interface TokenTextProps {
   text: string;
   maxSize: number;
@@ -47,12 +72,14 @@ export function TokenText({
   dataRole,
 }: TokenTextProps) {
   useFontsLoaded();
-  const [ref, width] = useWidth<HTMLDivElement>();
   const words = lineWords(text);
   const measure = (t: string, s: number) => measureText(t, s, weight, family);
-  let widest = '';
-  for (const w of words) if (measure(w, maxSize) > measure(widest, maxSize)) widest = w;
-  const size = width > 0 ? fitFontSize(widest, maxSize, minSize, width + FIT_SLACK, measure) : maxSize;
+  // Nothing is measured before the box's width is known. Most texts fit at `maxSize`:
+  // a width at which they do draws like any other, so their first layout is their last.
+  const sizeAt = (width: number) =>
+    width > 0 ? tokenTextSize(words, maxSize, minSize, width + FIT_SLACK, measure) : maxSize;
+  const [ref, width] = useWidth<HTMLDivElement>((a, b) => sizeAt(a) === sizeAt(b));
+  const size = sizeAt(width);
   return (
     <div
       ref={ref}

@@ -20,6 +20,11 @@ export interface RowWindow {
   /** Heights of the spacers above and below the rows drawn. */
   before: number;
   after: number;
+  /**
+   * The list's first frame is on screen: from then on the rows around the visible
+   * ones are drawn too, and so may be what the first frame's rows do not show.
+   */
+  painted: boolean;
 }
 
 /** The rows are measured by their elements' data-index attribute, among the list's descendants. */
@@ -41,7 +46,7 @@ export function rowWindowOf(
   view: View,
   /** False for the list's first frame: the visible rows alone, to show it sooner. */
   withMargin = true,
-): Omit<RowWindow, 'listRef'> {
+): Omit<RowWindow, 'listRef' | 'painted'> {
   let sum = 0;
   let measured = 0;
   for (const [index, h] of heights) {
@@ -137,5 +142,5 @@ export function useWindowedRows(count: number, estimatedHeight: number, viewHeig
     if (changed) redraw();
   });
 
-  return { listRef, ...shown };
+  return { listRef, ...shown, painted };
 }
