@@ -99,21 +99,24 @@ export function useWindowedRows(count: number, estimatedHeight: number, viewHeig
     };
   }, []);
   const shown = rowWindowOf(count, heights.current, estimatedHeight, view.current, painted);
-  const withMargin = useRef(painted);
-  withMargin.current = painted;
-  const drawn = useRef(shown);
-  drawn.current = shown;
-  const latest = useRef({ count, estimatedHeight });
-  latest.current = { count, estimatedHeight };
+  // What this render drew from, for the scroll handler to compare with.
+  const latest = useRef({ count, estimatedHeight, painted, shown });
+  latest.current = { count, estimatedHeight, painted, shown };
 
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
     const read = () => {
       view.current = { top: el.scrollTop, height: el.clientHeight };
-      const { count: n, estimatedHeight: estimate } = latest.current;
-      const next = rowWindowOf(n, heights.current, estimate, view.current, withMargin.current);
-      if (next.first !== drawn.current.first || next.end !== drawn.current.end) redraw();
+      const drawn = latest.current;
+      const next = rowWindowOf(
+        drawn.count,
+        heights.current,
+        drawn.estimatedHeight,
+        view.current,
+        drawn.painted,
+      );
+      if (next.first !== drawn.shown.first || next.end !== drawn.shown.end) redraw();
     };
     read();
     const observer = new ResizeObserver(read);
