@@ -4,7 +4,8 @@ import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { LabelText } from '../views/label_text';
 import { ScaledImage } from '../views/scaled_image';
-import { TOUCH_SLOP, tapTarget } from '../views/touch';
+import { tapTarget } from '../views/touch';
+import { KeyTouch } from './key_touch';
 import styles from './keyboard_button.module.css';
 import {
   _KeyboardButtonState,
@@ -18,60 +19,11 @@ import {
 export type { KeyboardButtonProps } from './keyboard_button_state';
 
 /**
- * Follows the one finger (or mouse button) that pressed a key. Listening on the
- * window keeps the release arriving when a page opened by the press covers the key;
- * other fingers touching the same key meanwhile are ignored, so a key never fires
- * twice for one press and never stays pressed.
- */
-function useKeyTouch(state: _KeyboardButtonState, repaint: () => void) {
-  const active = useRef<{ id: number; x: number; y: number; cleanup: () => void } | null>(null);
-
-  useEffect(() => () => active.current?.cleanup(), []);
-
-  return (event: React.PointerEvent<HTMLElement>) => {
-    if (active.current) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    event.preventDefault();
-    const id = event.pointerId;
-    const end = (cancelled: boolean) => {
-      if (active.current?.id !== id) return;
-      active.current.cleanup();
-      active.current = null;
-      if (cancelled) state.onTapCancel();
-      else state.onTapUp();
-      repaint();
-    };
-    const onMove = (e: PointerEvent) => {
-      const a = active.current;
-      if (e.pointerId !== id || !a) return;
-      if (Math.hypot(e.clientX - a.x, e.clientY - a.y) > TOUCH_SLOP) end(true);
-    };
-    const onUp = (e: PointerEvent) => e.pointerId === id && end(false);
-    const onCancel = (e: PointerEvent) => e.pointerId === id && end(true);
-    window.addEventListener('pointermove', onMove, true);
-    window.addEventListener('pointerup', onUp, true);
-    window.addEventListener('pointercancel', onCancel, true);
-    active.current = {
-      id,
-      x: event.clientX,
-      y: event.clientY,
-      cleanup: () => {
-        window.removeEventListener('pointermove', onMove, true);
-        window.removeEventListener('pointerup', onUp, true);
-        window.removeEventListener('pointercancel', onCancel, true);
-      },
-    };
-    state.onTapDown();
-    repaint();
-  };
-}
-
-/**
  * One key of the keyboard. It fires on touch-down, with its pressed look drawn in the
  * same event, and draws the held look while it is the highlighted operator.
  *
- * A touch does not draw the key again: it writes the key's new paint (its look's name
- * and colours, or its picture) into the page, and the view draws with those values.
+ * A touch does not draw the key again: it writes the key's new paint (its look's name,
+ * and the picture of an image key) into the page, and the view draws with those values.
  * A key whose inputs are unchanged is not drawn again when the keyboard redraws
  * either: its look would come out the same (its held look follows
  * `highlightedOperator`, and theme or screen changes reach it directly). This keeps a
@@ -79,12 +31,13 @@ function useKeyTouch(state: _KeyboardButtonState, repaint: () => void) {
  */
 export const KeyboardButton = memo(KeyboardButtonView);
 
-/** Writes a key's paint into its element: what a draw of the key would write for it. */
+/**
+ * Writes a key's paint into its element: what a draw of the key would write for it. A
+ * colour key holds the colours of all its looks, and its stylesheet picks them by the
+ * look's name, so a touch writes that name alone.
+ */
 function writePaint(el: HTMLElement, paint: KeyPaint): void {
   if (el.dataset.keyState !== paint.state) el.dataset.keyState = paint.state;
-  for (const [name, value] of Object.entries(paint.vars)) {
-    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-  }
   if (paint.image === undefined) return;
   const image = el.querySelector('img[data-key-image]');
   if (image && image.getAttribute('src') !== paint.image) image.setAttribute('src', paint.image);
@@ -113,16 +66,37 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
   const state = stateRef.current;
   const root = useRef<HTMLElement | null>(null);
-  const attach = useCallback((el: HTMLElement | null) => {
-    root.current = el;
-    tapTarget(el);
-  }, []);
   const repaint = useCallback(() => {
     if (root.current) writePaint(root.current, state.paint);
   }, [state]);
+  // The key listens to its own touch-down, ahead of the app's event handling at the root.
+  const touchRef = useRef<KeyTouch | null>(null);
+  if (!touchRef.current) {
+    touchRef.current = new KeyTouch({
+      down: () => {
+        state.onTapDown();
+        repaint();
+      },
+      up: (cancelled) => {
+        if (cancelled) state.onTapCancel();
+        else state.onTapUp();
+        repaint();
+      },
+    });
+  }
+  const touch = touchRef.current;
+  useEffect(() => () => touch.dispose(), [touch]);
+  const attach = useCallback(
+    (el: HTMLElement | null) => {
+      root.current?.removeEventListener('pointerdown', touch.onPointerDown);
+      root.current = el;
+      el?.addEventListener('pointerdown', touch.onPointerDown);
+      tapTarget(el);
+    },
+    [touch],
+  );
   const screen = useScreenSize();
   const theme = useThemeSelection();
-  const onPointerDown = useKeyTouch(state, repaint);
   // Presses that do not come from a touch on the key take the same road as one:
   // touch-down fires the key with its pressed look, touch-up lets it go.
   const handle = useMemo<KeyPressHandle>(
@@ -146,7 +120,6 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   }, [registerPress, handle]);
 
   const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
-  const paint = state.paint;
   const hooks = {
     ref: attach,
     role: 'button',
@@ -156,7 +129,6 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     'data-key': dataKey,
     'data-key-state': look.state,
     'data-key-look': look.kind,
-    onPointerDown,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
     onKeyDown: (e: React.KeyboardEvent) => {
       if ((e.key !== 'Enter' && e.key !== ' ') || e.ctrlKey || e.metaKey || e.altKey) return;
@@ -178,7 +150,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   return look.kind === 'image' ? (
     <ImageKey look={look} hooks={hooks} />
   ) : (
-    <ColorKey look={look} paint={paint} hooks={hooks} />
+    <ColorKey look={look} hooks={hooks} />
   );
 }
 
@@ -206,14 +178,14 @@ function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
 
 const paintVar = (name: string) => `var(${name})`;
 
-function ColorKey({ look, paint, hooks }: { look: ColorKeyLook; paint: KeyPaint; hooks: Hooks }) {
+function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
   const { box, label } = look;
   const centered = look.align === 'center';
   return (
     <div
       {...hooks}
       className={styles.colorKey}
-      style={{ width: look.width, height: look.height, padding: look.inset, ...paint.vars }}
+      style={{ width: look.width, height: look.height, padding: look.inset, ...look.paints }}
     >
       <div className={centered ? styles.faceAreaCentered : styles.faceArea}>
         <div

@@ -69,6 +69,8 @@ export interface ColorKeyLook {
   height: number;
   /** Inset on every side of the outer box. */
   inset: number;
+  /** The colours of every look, as stylesheet variables (see `KEY_PAINT_VARS`). */
+  paints: Readonly<Record<string, string>>;
   /** Centred (Snowman) or top-left. */
   align: 'center' | 'topLeft';
   box: {
@@ -89,24 +91,28 @@ export interface ColorKeyLook {
 export type KeyLook = ImageKeyLook | ColorKeyLook;
 
 /**
- * The part of a key's look that its touches change: the look's name, and the colours
- * of a colour key as the stylesheet variables its view draws with (face, edge,
- * shadow and label; the corner triangles take the edge colour), or the picture of an
- * image key. A touch writes it into the page without a redraw of the key.
+ * The part of a key's look that its touches change: the look's name, and the picture
+ * of an image key. A touch writes it into the page without a redraw of the key.
  */
 export interface KeyPaint {
   state: KeyLookState;
-  vars: Readonly<Record<string, string>>;
   image?: string;
 }
 
-/** The stylesheet variables of a colour key's paint. */
+/**
+ * The stylesheet variables a colour key draws with: face, edge, shadow and label (the
+ * corner triangles take the edge colour). The key holds each one's colour for every
+ * look, as the variable's name with the look's after it ("--key-face-pressed"), and its
+ * stylesheet picks those of the look it shows.
+ */
 export const KEY_PAINT_VARS = {
   face: '--key-face',
   edge: '--key-edge',
   shadow: '--key-shadow',
   label: '--key-label',
 } as const;
+
+const LOOK_ROWS: Record<KeyLookState, Row> = { rest: 'normal', pressed: 'pressed', held: 'held' };
 
 type Row = 'normal' | 'pressed' | 'held';
 
@@ -214,18 +220,36 @@ export class _KeyboardButtonState {
     return `${themeFolderOf(this.themeName)}/${layout}/${file}`;
   }
 
+  /** Shadow, border, background and label colours of a look. */
+  private colorsOf(row: Row, set: ColorSet): [number, number, number, number] {
+    const [shadow, border, bg, text] = row === 'held' ? COLOR_KEYS.held : COLOR_KEYS[row][this.kind];
+    return [colorOf(set, shadow), colorOf(set, border), colorOf(set, bg), colorOf(set, text)];
+  }
+
   private setLook(row: Row): void {
     if (this.isImageKey) {
       this.btnBgPath = this.imagePath(IMAGE_FILES[row][this.kind]);
     } else {
-      const [shadow, border, bg, text] = row === 'held' ? COLOR_KEYS.held : COLOR_KEYS[row][this.kind];
-      const set = this.colorSet;
-      this.btnShadowColor = colorOf(set, shadow);
-      this.btnBorderColor = colorOf(set, border);
-      this.btnBgColor = colorOf(set, bg);
-      this.btnTextColor = colorOf(set, text);
+      [this.btnShadowColor, this.btnBorderColor, this.btnBgColor, this.btnTextColor] = this.colorsOf(
+        row,
+        this.colorSet,
+      );
     }
     this.lookState = row === 'normal' ? 'rest' : row;
+  }
+
+  /** Every look's colours, as the stylesheet variables of `KEY_PAINT_VARS` by look. */
+  private paintsOfLooks(): Record<string, string> {
+    const set = this.colorSet;
+    const vars: Record<string, string> = {};
+    for (const [state, row] of Object.entries(LOOK_ROWS)) {
+      const [shadow, border, bg, text] = this.colorsOf(row, set);
+      vars[`${KEY_PAINT_VARS.face}-${state}`] = argbToCss(bg);
+      vars[`${KEY_PAINT_VARS.edge}-${state}`] = argbToCss(border);
+      vars[`${KEY_PAINT_VARS.shadow}-${state}`] = argbToCss(shadow);
+      vars[`${KEY_PAINT_VARS.label}-${state}`] = argbToCss(text);
+    }
+    return vars;
   }
 
   /** Computes the look of one build of the key. */
@@ -316,6 +340,7 @@ export class _KeyboardButtonState {
       width,
       height,
       inset,
+      paints: this.paintsOfLooks(),
       align: snowman ? 'center' : 'topLeft',
       box: {
         background: argbToCss(this.btnBgColor),
@@ -347,16 +372,7 @@ export class _KeyboardButtonState {
 
   /** The paint of the look the key shows now (after a build, a touch-down or a touch-up). */
   get paint(): KeyPaint {
-    if (this.isImageKey) return { state: this.lookState, vars: {}, image: this.btnBgPath };
-    return {
-      state: this.lookState,
-      vars: {
-        [KEY_PAINT_VARS.face]: argbToCss(this.btnBgColor),
-        [KEY_PAINT_VARS.edge]: argbToCss(this.btnBorderColor),
-        [KEY_PAINT_VARS.shadow]: argbToCss(this.btnShadowColor),
-        [KEY_PAINT_VARS.label]: argbToCss(this.btnTextColor),
-      },
-    };
+    return this.isImageKey ? { state: this.lookState, image: this.btnBgPath } : { state: this.lookState };
   }
 
   /** Touch-down: draw the pressed (or held) look, then fire the key. */
