@@ -19,6 +19,7 @@ import { type NavigatorApi, useNavigator } from '../platform/navigator';
 import { countRender } from '../platform/render_count';
 import { type Rect, shareAnchor } from '../platform/share';
 import type { Size } from '../platform/size';
+import { TimerQueue } from '../platform/timer_queue';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import { Announcer, LiveRegion } from '../views/live_region';
@@ -165,6 +166,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       if (p.changes.watched) p.changes.notify();
       else bump();
     };
+    const timers = new TimerQueue();
     const sound = new HomePageSound(() => shared.common, {
       selectionClick: () => platform.haptics.selectionClick(),
     });
@@ -175,9 +177,8 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
       preferences: () => platform.preferences.store(),
-      startTimer: (ms, callback) => {
-        window.setTimeout(callback, ms);
-      },
+      // One browser timer for all the waits the keys start.
+      startTimer: (ms, callback) => timers.start(ms, callback),
       requestStoreReview: () => platform.review.requestReview(),
       now: () => Date.now(),
       log: (line) => console.log(line),

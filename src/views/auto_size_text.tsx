@@ -230,19 +230,26 @@ export function AutoSizeText({
   );
   const sizeOf = (t: string) => sizeAt(width, t);
   const size = sizeOf(text);
+  // The size on the page: the render's, or the one a followed text wrote since.
+  const sizeShown = useRef(size);
+  useLayoutEffect(() => {
+    sizeShown.current = size;
+  });
   useFollow(followed?.changes, followed?.read ?? (() => text), text, (next) => {
     const root = ref.current;
     if (!root) return;
     for (const el of root.querySelectorAll('[data-fit-text]')) writeText(el, next);
-    for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) el.dataset.text = next;
+    if (!widthFromContainer) {
+      for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) el.dataset.text = next;
+    }
     // Most keys leave the size as it is; only a new size is written.
     const nextSize = sizeOf(next);
-    const css = `${nextSize}px`;
-    for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]')) {
-      if (el.style.fontSize !== css) el.style.fontSize = css;
+    if (nextSize !== sizeShown.current) {
+      sizeShown.current = nextSize;
+      const css = `${nextSize}px`;
+      for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]')) el.style.fontSize = css;
+      root.dataset.fontSize = String(Math.round(nextSize * 100) / 100);
     }
-    const shownSize = String(Math.round(nextSize * 100) / 100);
-    if (root.dataset.fontSize !== shownSize) root.dataset.fontSize = shownSize;
     followed?.onWritten?.(next);
   });
   const line: CSSProperties = {
