@@ -4,7 +4,6 @@ import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { LabelText } from '../views/label_text';
 import { ScaledImage } from '../views/scaled_image';
-import { tapTarget } from '../views/touch';
 import { KeyTouch } from './key_touch';
 import styles from './keyboard_button.module.css';
 import {
@@ -69,7 +68,8 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   const repaint = useCallback(() => {
     if (root.current) writePaint(root.current, state.paint);
   }, [state]);
-  // The key listens to its own touch-down, ahead of the app's event handling at the root.
+  // The key listens to its own touch-down and clicks, ahead of the app's event handling
+  // at the root, which then has nothing to do for them.
   const touchRef = useRef<KeyTouch | null>(null);
   if (!touchRef.current) {
     touchRef.current = new KeyTouch({
@@ -86,14 +86,24 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   }
   const touch = touchRef.current;
   useEffect(() => () => touch.dispose(), [touch]);
+  // A screen reader's activation arrives as a click without a pointer (detail 0);
+  // touches and mouse clicks have already fired the key on their way down. Listening
+  // to clicks also makes the key a tap target of its own in the browser's eyes.
+  const handleRef = useRef<KeyPressHandle | null>(null);
+  const onClick = useRef((e: MouseEvent) => {
+    if (e.detail !== 0) return;
+    handleRef.current?.down();
+    handleRef.current?.up();
+  }).current;
   const attach = useCallback(
     (el: HTMLElement | null) => {
       root.current?.removeEventListener('pointerdown', touch.onPointerDown);
+      root.current?.removeEventListener('click', onClick);
       root.current = el;
       el?.addEventListener('pointerdown', touch.onPointerDown);
-      tapTarget(el);
+      el?.addEventListener('click', onClick);
     },
-    [touch],
+    [touch, onClick],
   );
   const screen = useScreenSize();
   const theme = useThemeSelection();
@@ -114,6 +124,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     }),
     [state, repaint],
   );
+  handleRef.current = handle;
   useEffect(() => {
     registerPress?.(handle);
     return () => registerPress?.(null);
@@ -139,13 +150,6 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
       if (e.key === 'Enter' || e.key === ' ') handle.up();
     },
     onBlur: () => handle.up(),
-    // A screen reader's activation arrives as a click without a pointer (detail 0);
-    // touches and mouse clicks have already fired the key on their way down.
-    onClick: (e: React.MouseEvent) => {
-      if (e.detail !== 0) return;
-      handle.down();
-      handle.up();
-    },
   };
   return look.kind === 'image' ? (
     <ImageKey look={look} hooks={hooks} />

@@ -174,10 +174,6 @@ const IMAGE_FILES: Record<Row, Record<KeyKind, string>> = {
 export class _KeyboardButtonState {
   readonly _themeSetting = new ThemeSetting();
   btnBgPath = '';
-  btnShadowColor = 0;
-  btnBorderColor = 0;
-  btnBgColor = 0;
-  btnTextColor = 0;
   isPressed = false;
   btnStrokeColor: number | undefined;
   whSetting: WHSetting | undefined;
@@ -226,15 +222,32 @@ export class _KeyboardButtonState {
     return [colorOf(set, shadow), colorOf(set, border), colorOf(set, bg), colorOf(set, text)];
   }
 
+  /**
+   * Shadow, border, background and label colours of the look shown now, worked out when
+   * read: a touch changes only the look's name, and the stylesheet holds every look's.
+   */
+  private get lookColors(): [number, number, number, number] {
+    return this.colorsOf(LOOK_ROWS[this.lookState], this.colorSet);
+  }
+
+  get btnShadowColor(): number {
+    return this.lookColors[0];
+  }
+
+  get btnBorderColor(): number {
+    return this.lookColors[1];
+  }
+
+  get btnBgColor(): number {
+    return this.lookColors[2];
+  }
+
+  get btnTextColor(): number {
+    return this.lookColors[3];
+  }
+
   private setLook(row: Row): void {
-    if (this.isImageKey) {
-      this.btnBgPath = this.imagePath(IMAGE_FILES[row][this.kind]);
-    } else {
-      [this.btnShadowColor, this.btnBorderColor, this.btnBgColor, this.btnTextColor] = this.colorsOf(
-        row,
-        this.colorSet,
-      );
-    }
+    if (this.isImageKey) this.btnBgPath = this.imagePath(IMAGE_FILES[row][this.kind]);
     this.lookState = row === 'normal' ? 'rest' : row;
   }
 
