@@ -6,7 +6,7 @@
  * the theme or the layout decides is set here.
  */
 
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { useScreenScaling } from '../app_context';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
@@ -156,52 +156,86 @@ function box(el: Element | null): Rect {
     : { left: 0, top: 0, width: 0, height: 0 };
 }
 
-/** What the value line's button is called: the value, or the word for an error. */
-function valueName(look: DisplayLook, value: string): string {
-  return spokenPart(look, 'a11y_display_result', value === '>_<' ? (look.texts.a11y_error ?? '') : value);
+/**
+ * The word a part of the display is called by, out of sight: the part's button is
+ * named by it and by the text it shows (`aria-labelledby`), so its name follows the
+ * text that a key press writes, and nothing else is written for it.
+ */
+function NameWord({ id, word }: { id: string; word: string }) {
+  return (
+    <span id={id} hidden>
+      {word}
+    </span>
+  );
 }
+
+/** The word before a part's text in its spoken name. */
+function partWord(look: DisplayLook, what: string): string {
+  return `${look.texts[what] ?? ''},`;
+}
+
+const ERROR_FACE = '>_<';
 
 /**
  * The value line: the largest size at which the value fits; a tap opens its sheet. A
- * key press writes the new value (and its size and spoken name) into the page without
- * drawing the line again.
+ * key press writes the new value (and its size) into the page without drawing the line
+ * again. It is called by the value, or by the word for an error while it shows the
+ * error face.
  */
 function ValueLine({ state, changes, look, onTap }: DisplayPart & { onTap: () => void }) {
   const scaling = useScreenScaling();
   const button = useRef<HTMLButtonElement>(null);
   const weight = displayFontWeight(look.theme, 'value');
   const value = state.shownValue;
+  const id = useId();
+  const ids = { word: `${id}word`, text: `${id}text`, error: `${id}error` };
+  const nameOf = (shown: string) => `${ids.word} ${shown === ERROR_FACE ? ids.error : ids.text}`;
+  // The name on the page: the render's, or the one a key press wrote since.
+  const nameShown = useRef('');
+  useLayoutEffect(() => {
+    nameShown.current = nameOf(value);
+  });
   return (
-    <button
-      ref={button}
-      type="button"
-      data-testid="value-button"
-      aria-haspopup="dialog"
-      aria-label={valueName(look, value)}
-      onClick={onTap}
-      className={styles.valueButton}
-      style={{ marginLeft: look.h, marginRight: look.h, paddingRight: look.hp }}
-    >
-      <AutoSizeText
-        testId="value-line"
-        text={{
-          changes,
-          read: () => state.shownValue,
-          onWritten: (next) => button.current?.setAttribute('aria-label', valueName(look, next)),
-        }}
-        maxSize={scaling.setSp(look.isIpad ? 170 : 160)}
-        weight={weight}
-        family={look.family}
-        color={look.color('calculateStringColor')}
-        align="right"
-        widthFromContainer
-        behind={
-          look.outlined
-            ? (size, text) => <Outline text={text} size={size} weight={weight} isIpad={look.isIpad} fits />
-            : undefined
-        }
-      />
-    </button>
+    <>
+      <NameWord id={ids.word} word={partWord(look, 'a11y_display_result')} />
+      <NameWord id={ids.error} word={look.texts.a11y_error ?? ''} />
+      <button
+        ref={button}
+        type="button"
+        data-testid="value-button"
+        aria-haspopup="dialog"
+        aria-labelledby={nameOf(value)}
+        onClick={onTap}
+        className={styles.valueButton}
+        style={{ marginLeft: look.h, marginRight: look.h, paddingRight: look.hp }}
+      >
+        <AutoSizeText
+          testId="value-line"
+          textId={ids.text}
+          text={{
+            changes,
+            read: () => state.shownValue,
+            onWritten: (next) => {
+              const name = nameOf(next);
+              if (name === nameShown.current) return;
+              nameShown.current = name;
+              button.current?.setAttribute('aria-labelledby', name);
+            },
+          }}
+          maxSize={scaling.setSp(look.isIpad ? 170 : 160)}
+          weight={weight}
+          family={look.family}
+          color={look.color('calculateStringColor')}
+          align="right"
+          widthFromContainer
+          behind={
+            look.outlined
+              ? (size, text) => <Outline text={text} size={size} weight={weight} isIpad={look.isIpad} fits />
+              : undefined
+          }
+        />
+      </button>
+    </>
   );
 }
 
@@ -305,7 +339,8 @@ function HistoryButton({ state, changes, look, onTap }: DisplayPart & { onTap: (
 
 /**
  * The expression line, scrolling sideways; a tap opens its sheet. A key press writes
- * the new line (and its spoken name) into the page without drawing it again.
+ * the new line into the page without drawing it again; the line's button is called by
+ * its word and the line.
  */
 function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: () => void }) {
   const scaling = useScreenScaling();
@@ -339,10 +374,11 @@ function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: 
       const el = button.current;
       if (!el) return;
       for (const text of el.querySelectorAll('[data-fit-text]')) writeText(text, line);
-      el.setAttribute('aria-label', spokenPart(look, 'a11y_display_expression', line));
       showEnd();
     },
   );
+  const id = useId();
+  const ids = { word: `${id}word`, line: `${id}line` };
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a render brings a new line
   useLayoutEffect(showEnd, [shownProcess]);
 
@@ -354,12 +390,13 @@ function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: 
         scrolledAway.current = e.currentTarget.scrollLeft !== 0;
       }}
     >
+      <NameWord id={ids.word} word={partWord(look, 'a11y_display_expression')} />
       <button
         ref={button}
         type="button"
         data-testid="expression-line"
         aria-haspopup="dialog"
-        aria-label={spokenPart(look, 'a11y_display_expression', shownProcess)}
+        aria-labelledby={`${ids.word} ${ids.line}`}
         onClick={onTap}
         className={styles.expressionButton}
         style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
@@ -370,6 +407,7 @@ function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: 
           </span>
         ) : null}
         <span
+          id={ids.line}
           data-fit-text
           className={styles.line}
           style={{ ...font, color: color('calculateProcessColor') }}

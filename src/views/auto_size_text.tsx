@@ -176,6 +176,8 @@ export interface AutoSizeTextProps {
    */
   behind?: (fontSize: number, text: string) => React.ReactNode;
   testId?: string;
+  /** Id of the element that shows the text (for a control named by it). */
+  textId?: string;
   /**
    * The container alone sets the box's width (a block that fills it), so no hidden
    * copy at the largest size is needed, and a new text lays out only the line.
@@ -214,6 +216,7 @@ export function AutoSizeText({
   style,
   behind,
   testId,
+  textId,
   widthFromContainer = false,
 }: AutoSizeTextProps) {
   useFontsLoaded();
@@ -276,7 +279,7 @@ export function AutoSizeText({
             {behind(size, text)}
           </div>
         ) : null}
-        <div data-fit-text data-fit-size style={{ ...line, gridArea: '1 / 1', color }}>
+        <div id={textId} data-fit-text data-fit-size style={{ ...line, gridArea: '1 / 1', color }}>
           {text}
         </div>
       </div>
