@@ -56,10 +56,14 @@ export interface KeyAccessProps {
   hiddenFromAccessibility?: boolean;
   /** Receives the key's press handle while the key is shown, and null when it goes. */
   registerPress?: (handle: KeyPressHandle | null) => void;
+  /** Receives the key's element while the key is shown, and null when it goes. */
+  keyRef?: (el: HTMLElement | null) => void;
 }
 
 function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
-  const { dataKey, spokenName, hiddenFromAccessibility, registerPress, ...keyProps } = props;
+  const { dataKey, spokenName, hiddenFromAccessibility, registerPress, keyRef, ...keyProps } = props;
+  const keyRefNow = useRef(keyRef);
+  keyRefNow.current = keyRef;
   const scaling = useScreenScaling();
   const stateRef = useRef<_KeyboardButtonState | null>(null);
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
@@ -102,6 +106,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
       root.current = el;
       el?.addEventListener('pointerdown', touch.onPointerDown);
       el?.addEventListener('click', onClick);
+      keyRefNow.current?.(el);
     },
     [touch, onClick],
   );

@@ -1,14 +1,14 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
 import { useCommonSelection, usePlatformServices, useScreenScaling, useScreenSize } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
-import { StateChanges, useShown } from '../views/state_changes';
+import { StateChanges, useFollow, useShown } from '../views/state_changes';
 import { spokenNameKey } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { clearKeySpec, type KeySpec, keyboardGaps } from './keyboard_layouts';
-import { _MyKeyboardState, type MyKeyboardProps } from './keyboard_state';
+import { _MyKeyboardState, type FollowedLabel, type MyKeyboardProps } from './keyboard_state';
 import styles from './keyboard_widget.module.css';
 
 export type { MyKeyboardProps } from './keyboard_state';
@@ -68,6 +68,51 @@ function FollowingKey({
 }
 
 /**
+ * The clear key, whose label ("AC" or "C") follows the calculator's state. A new label
+ * is written into the key as a draw of it would write it (its text, the event its
+ * name says it sends, its spoken name), and the key is not drawn again. It is written
+ * once the event that changed it is handled, as a draw would be.
+ */
+function ClearKey({
+  label,
+  render,
+  spokenName,
+}: {
+  label: FollowedLabel;
+  render: (text: string, keyRef: (el: HTMLElement | null) => void) => ReactNode;
+  spokenName: (event: string) => string | undefined;
+}) {
+  const key = useRef<HTMLElement | null>(null);
+  const drawn = label.read();
+  // The label on the page: the draw's, or the one written since.
+  const shown = useRef(drawn);
+  useLayoutEffect(() => {
+    shown.current = drawn;
+  });
+  useFollow(label.changes, label.read, drawn, (text) =>
+    queueMicrotask(() => {
+      const el = key.current;
+      if (!el || text === shown.current) return;
+      const spec = clearKeySpec(text);
+      el.dataset.key = spec.event;
+      const name = spokenName(spec.event);
+      if (name === undefined) el.removeAttribute('aria-label');
+      else el.setAttribute('aria-label', name);
+      // The label's texts (one, or an outline's copy and the filled one) change in place.
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if ((node as Text).data === shown.current) (node as Text).data = text;
+      }
+      shown.current = text;
+    }),
+  );
+  const keyRef = useRef((el: HTMLElement | null) => {
+    key.current = el;
+  }).current;
+  return render(drawn, keyRef);
+}
+
+/**
  * The calculator keyboard under the display: the phone grid (six rows of four) or
  * the tablet grid (five rows of five), the highlighted operator, and the theme key
  * with its brush image, which opens the theme picker on a tap of its own, and its
@@ -119,8 +164,14 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     themeKeyRef.current?.querySelector('[data-key]')?.dispatchEvent(new ForwardedPress(e.nativeEvent));
   };
 
-  const button = (name: string, spec: KeySpec, highlightedOperator = '') => (
+  const button = (
+    name: string,
+    spec: KeySpec,
+    highlightedOperator = '',
+    keyRef?: (el: HTMLElement | null) => void,
+  ) => (
     <KeyboardButton
+      keyRef={keyRef}
       dataKey={spec.event}
       keyText={spec.label}
       keyKind={spec.kind}
@@ -139,10 +190,10 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
     const label = props.clearLabel;
     if (name === 'clear' && typeof label !== 'string') {
       return (
-        <FollowingKey
-          changes={label.changes}
-          read={label.read}
-          render={(text) => button(name, clearKeySpec(text))}
+        <ClearKey
+          label={label}
+          spokenName={spokenName}
+          render={(text, keyRef) => button(name, clearKeySpec(text), '', keyRef)}
         />
       );
     }
