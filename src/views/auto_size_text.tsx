@@ -233,24 +233,35 @@ export function AutoSizeText({
   );
   const sizeOf = (t: string) => sizeAt(width, t);
   const size = sizeOf(text);
-  // The size on the page: the render's, or the one a followed text wrote since.
-  const sizeShown = useRef(size);
+  // The size on the page (the render's, or the one a followed text wrote since), and
+  // the elements a followed text writes into, found again after each render.
+  const drawn = useRef({
+    size,
+    texts: [] as Element[],
+    sizes: [] as HTMLElement[],
+    copies: [] as HTMLElement[],
+  });
   useLayoutEffect(() => {
-    sizeShown.current = size;
+    const root = ref.current;
+    drawn.current = {
+      size,
+      texts: followed && root ? [...root.querySelectorAll('[data-fit-text]')] : [],
+      sizes: followed && root ? [...root.querySelectorAll<HTMLElement>('[data-fit-size]')] : [],
+      copies: followed && root ? [...root.querySelectorAll<HTMLElement>('[data-text]')] : [],
+    };
   });
   useFollow(followed?.changes, followed?.read ?? (() => text), text, (next) => {
     const root = ref.current;
     if (!root) return;
-    for (const el of root.querySelectorAll('[data-fit-text]')) writeText(el, next);
-    if (!widthFromContainer) {
-      for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) el.dataset.text = next;
-    }
+    const shown = drawn.current;
+    for (const el of shown.texts) writeText(el, next);
+    for (const el of shown.copies) el.dataset.text = next;
     // Most keys leave the size as it is; only a new size is written.
     const nextSize = sizeOf(next);
-    if (nextSize !== sizeShown.current) {
-      sizeShown.current = nextSize;
+    if (nextSize !== shown.size) {
+      shown.size = nextSize;
       const css = `${nextSize}px`;
-      for (const el of root.querySelectorAll<HTMLElement>('[data-fit-size]')) el.style.fontSize = css;
+      for (const el of shown.sizes) el.style.fontSize = css;
       root.dataset.fontSize = String(Math.round(nextSize * 100) / 100);
     }
     followed?.onWritten?.(next);
