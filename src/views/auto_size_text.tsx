@@ -243,11 +243,12 @@ export function AutoSizeText({
   });
   useLayoutEffect(() => {
     const root = ref.current;
+    if (!followed || !root) return;
     drawn.current = {
       size,
-      texts: followed && root ? [...root.querySelectorAll('[data-fit-text]')] : [],
-      sizes: followed && root ? [...root.querySelectorAll<HTMLElement>('[data-fit-size]')] : [],
-      copies: followed && root ? [...root.querySelectorAll<HTMLElement>('[data-text]')] : [],
+      texts: [...root.querySelectorAll('[data-fit-text]')],
+      sizes: [...root.querySelectorAll<HTMLElement>('[data-fit-size]')],
+      copies: [...root.querySelectorAll<HTMLElement>('[data-text]')],
     };
   });
   useFollow(followed?.changes, followed?.read ?? (() => text), text, (next) => {
