@@ -90,28 +90,6 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   }
   const touch = touchRef.current;
   useEffect(() => () => touch.dispose(), [touch]);
-  // A screen reader's activation arrives as a click without a pointer (detail 0);
-  // touches and mouse clicks have already fired the key on their way down. Listening
-  // to clicks also makes the key a tap target of its own in the browser's eyes.
-  const handleRef = useRef<KeyPressHandle | null>(null);
-  const onClick = useRef((e: MouseEvent) => {
-    if (e.detail !== 0) return;
-    handleRef.current?.down();
-    handleRef.current?.up();
-  }).current;
-  const attach = useCallback(
-    (el: HTMLElement | null) => {
-      root.current?.removeEventListener('pointerdown', touch.onPointerDown);
-      root.current?.removeEventListener('click', onClick);
-      root.current = el;
-      el?.addEventListener('pointerdown', touch.onPointerDown);
-      el?.addEventListener('click', onClick);
-      keyRefNow.current?.(el);
-    },
-    [touch, onClick],
-  );
-  const screen = useScreenSize();
-  const theme = useThemeSelection();
   // Presses that do not come from a touch on the key take the same road as one:
   // touch-down fires the key with its pressed look, touch-up lets it go.
   const handle = useMemo<KeyPressHandle>(
@@ -129,7 +107,30 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     }),
     [state, repaint],
   );
-  handleRef.current = handle;
+  // A screen reader's activation arrives as a click without a pointer (detail 0);
+  // touches and mouse clicks have already fired the key on their way down. Listening
+  // to clicks also makes the key a tap target of its own in the browser's eyes.
+  const onClick = useCallback(
+    (e: MouseEvent) => {
+      if (e.detail !== 0) return;
+      handle.down();
+      handle.up();
+    },
+    [handle],
+  );
+  const attach = useCallback(
+    (el: HTMLElement | null) => {
+      root.current?.removeEventListener('pointerdown', touch.onPointerDown);
+      root.current?.removeEventListener('click', onClick);
+      root.current = el;
+      el?.addEventListener('pointerdown', touch.onPointerDown);
+      el?.addEventListener('click', onClick);
+      keyRefNow.current?.(el);
+    },
+    [touch, onClick],
+  );
+  const screen = useScreenSize();
+  const theme = useThemeSelection();
   useEffect(() => {
     registerPress?.(handle);
     return () => registerPress?.(null);

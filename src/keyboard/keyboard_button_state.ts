@@ -112,9 +112,10 @@ export const KEY_PAINT_VARS = {
   label: '--key-label',
 } as const;
 
-const LOOK_ROWS: Record<KeyLookState, Row> = { rest: 'normal', pressed: 'pressed', held: 'held' };
-
 type Row = 'normal' | 'pressed' | 'held';
+
+/** The colour-set row of each look. */
+const LOOK_ROWS: Record<KeyLookState, Row> = { rest: 'normal', pressed: 'pressed', held: 'held' };
 
 /** Colour-set keys of shadow, border, background and label for each look. */
 const COLOR_KEYS: Record<'normal' | 'pressed', Record<KeyKind, readonly string[]>> & {
