@@ -3,7 +3,6 @@
  * renders the app with both in its context.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { type SharedState, SharedStateProvider } from './app_context';
 import { LoadingProgress } from './loading_progress/loading_progress';
 import { CalculationSelection } from './models/calculation_selection';
@@ -16,6 +15,7 @@ import { NavigatorHost } from './platform/navigator';
 import { createWebPlatformServices } from './platform/services';
 import { ToastOverlay, type WebToast } from './platform/toast';
 import { registerServiceWorker } from './service_worker/register';
+import { createAppRoot } from './views/app_root';
 import './app.css';
 
 /** Hands every error raised while rendering to crash reporting and keeps the rest of the app alive. */
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
+  createAppRoot(root).render(
     <SharedStateProvider state={state} services={services}>
       <MyApp crashReporting={crashReporting} toasts={services.toast} />
     </SharedStateProvider>,

@@ -61,6 +61,9 @@ export class KeyTouch {
     if (this.pointer !== null) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     event.preventDefault();
+    // The press is the key's alone: no view above a key takes its touch-down, and the
+    // app's root handling would only look for one.
+    event.stopPropagation();
     const id = event.pointerId;
     listen();
     this.pointer = id;

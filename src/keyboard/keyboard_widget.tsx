@@ -31,27 +31,6 @@ class ForwardedPress extends PointerEvent {
 }
 
 /**
- * Events of a touch on the keyboard that nothing outside it listens to. The app's event
- * handling at the root would build event objects for each of them on every press (a
- * pointer's over and out each make an enter and a leave event), so they end at the
- * keyboard.
- */
-const EVENTS_KEPT_IN = [
-  'pointerover',
-  'pointerout',
-  'mouseover',
-  'mouseout',
-  'gotpointercapture',
-  'lostpointercapture',
-] as const;
-
-const stopHere = (e: Event) => e.stopPropagation();
-
-function keepEventsIn(el: HTMLElement | null): void {
-  for (const type of EVENTS_KEPT_IN) el?.addEventListener(type, stopHere);
-}
-
-/**
  * A key that follows one reading (the clear key's label, an operator's held look): it
  * draws again alone when the reading changes, and the keyboard around it does not.
  */
@@ -240,7 +219,6 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
 
   return (
     <div
-      ref={keepEventsIn}
       data-testid="keyboard"
       data-layout={props.isIpad ? 'tablet' : 'phone'}
       className={styles.keyboard}

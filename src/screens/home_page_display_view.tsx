@@ -13,6 +13,7 @@ import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_
 import { argbToCss, type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
 import type { Rect } from '../platform/share';
+import { useNativeListener } from '../views/app_root';
 import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import { ScaledImage } from '../views/scaled_image';
 import { type StateChanges, useFollow, useShown, writeText } from '../views/state_changes';
@@ -264,8 +265,10 @@ function DeleteButton({
     held.current = false;
     state._onDeleteTapCancel();
   };
+  const listen = useNativeListener<HTMLButtonElement, 'pointerleave'>('pointerleave', cancel);
   return (
     <button
+      ref={listen}
       type="button"
       data-testid="delete-button"
       data-image={image}
@@ -295,7 +298,6 @@ function DeleteButton({
         held.current = false;
         state._onDeleteTapUp();
       }}
-      onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
       className={styles.deleteButton}

@@ -3,6 +3,7 @@
  * the browser takes over for a scroll, cancels the press instead of selecting.
  */
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { useNativeListener } from '../views/app_root';
 import { TOUCH_SLOP } from '../views/touch';
 import styles from './themes_card_touch.module.css';
 import type { _ThemesState } from './themes_state';
@@ -25,10 +26,14 @@ export function CardTouch({
     down.current = null;
     state.onTapCancel();
   };
+  const listen = useNativeListener<HTMLDivElement, 'pointerleave'>('pointerleave', (e) => {
+    if (e.pointerType === 'mouse') cancel();
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the touch target of its theme
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click comes from the card's Select button, which takes the keys
     <div
+      ref={listen}
       className={styles.touch}
       onPointerDown={(e: ReactPointerEvent) => {
         if (!e.isPrimary || down.current) return;
@@ -46,9 +51,6 @@ export function CardTouch({
         if (state.onTapUp(name)) onSelected();
       }}
       onPointerCancel={cancel}
-      onPointerLeave={(e) => {
-        if (e.pointerType === 'mouse') cancel();
-      }}
       onContextMenu={(e) => e.preventDefault()}
       // Enter or Space on the card's Select button (or its in-use mark), or a screen
       // reader's activation: a click without a pointer. Touches select on release.
