@@ -29,7 +29,9 @@ describe('createAppRoot', () => {
     const el = mount();
     const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
     root = createAppRoot(el);
-    const types = new Set(added.mock.contexts.flatMap((target, i) => (target === el ? [added.mock.calls[i][0]] : [])));
+    const types = new Set(
+      added.mock.contexts.flatMap((target, i) => (target === el ? [added.mock.calls[i][0]] : [])),
+    );
     expect(types).toContain('click');
     expect(types).toContain('pointerdown');
     expect(types).toContain('pointermove');
@@ -57,25 +59,27 @@ describe('createAppRoot', () => {
   });
 });
 
+/** Counts up on `bump`; records the count its listener saw; goes at 3. */
+const probe = { seen: [] as number[], bump: () => {} };
+
+function Probe() {
+  const [n, setN] = useState(1);
+  probe.bump = () => setN((x) => x + 1);
+  const ref = useNativeListener<HTMLDivElement, 'pointerleave'>('pointerleave', () => probe.seen.push(n));
+  return n < 3 ? <div ref={ref} data-testid="probe" /> : null;
+}
+
 describe('useNativeListener', () => {
   it('calls the handler of the latest render, until the element goes', () => {
-    const seen: number[] = [];
-    let bump = () => {};
-    function Probe() {
-      const [n, setN] = useState(1);
-      bump = () => setN((x) => x + 1);
-      const ref = useNativeListener<HTMLDivElement, 'pointerleave'>('pointerleave', () => seen.push(n));
-      return n < 3 ? <div ref={ref} data-testid="probe" /> : null;
-    }
     root = createAppRoot(mount());
     act(() => root?.render(<Probe />));
-    const probe = host.querySelector('[data-testid="probe"]') as HTMLElement;
-    probe.dispatchEvent(new Event('pointerleave'));
-    act(() => bump());
-    probe.dispatchEvent(new Event('pointerleave'));
-    act(() => bump());
-    probe.dispatchEvent(new Event('pointerleave'));
-    expect(seen).toEqual([1, 2]);
+    const el = host.querySelector('[data-testid="probe"]') as HTMLElement;
+    el.dispatchEvent(new Event('pointerleave'));
+    act(() => probe.bump());
+    el.dispatchEvent(new Event('pointerleave'));
+    act(() => probe.bump());
+    el.dispatchEvent(new Event('pointerleave'));
+    expect(probe.seen).toEqual([1, 2]);
   });
 });
 
