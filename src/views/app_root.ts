@@ -5,9 +5,9 @@
  * touch on a key fires a dozen events besides its pointer down and up (over, out,
  * enter, leave, the capture's got and lost, the touch events and their mouse
  * counterparts), and each event that finds a page listener costs a call into script:
- * at a slow phone's speed, about a millisecond each, before the key's own work. No view
- * takes these events through its props, so the root does not listen to them, and the
- * browser dispatches them to nothing.
+ * about a millisecond each with the CPU slowed down to a low-end phone's, before the
+ * key's own work. No view takes these events through its props, so the root does not
+ * listen to them, and the browser dispatches them to nothing.
  *
  * A view that needs one of them listens on its element itself (`useNativeListener`).
  * The app's tests check that no view asks for them through a prop, which would
