@@ -62,8 +62,6 @@ export interface KeyAccessProps {
 
 function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   const { dataKey, spokenName, hiddenFromAccessibility, registerPress, keyRef, ...keyProps } = props;
-  const keyRefNow = useRef(keyRef);
-  keyRefNow.current = keyRef;
   const scaling = useScreenScaling();
   const stateRef = useRef<_KeyboardButtonState | null>(null);
   if (!stateRef.current) stateRef.current = new _KeyboardButtonState(scaling);
@@ -125,9 +123,9 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
       root.current = el;
       el?.addEventListener('pointerdown', touch.onPointerDown);
       el?.addEventListener('click', onClick);
-      keyRefNow.current?.(el);
+      keyRef?.(el);
     },
-    [touch, onClick],
+    [touch, onClick, keyRef],
   );
   const screen = useScreenSize();
   const theme = useThemeSelection();

@@ -83,9 +83,14 @@ interface DisplayPart {
   look: DisplayLook;
 }
 
+/** The word before a part's text in its spoken name. */
+function partWord(look: DisplayLook, what: string): string {
+  return `${look.texts[what] ?? ''},`;
+}
+
 /** The spoken name of a part of the display: what it is, then its current text. */
 function spokenPart(look: DisplayLook, what: string, text: string): string {
-  return `${look.texts[what] ?? ''}, ${text}`;
+  return `${partWord(look, what)} ${text}`;
 }
 
 /**
@@ -168,11 +173,6 @@ function NameWord({ id, word }: { id: string; word: string }) {
       {word}
     </span>
   );
-}
-
-/** The word before a part's text in its spoken name. */
-function partWord(look: DisplayLook, what: string): string {
-  return `${look.texts[what] ?? ''},`;
 }
 
 const ERROR_FACE = '>_<';
@@ -368,14 +368,18 @@ function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: 
     el.scrollLeft = 0;
   };
   const shownProcess = state.shownProcess;
+  // The elements that show the line (an outline's copy and the line), found once after
+  // each render rather than on every key.
+  const lines = useRef<Element[]>([]);
+  useLayoutEffect(() => {
+    lines.current = [...(button.current?.querySelectorAll('[data-fit-text]') ?? [])];
+  });
   useFollow(
     changes,
     () => state.shownProcess,
     shownProcess,
     (line) => {
-      const el = button.current;
-      if (!el) return;
-      for (const text of el.querySelectorAll('[data-fit-text]')) writeText(text, line);
+      for (const text of lines.current) writeText(text, line);
       showEnd();
     },
   );
