@@ -162,6 +162,28 @@ test.describe('theme backgrounds and type faces in the app', () => {
     await expect(player.locator('svg path').first()).toBeAttached();
   });
 
+  test('the Trick background moves on its own: the page draws no frame of it', async ({ page }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+    await openApp(page);
+    const tile = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
+    await page.evaluate(() => {
+      const w = window as unknown as { framesAsked: number };
+      w.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        w.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    await page.clock.runFor(1000);
+    // The browser runs the moves; nothing on the page asks for a frame to draw them.
+    expect(await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked)).toBe(0);
+    const moves = await tile.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+    expect(moves.length).toBeGreaterThan(0);
+    expect(new Set(moves)).toEqual(new Set(['running']));
+  });
+
   test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {
     await openApp(page, { toHome: false });
     const loaded = await page.evaluate(async () => {

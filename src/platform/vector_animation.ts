@@ -7,17 +7,20 @@
  * text as code and run under the app's content policy (the animation files use no
  * expressions). SVG or canvas: measured side by side on the Trick background, the
  * SVG one limited to the part on screen costs the keys less than a canvas redrawn in
- * full each frame.
+ * full each frame. Cheaper still is "layers": a file whose layers only move (see
+ * `layer_animation`) is drawn once and moved by the browser's compositor, with no
+ * work on the main thread per frame; a file it cannot draw plays in SVG.
  */
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { LayerScenePlayer } from './layer_animation';
 
 /** How the animation fills its box: inside it, centred ("contain"), or stretched to it ("fill"). */
 export type VectorFit = 'contain' | 'fill' | 'cover';
 
 export type VectorAnimationState = 'loading' | 'playing' | 'paused' | 'failed' | 'destroyed';
 
-/** How frames are drawn: SVG nodes, or one canvas bitmap. */
-export type VectorRenderer = 'svg' | 'canvas';
+/** How frames are drawn: SVG nodes, one canvas bitmap, or layers the compositor moves. */
+export type VectorRenderer = 'svg' | 'canvas' | 'layers';
 
 interface AnimationDocument {
   fr: number;
@@ -71,7 +74,7 @@ export interface VectorAnimationOptions {
   fetcher?: typeof fetch;
 }
 
-function loadPlayer(renderer: VectorRenderer) {
+function loadPlayer(renderer: 'svg' | 'canvas') {
   return renderer === 'canvas'
     ? import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default)
     : import('lottie-web/build/player/lottie_light').then((m) => m.default);
@@ -82,6 +85,7 @@ export class VectorAnimationPlayer {
   state: VectorAnimationState = 'loading';
   loops = 0;
   private item: AnimationItem | undefined;
+  private layers: LayerScenePlayer | undefined;
   private segmentStart = 0;
 
   constructor(
@@ -97,6 +101,7 @@ export class VectorAnimationPlayer {
 
   /** The frame of the file's timeline shown now, read from the player when asked. */
   get frame(): number {
+    if (this.layers) return this.segmentStart + this.layers.frame;
     return this.item ? Math.floor(this.item.currentFrame + this.segmentStart) : 0;
   }
 
@@ -106,11 +111,11 @@ export class VectorAnimationPlayer {
   }
 
   private async start(): Promise<void> {
-    const { file, animation, fit = 'contain', renderer = 'svg' } = this.options;
-    const [doc, lottie] = await Promise.all([
-      loadDocument(file, this.options.fetcher ?? fetch),
-      loadPlayer(renderer),
-    ]);
+    const { file, animation, fit = 'contain' } = this.options;
+    const fetcher = this.options.fetcher ?? fetch;
+    if (this.options.renderer === 'layers' && (await this.startLayers())) return;
+    const renderer = this.options.renderer === 'canvas' ? 'canvas' : 'svg';
+    const [doc, lottie] = await Promise.all([loadDocument(file, fetcher), loadPlayer(renderer)]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);
     if (!segment)
@@ -138,16 +143,35 @@ export class VectorAnimationPlayer {
     this.setState('playing');
   }
 
+  /** Plays the file as moving layers; false when it has to play in the full player instead. */
+  private async startLayers(): Promise<boolean> {
+    const { file, animation, fit = 'contain' } = this.options;
+    const [doc, layers] = await Promise.all([
+      loadDocument(file, this.options.fetcher ?? fetch),
+      import('./layer_animation'),
+    ]);
+    if (this.state === 'destroyed') return true;
+    const segment = markerSegment(doc, animation) ?? [doc.ip, doc.op];
+    const scene = layers.canPlayLayers() ? layers.layerScene(doc, segment) : undefined;
+    if (!scene) return false;
+    this.layers = new layers.LayerScenePlayer(this.container, scene, fit);
+    this.segmentStart = segment[0];
+    this.setState('playing');
+    return true;
+  }
+
   pause(): void {
-    if (this.item && this.state === 'playing') {
-      this.item.pause();
+    if ((this.item || this.layers) && this.state === 'playing') {
+      this.item?.pause();
+      this.layers?.pause();
       this.setState('paused');
     }
   }
 
   resume(): void {
-    if (this.item && this.state === 'paused') {
-      this.item.play();
+    if ((this.item || this.layers) && this.state === 'paused') {
+      this.item?.play();
+      this.layers?.play();
       this.setState('playing');
     }
   }
@@ -155,6 +179,8 @@ export class VectorAnimationPlayer {
   destroy(): void {
     this.item?.destroy();
     this.item = undefined;
+    this.layers?.destroy();
+    this.layers = undefined;
     this.state = 'destroyed';
   }
 }

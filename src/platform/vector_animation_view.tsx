@@ -82,7 +82,14 @@ export function VectorAnimationView({
       {drawArea ? (
         <div
           ref={area}
-          style={{ position: 'absolute', left: 0, top: 0, width: drawArea.width, height: drawArea.height }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: drawArea.width,
+            height: drawArea.height,
+            overflow: 'hidden',
+          }}
         />
       ) : null}
     </div>
