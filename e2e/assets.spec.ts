@@ -159,14 +159,19 @@ test.describe('theme backgrounds and type faces in the app', () => {
     expect(before).toEqual(expect.any(Number));
     await page.clock.runFor(700);
     await expect.poll(frame).not.toBe(before);
-    await expect(player.locator('svg path').first()).toBeAttached();
+    await expect(player.locator('canvas')).toBeAttached();
   });
 
-  test('the Trick background moves on its own: the page draws no frame of it', async ({ page }) => {
+  test('the Trick background is drawn off the main thread: the page asks for no frame, yet it moves', async ({
+    page,
+  }) => {
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
     await openApp(page);
-    const tile = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
-    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
+    const bg = page.getByTestId('home-background');
+    await expect(bg.locator('[data-vector-animation="TOT_BG"]')).toHaveAttribute(
+      'data-vector-state',
+      'playing',
+    );
     await page.evaluate(() => {
       const w = window as unknown as { framesAsked: number };
       w.framesAsked = 0;
@@ -176,12 +181,11 @@ test.describe('theme backgrounds and type faces in the app', () => {
         return ask(callback);
       };
     });
-    await page.clock.runFor(1000);
-    // The browser runs the moves; nothing on the page asks for a frame to draw them.
+    const shot = () => bg.screenshot({ animations: 'disabled' });
+    const before = await shot();
+    await page.clock.runFor(700);
+    await expect.poll(async () => (await shot()).equals(before)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked)).toBe(0);
-    const moves = await tile.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
-    expect(moves.length).toBeGreaterThan(0);
-    expect(new Set(moves)).toEqual(new Set(['running']));
   });
 
   test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {

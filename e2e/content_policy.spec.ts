@@ -107,7 +107,11 @@ test('every screen runs under the content policy without a violation', async ({ 
   await expect(page.getByTestId('themes-page')).toHaveCount(0);
   const background = page.getByTestId('home-background');
   await expect(background).toHaveAttribute('data-kind', 'vector');
-  await expect(background.locator('[data-vector-animation="TOT_BG"] svg').first()).toBeAttached();
+  await expect(background.locator('[data-vector-animation="TOT_BG"] canvas').first()).toBeAttached();
+  await expect(background.locator('[data-vector-animation="TOT_BG"]')).toHaveAttribute(
+    'data-vector-state',
+    'playing',
+  );
   await page.clock.runFor(500);
 
   expect(refused).toEqual([]);

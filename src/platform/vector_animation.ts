@@ -7,20 +7,21 @@
  * text as code and run under the app's content policy (the animation files use no
  * expressions). SVG or canvas: measured side by side on the Trick background, the
  * SVG one limited to the part on screen costs the keys less than a canvas redrawn in
- * full each frame. Cheaper still is "layers": a file whose layers only move (see
- * `layer_animation`) is drawn once and moved by the browser's compositor, with no
- * work on the main thread per frame; a file it cannot draw plays in SVG.
+ * full each frame. Cheaper still is "offscreen": a file whose layers only move (see
+ * `vector_scene`) is drawn on a canvas by a worker, so its frames cost the main
+ * thread one message each; a file it cannot draw, or a browser without canvases in
+ * workers, plays in SVG.
  */
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
-import type { LayerScenePlayer } from './layer_animation';
+import type { ScenePlayer } from './vector_scene_player';
 
 /** How the animation fills its box: inside it, centred ("contain"), or stretched to it ("fill"). */
 export type VectorFit = 'contain' | 'fill' | 'cover';
 
 export type VectorAnimationState = 'loading' | 'playing' | 'paused' | 'failed' | 'destroyed';
 
-/** How frames are drawn: SVG nodes, one canvas bitmap, or layers the compositor moves. */
-export type VectorRenderer = 'svg' | 'canvas' | 'layers';
+/** How frames are drawn: SVG nodes, one canvas bitmap, or a canvas drawn by a worker. */
+export type VectorRenderer = 'svg' | 'canvas' | 'offscreen';
 
 interface AnimationDocument {
   fr: number;
@@ -85,7 +86,7 @@ export class VectorAnimationPlayer {
   state: VectorAnimationState = 'loading';
   loops = 0;
   private item: AnimationItem | undefined;
-  private layers: LayerScenePlayer | undefined;
+  private scene: ScenePlayer | undefined;
   private segmentStart = 0;
 
   constructor(
@@ -101,7 +102,7 @@ export class VectorAnimationPlayer {
 
   /** The frame of the file's timeline shown now, read from the player when asked. */
   get frame(): number {
-    if (this.layers) return this.segmentStart + this.layers.frame;
+    if (this.scene) return this.scene.frame;
     return this.item ? Math.floor(this.item.currentFrame + this.segmentStart) : 0;
   }
 
@@ -113,7 +114,7 @@ export class VectorAnimationPlayer {
   private async start(): Promise<void> {
     const { file, animation, fit = 'contain' } = this.options;
     const fetcher = this.options.fetcher ?? fetch;
-    if (this.options.renderer === 'layers' && (await this.startLayers())) return;
+    if (this.options.renderer === 'offscreen' && (await this.startOffscreen())) return;
     const renderer = this.options.renderer === 'canvas' ? 'canvas' : 'svg';
     const [doc, lottie] = await Promise.all([loadDocument(file, fetcher), loadPlayer(renderer)]);
     if (this.state === 'destroyed') return;
@@ -143,35 +144,39 @@ export class VectorAnimationPlayer {
     this.setState('playing');
   }
 
-  /** Plays the file as moving layers; false when it has to play in the full player instead. */
-  private async startLayers(): Promise<boolean> {
+  /** Plays the file on a canvas drawn by a worker; false when it has to play in the player instead. */
+  private async startOffscreen(): Promise<boolean> {
     const { file, animation, fit = 'contain' } = this.options;
-    const [doc, layers] = await Promise.all([
+    const [doc, { readScene }, { ScenePlayer, canDrawOffscreen }] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
-      import('./layer_animation'),
+      import('./vector_scene'),
+      import('./vector_scene_player'),
     ]);
     if (this.state === 'destroyed') return true;
-    const segment = markerSegment(doc, animation) ?? [doc.ip, doc.op];
-    const scene = layers.canPlayLayers() ? layers.layerScene(doc, segment) : undefined;
+    const scene = canDrawOffscreen()
+      ? readScene(doc, markerSegment(doc, animation) ?? [doc.ip, doc.op])
+      : undefined;
     if (!scene) return false;
-    this.layers = new layers.LayerScenePlayer(this.container, scene, fit);
-    this.segmentStart = segment[0];
+    this.scene = new ScenePlayer(this.container, scene, fit, (e) => {
+      console.warn(`Vector animation ${file} (${animation}) failed:`, e);
+      this.setState('failed');
+    });
     this.setState('playing');
     return true;
   }
 
   pause(): void {
-    if ((this.item || this.layers) && this.state === 'playing') {
+    if ((this.item || this.scene) && this.state === 'playing') {
       this.item?.pause();
-      this.layers?.pause();
+      this.scene?.pause();
       this.setState('paused');
     }
   }
 
   resume(): void {
-    if ((this.item || this.layers) && this.state === 'paused') {
+    if ((this.item || this.scene) && this.state === 'paused') {
       this.item?.play();
-      this.layers?.play();
+      this.scene?.play();
       this.setState('playing');
     }
   }
@@ -179,8 +184,8 @@ export class VectorAnimationPlayer {
   destroy(): void {
     this.item?.destroy();
     this.item = undefined;
-    this.layers?.destroy();
-    this.layers = undefined;
+    this.scene?.destroy();
+    this.scene = undefined;
     this.state = 'destroyed';
   }
 }

@@ -59,13 +59,13 @@ const StillBackground = memo(function StillBackground(props: HomeBackgroundProps
 });
 
 // A background tile is as large as the screen's longer side: only the part on screen
-// is drawn, as layers the compositor moves, so that the animation costs the keys nothing.
+// is drawn, by a worker, so that the animation costs the keys nothing.
 const renderVectorTile = (file: string, animation: string, size: number, visible: Size) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
-    renderer="layers"
+    renderer="offscreen"
     drawArea={visible}
     style={{ width: size, height: size }}
   />

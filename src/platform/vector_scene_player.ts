@@ -1,0 +1,114 @@
+/**
+ * Plays a vector scene on a canvas drawn by a worker. The page keeps the clock: a
+ * timer at the file's frame rate says which frame is due, so the animation follows
+ * the page's time (and holds when it is held), and the main thread's whole part in
+ * a frame is that one message.
+ */
+import type { Scene, SceneFit } from './vector_scene';
+import type { SceneMessage, SceneSize } from './vector_scene_worker';
+
+/** Whether this browser can draw a canvas in a worker. */
+export function canDrawOffscreen(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+export class ScenePlayer {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly worker: Worker;
+  private readonly resize: ResizeObserver | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  /** Page time at which the loop's first frame was (or would have been) shown. */
+  private epoch = 0;
+  private shown = -1;
+  private held: number | undefined;
+  private readonly frames: number;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly scene: Scene,
+    fit: SceneFit,
+    onError: (error: unknown) => void,
+  ) {
+    this.frames = Math.max(1, scene.end - scene.start);
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'display:block;width:100%;height:100%';
+    container.append(canvas);
+    this.canvas = canvas;
+    this.worker = new Worker(new URL('./vector_scene_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onerror = (e) => {
+      e.preventDefault();
+      onError(e.message || 'the drawing worker stopped');
+    };
+    const offscreen = canvas.transferControlToOffscreen();
+    this.epoch = performance.now();
+    this.shown = this.frame;
+    this.post({ type: 'start', canvas: offscreen, scene, fit, frame: this.shown, ...this.size() }, [offscreen]);
+    if (typeof ResizeObserver !== 'undefined') {
+      let first = true;
+      this.resize = new ResizeObserver(() => {
+        // The observer reports the size it starts with: that one is drawn already.
+        if (first) {
+          first = false;
+          return;
+        }
+        this.post({ type: 'size', ...this.size() });
+      });
+      this.resize.observe(container);
+    }
+    this.play();
+  }
+
+  /** The frame of the file's timeline due now. */
+  get frame(): number {
+    if (this.held !== undefined) return this.held;
+    const elapsed = Math.max(0, performance.now() - this.epoch);
+    return this.scene.start + (Math.floor((elapsed * this.scene.frameRate) / 1000) % this.frames);
+  }
+
+  private size(): SceneSize {
+    return {
+      width: this.container.clientWidth,
+      height: this.container.clientHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+  }
+
+  private post(message: SceneMessage, transfer: Transferable[] = []): void {
+    this.worker.postMessage(message, transfer);
+  }
+
+  private tick = () => {
+    const frame = this.frame;
+    if (frame === this.shown) return;
+    this.shown = frame;
+    this.post({ type: 'frame', frame });
+  };
+
+  pause(): void {
+    if (this.held !== undefined) return;
+    this.held = this.frame;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  play(): void {
+    if (this.held !== undefined) {
+      // Go on from the frame held.
+      this.epoch = performance.now() - ((this.held - this.scene.start) * 1000) / this.scene.frameRate;
+      this.held = undefined;
+    }
+    if (this.timer === undefined) this.timer = setInterval(this.tick, 1000 / this.scene.frameRate);
+  }
+
+  destroy(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.resize?.disconnect();
+    this.worker.terminate();
+    this.canvas.remove();
+  }
+}
