@@ -54,8 +54,7 @@ export interface ScenePaint {
 
 /** A drawing: a group with its own transform, or one outline (SVG path data) painted. */
 export type SceneNode =
-  | { kind: 'group'; matrix: Matrix; children: SceneNode[] }
-  | { kind: 'path'; d: string; paint: ScenePaint };
+  { kind: 'group'; matrix: Matrix; children: SceneNode[] } | { kind: 'path'; d: string; paint: ScenePaint };
 
 /** The easing from a keyframe to the next: held, or a cubic curve [x1, y1, x2, y2]. */
 export type SceneEasing = 'hold' | [number, number, number, number];
@@ -131,7 +130,8 @@ function easingOf(key: Key): SceneEasing {
 /** A transform property's keys, within the segment [start, end]. */
 function track(p: unknown, fallback: Vec, start: number, end: number): SceneTrack {
   const prop = (p ?? { a: 0, k: fallback }) as Prop;
-  if (typeof prop !== 'object' || prop.x !== undefined || prop.s !== undefined) fail('scripted or split value');
+  if (typeof prop !== 'object' || prop.x !== undefined || prop.s !== undefined)
+    fail('scripted or split value');
   if (!prop.a) return [{ frame: start, value: still(prop), easing: 'hold' }];
   const keys = prop.k as Key[];
   if (!Array.isArray(keys) || keys.length === 0) fail('no keyframes');
@@ -250,7 +250,12 @@ function groupMatrix(item: Item | undefined): Matrix {
   if (item?.ty !== 'tr') fail('group without a transform');
   if (still(item.o, [100])[0] !== 100) fail('group opacity');
   if (still(item.sk, [0])[0] !== 0) fail('skewed group');
-  return transformMatrix(still(item.p, [0, 0]), still(item.r, [0])[0], still(item.s, [100, 100]), still(item.a, [0, 0]));
+  return transformMatrix(
+    still(item.p, [0, 0]),
+    still(item.r, [0])[0],
+    still(item.s, [100, 100]),
+    still(item.a, [0, 0]),
+  );
 }
 
 /**
@@ -303,7 +308,8 @@ function sceneLayer(raw: unknown, start: number, end: number): SceneLayer | unde
   if (layer.hd) return undefined;
   for (const key of Object.keys(layer)) if (!LAYER_KEYS.has(key)) fail(`layer field ${key}`);
   if (layer.ty !== 4) fail('not a shape layer');
-  if (layer.ddd || layer.ao || layer.bm || (layer.sr ?? 1) !== 1 || (layer.st ?? 0) !== 0) fail('layer timing or 3D');
+  if (layer.ddd || layer.ao || layer.bm || (layer.sr ?? 1) !== 1 || (layer.st ?? 0) !== 0)
+    fail('layer timing or 3D');
   if (num(layer.ip) > start || num(layer.op) < end) fail('layer not there for the whole segment');
   const ks = layer.ks as Record<string, unknown>;
   if (!ks || typeof ks !== 'object') fail('no transform');

@@ -46,7 +46,9 @@ export class ScenePlayer {
     const offscreen = canvas.transferControlToOffscreen();
     this.epoch = performance.now();
     this.shown = this.frame;
-    this.post({ type: 'start', canvas: offscreen, scene, fit, frame: this.shown, ...this.size() }, [offscreen]);
+    this.post({ type: 'start', canvas: offscreen, scene, fit, frame: this.shown, ...this.size() }, [
+      offscreen,
+    ]);
     if (typeof ResizeObserver !== 'undefined') {
       let first = true;
       this.resize = new ResizeObserver(() => {
