@@ -1,6 +1,6 @@
 /**
  * Plays a vector scene on a canvas drawn by a worker. The page keeps the clock: a
- * timer at the file's frame rate says which frame is due, so the animation follows
+ * timer at each of the file's frames says which frame is due, so the animation follows
  * the page's time (and holds when it is held), and the main thread's whole part in
  * a frame is that one message.
  */
@@ -20,7 +20,7 @@ export class ScenePlayer {
   private readonly canvas: HTMLCanvasElement;
   private readonly worker: Worker;
   private readonly resize: ResizeObserver | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   /** Page time at which the loop's first frame was (or would have been) shown. */
   private epoch = 0;
   private shown = -1;
@@ -83,17 +83,26 @@ export class ScenePlayer {
     this.worker.postMessage(message, transfer);
   }
 
+  /** Wakes just after the next frame is due: a timer that ran a little early would show a frame late. */
+  private schedule(): void {
+    const period = 1000 / this.scene.frameRate;
+    const elapsed = Math.max(0, performance.now() - this.epoch);
+    this.timer = setTimeout(this.tick, period - (elapsed % period) + 1);
+  }
+
   private tick = () => {
     const frame = this.frame;
-    if (frame === this.shown) return;
-    this.shown = frame;
-    this.post({ type: 'frame', frame });
+    if (frame !== this.shown) {
+      this.shown = frame;
+      this.post({ type: 'frame', frame });
+    }
+    this.schedule();
   };
 
   pause(): void {
     if (this.held !== undefined) return;
     this.held = this.frame;
-    clearInterval(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
   }
 
@@ -103,11 +112,11 @@ export class ScenePlayer {
       this.epoch = performance.now() - ((this.held - this.scene.start) * 1000) / this.scene.frameRate;
       this.held = undefined;
     }
-    if (this.timer === undefined) this.timer = setInterval(this.tick, 1000 / this.scene.frameRate);
+    if (this.timer === undefined) this.schedule();
   }
 
   destroy(): void {
-    clearInterval(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
     this.resize?.disconnect();
     this.worker.terminate();
