@@ -82,14 +82,7 @@ export function VectorAnimationView({
       {drawArea ? (
         <div
           ref={area}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: drawArea.width,
-            height: drawArea.height,
-            overflow: 'hidden',
-          }}
+          style={{ position: 'absolute', left: 0, top: 0, width: drawArea.width, height: drawArea.height }}
         />
       ) : null}
     </div>
