@@ -188,6 +188,16 @@ test.describe('theme backgrounds and type faces in the app', () => {
     expect(await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked)).toBe(0);
   });
 
+  test('when the drawing worker cannot start, the Trick background plays on the page', async ({ page }) => {
+    await page.route('**/vector_scene_worker-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+    await openApp(page);
+    const player = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    await expect(player.locator('svg path').first()).toBeAttached();
+    await expect(player.locator('canvas')).toHaveCount(0);
+    await expect(player).toHaveAttribute('data-vector-state', 'playing');
+  });
+
   test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {
     await openApp(page, { toHome: false });
     const loaded = await page.evaluate(async () => {

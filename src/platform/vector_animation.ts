@@ -112,11 +112,16 @@ export class VectorAnimationPlayer {
   }
 
   private async start(): Promise<void> {
-    const { file, animation, fit = 'contain' } = this.options;
-    const fetcher = this.options.fetcher ?? fetch;
     if (this.options.renderer === 'offscreen' && (await this.startOffscreen())) return;
-    const renderer = this.options.renderer === 'canvas' ? 'canvas' : 'svg';
-    const [doc, lottie] = await Promise.all([loadDocument(file, fetcher), loadPlayer(renderer)]);
+    await this.startPlayer(this.options.renderer === 'canvas' ? 'canvas' : 'svg');
+  }
+
+  private async startPlayer(renderer: 'svg' | 'canvas'): Promise<void> {
+    const { file, animation, fit = 'contain' } = this.options;
+    const [doc, lottie] = await Promise.all([
+      loadDocument(file, this.options.fetcher ?? fetch),
+      loadPlayer(renderer),
+    ]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);
     if (!segment)
@@ -158,8 +163,15 @@ export class VectorAnimationPlayer {
       : undefined;
     if (!scene) return false;
     this.scene = new ScenePlayer(this.container, scene, fit, (e) => {
-      console.warn(`Vector animation ${file} (${animation}) failed:`, e);
-      this.setState('failed');
+      // A worker that cannot draw (no canvas context there, its script not loaded): play on the page.
+      console.warn(`Vector animation ${file} (${animation}) could not be drawn by a worker:`, e);
+      this.scene?.destroy();
+      this.scene = undefined;
+      if (this.state === 'destroyed') return;
+      this.startPlayer('svg').catch((error) => {
+        console.warn(`Vector animation ${file} (${animation}) failed:`, error);
+        this.setState('failed');
+      });
     });
     this.setState('playing');
     return true;
