@@ -188,6 +188,23 @@ test.describe('theme backgrounds and type faces in the app', () => {
     expect(await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked)).toBe(0);
   });
 
+  test('when the screen turns, the Trick background is drawn again over the whole of it', async ({
+    page,
+  }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+    await openApp(page);
+    const player = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    await expect(player).toHaveAttribute('data-vector-state', 'playing');
+    const drawn = () =>
+      player
+        .locator('canvas')
+        .evaluate((c: HTMLCanvasElement) => [c.width / devicePixelRatio, c.height / devicePixelRatio]);
+    const { width, height } = page.viewportSize()!;
+    expect(await drawn()).toEqual([width, height]);
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(drawn).toEqual([height, width]);
+  });
+
   test('when the drawing worker cannot start, the Trick background plays on the page', async ({ page }) => {
     await page.route('**/vector_scene_worker-*.js', (route) => route.fulfill({ status: 404, body: '' }));
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });

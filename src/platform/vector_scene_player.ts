@@ -46,18 +46,19 @@ export class ScenePlayer {
     const offscreen = canvas.transferControlToOffscreen();
     this.epoch = performance.now();
     this.shown = this.frame;
-    this.post({ type: 'start', canvas: offscreen, scene, fit, frame: this.shown, ...this.size() }, [
-      offscreen,
-    ]);
+    let drawn = this.size();
+    this.post({ type: 'start', canvas: offscreen, scene, fit, frame: this.shown, ...drawn }, [offscreen]);
     if (typeof ResizeObserver !== 'undefined') {
-      let first = true;
       this.resize = new ResizeObserver(() => {
-        // The observer reports the size it starts with: that one is drawn already.
-        if (first) {
-          first = false;
+        const size = this.size();
+        if (
+          size.width === drawn.width &&
+          size.height === drawn.height &&
+          size.pixelRatio === drawn.pixelRatio
+        )
           return;
-        }
-        this.post({ type: 'size', ...this.size() });
+        drawn = size;
+        this.post({ type: 'size', ...size });
       });
       this.resize.observe(container);
     }

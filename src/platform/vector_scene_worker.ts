@@ -61,7 +61,8 @@ function resize(d: Drawing, size: SceneSize): void {
     drawing.frame = data.frame;
     draw(drawing);
   } else if (drawing && data.type === 'size') {
-    resize(drawing, data);
+    const { width, height, pixelRatio } = data;
+    resize(drawing, { width, height, pixelRatio });
     draw(drawing);
   }
 };
