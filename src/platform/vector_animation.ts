@@ -5,12 +5,12 @@
  * only import this one stay light (and usable outside a browser). It uses the light
  * builds of the library: they have no expression support, so they never evaluate
  * text as code and run under the app's content policy (the animation files use no
- * expressions). SVG or canvas: measured side by side on the Trick background, the
- * SVG one limited to the part on screen costs the keys less than a canvas redrawn in
- * full each frame. Cheaper still is "offscreen": a file whose layers only move (see
- * `vector_scene`) is drawn on a canvas by a worker, so its frames cost the main
- * thread one message each; a file it cannot draw, or a browser without canvases in
- * workers, plays in SVG.
+ * expressions). It draws in SVG on the page. With the "offscreen" renderer, a file
+ * whose layers only move (see `vector_scene`) is drawn on a canvas by a worker
+ * instead, so its frames cost the main thread one message each; a file that needs
+ * the player, or a browser without canvases in workers, plays in SVG. (The player's
+ * own canvas renderer, measured on the Trick background, cost the keys more than SVG
+ * limited to the part on screen: it redraws the whole canvas on the main thread.)
  */
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import type { ScenePlayer } from './vector_scene_player';
@@ -20,8 +20,8 @@ export type VectorFit = 'contain' | 'fill' | 'cover';
 
 export type VectorAnimationState = 'loading' | 'playing' | 'paused' | 'failed' | 'destroyed';
 
-/** How frames are drawn: SVG nodes, one canvas bitmap, or a canvas drawn by a worker. */
-export type VectorRenderer = 'svg' | 'canvas' | 'offscreen';
+/** How frames are drawn: SVG nodes on the page, or a canvas drawn by a worker. */
+export type VectorRenderer = 'svg' | 'offscreen';
 
 interface AnimationDocument {
   fr: number;
@@ -75,10 +75,8 @@ export interface VectorAnimationOptions {
   fetcher?: typeof fetch;
 }
 
-function loadPlayer(renderer: 'svg' | 'canvas') {
-  return renderer === 'canvas'
-    ? import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default)
-    : import('lottie-web/build/player/lottie_light').then((m) => m.default);
+function loadPlayer() {
+  return import('lottie-web/build/player/lottie_light').then((m) => m.default);
 }
 
 /** One animation playing in one container. */
@@ -113,14 +111,14 @@ export class VectorAnimationPlayer {
 
   private async start(): Promise<void> {
     if (this.options.renderer === 'offscreen' && (await this.startOffscreen())) return;
-    await this.startPlayer(this.options.renderer === 'canvas' ? 'canvas' : 'svg');
+    await this.startPlayer();
   }
 
-  private async startPlayer(renderer: 'svg' | 'canvas'): Promise<void> {
+  private async startPlayer(): Promise<void> {
     const { file, animation, fit = 'contain' } = this.options;
     const [doc, lottie] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
-      loadPlayer(renderer),
+      loadPlayer(),
     ]);
     if (this.state === 'destroyed') return;
     const segment = markerSegment(doc, animation);
@@ -129,7 +127,7 @@ export class VectorAnimationPlayer {
     // The player changes the data it is given, so each player gets its own copy.
     const item = lottie.loadAnimation({
       container: this.container,
-      renderer,
+      renderer: 'svg',
       loop: true,
       autoplay: false,
       animationData: structuredClone(doc),
@@ -168,7 +166,7 @@ export class VectorAnimationPlayer {
       this.scene?.destroy();
       this.scene = undefined;
       if (this.state === 'destroyed') return;
-      this.startPlayer('svg').catch((error) => {
+      this.startPlayer().catch((error) => {
         console.warn(`Vector animation ${file} (${animation}) failed:`, error);
         this.setState('failed');
       });
