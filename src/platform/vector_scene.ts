@@ -8,7 +8,7 @@
  * `readScene` gives undefined for a document that uses anything beyond that kind
  * (parents, masks, mattes, effects, moving shapes, expressions, gradients,
  * pictures, ...): such a file plays in the player instead. `sceneAt` gives the
- * transforms of one frame exactly as the player computes them, and `drawScene`
+ * transforms of one frame as the player computes them, and `drawScene`
  * draws them.
  */
 
