@@ -56,7 +56,11 @@ export interface KeyAccessProps {
   hiddenFromAccessibility?: boolean;
   /** Receives the key's press handle while the key is shown, and null when it goes. */
   registerPress?: (handle: KeyPressHandle | null) => void;
-  /** Receives the key's element while the key is shown, and null when it goes. */
+  /**
+   * Receives the key's element while the key is shown, and null when it goes. The one
+   * who takes the element writes new labels into it (the clear key), so such a key
+   * lays out its label on its own, not with the page.
+   */
   keyRef?: (el: HTMLElement | null) => void;
 }
 
@@ -155,10 +159,11 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     },
     onBlur: () => handle.up(),
   };
+  const labelAlone = keyRef !== undefined;
   return look.kind === 'image' ? (
-    <ImageKey look={look} hooks={hooks} />
+    <ImageKey look={look} hooks={hooks} labelAlone={labelAlone} />
   ) : (
-    <ColorKey look={look} hooks={hooks} />
+    <ColorKey look={look} hooks={hooks} labelAlone={labelAlone} />
   );
 }
 
@@ -173,11 +178,14 @@ function labelStyle(look: ImageKeyLook['label']): CSSProperties {
   };
 }
 
-function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
+function ImageKey({ look, hooks, labelAlone }: { look: ImageKeyLook; hooks: Hooks; labelAlone: boolean }) {
   return (
     <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
       <img data-key-image src={look.image} alt="" draggable={false} className={styles.keyImage} />
-      <span className={styles.imageLabel} style={labelStyle(look.label)}>
+      <span
+        className={labelAlone ? styles.imageLabelAlone : styles.imageLabel}
+        style={labelStyle(look.label)}
+      >
         <LabelText text={look.label.text} fontFamily={look.label.fontFamily} />
       </span>
     </div>
@@ -186,7 +194,7 @@ function ImageKey({ look, hooks }: { look: ImageKeyLook; hooks: Hooks }) {
 
 const paintVar = (name: string) => `var(${name})`;
 
-function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
+function ColorKey({ look, hooks, labelAlone }: { look: ColorKeyLook; hooks: Hooks; labelAlone: boolean }) {
   const { box, label } = look;
   const centered = look.align === 'center';
   return (
@@ -195,7 +203,9 @@ function ColorKey({ look, hooks }: { look: ColorKeyLook; hooks: Hooks }) {
       className={styles.colorKey}
       style={{ width: look.width, height: look.height, padding: look.inset, ...look.paints }}
     >
-      <div className={centered ? styles.faceAreaCentered : styles.faceArea}>
+      <div
+        className={`${centered ? styles.faceAreaCentered : styles.faceArea}${labelAlone ? ` ${styles.faceAreaAlone}` : ''}`}
+      >
         <div
           className={styles.face}
           style={{
