@@ -151,6 +151,26 @@ test.describe('key looks under touch', () => {
     await expect(seven).toHaveAttribute('data-key-state', 'rest');
   });
 
+  test('an image key shows the picture of the look it is in', async ({ page }) => {
+    await launch(page, { nameOfSelectedTheme: 'Rainbow' });
+    const fingers = await Fingers.on(page);
+    const shown = (event: string) =>
+      keyOf(page, event)
+        .locator('img[data-key-image]')
+        .evaluateAll((imgs) =>
+          imgs
+            .filter((img) => getComputedStyle(img).visibility === 'visible')
+            .map((img) => (img as HTMLImageElement).src.split('/').pop()),
+        );
+    expect(await shown('7')).toEqual(['Cal_btn_num.png']);
+    await fingers.press(1, await Fingers.centre(keyOf(page, '7')));
+    await expect.poll(() => shown('7')).toEqual(['Cal_btn_num-p.png']);
+    await fingers.lift(1);
+    await expect.poll(() => shown('7')).toEqual(['Cal_btn_num.png']);
+    await tapKeys(page, fingers, '+');
+    await expect.poll(() => shown('+')).toEqual(['Cal_btn_hold.png']);
+  });
+
   test('operators are held until the next key moves or clears the highlight', async ({ page }) => {
     await launch(page);
     const fingers = await Fingers.on(page);

@@ -12,6 +12,7 @@ import {
   type ImageKeyLook,
   KEY_PAINT_VARS,
   type KeyboardButtonProps,
+  type KeyLookState,
   type KeyPaint,
 } from './keyboard_button_state';
 
@@ -32,14 +33,12 @@ export const KeyboardButton = memo(KeyboardButtonView);
 
 /**
  * Writes a key's paint into its element: what a draw of the key would write for it. A
- * colour key holds the colours of all its looks, and its stylesheet picks them by the
- * look's name, so a touch writes that name alone.
+ * colour key holds the colours of all its looks and an image key the pictures of all
+ * its looks, and the stylesheet picks them by the look's name, so a touch writes that
+ * name alone. (A new picture source would cost the touch far more than the name.)
  */
 function writePaint(el: HTMLElement, paint: KeyPaint): void {
   if (el.dataset.keyState !== paint.state) el.dataset.keyState = paint.state;
-  if (paint.image === undefined) return;
-  const image = el.querySelector('img[data-key-image]');
-  if (image && image.getAttribute('src') !== paint.image) image.setAttribute('src', paint.image);
 }
 
 /** A press of a key from elsewhere than a finger on it: the hardware keyboard. */
@@ -169,6 +168,8 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
 
 type Hooks = Record<string, unknown>;
 
+const LOOK_STATES: readonly KeyLookState[] = ['rest', 'pressed', 'held'];
+
 function labelStyle(look: ImageKeyLook['label']): CSSProperties {
   return {
     fontFamily: `"${look.fontFamily}"`,
@@ -181,7 +182,16 @@ function labelStyle(look: ImageKeyLook['label']): CSSProperties {
 function ImageKey({ look, hooks, labelAlone }: { look: ImageKeyLook; hooks: Hooks; labelAlone: boolean }) {
   return (
     <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
-      <img data-key-image src={look.image} alt="" draggable={false} className={styles.keyImage} />
+      {LOOK_STATES.map((state) => (
+        <img
+          key={state}
+          data-key-image={state}
+          src={look.images[state]}
+          alt=""
+          draggable={false}
+          className={styles.keyImage}
+        />
+      ))}
       <span
         className={labelAlone ? styles.imageLabelAlone : styles.imageLabel}
         style={labelStyle(look.label)}

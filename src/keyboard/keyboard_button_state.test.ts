@@ -189,6 +189,12 @@ describe('image keys', () => {
   ])('%s on %o (tablet: %s) draws from %s', (theme, screen, pad, folder) => {
     const num = key('7', 1, theme, screen, pad);
     expect((num.build() as ImageKeyLook).image).toBe(`${folder}/Cal_btn_num.png`);
+    // The key holds every look's picture, so a touch changes only which one shows.
+    expect((num.build() as ImageKeyLook).images).toEqual({
+      rest: `${folder}/Cal_btn_num.png`,
+      pressed: `${folder}/Cal_btn_num-p.png`,
+      held: `${folder}/Cal_btn_hold.png`,
+    });
     num.state.onTapDown();
     expect((num.build() as ImageKeyLook).image).toBe(`${folder}/Cal_btn_num-p.png`);
 

@@ -58,7 +58,10 @@ export interface ImageKeyLook {
   state: KeyLookState;
   width: number;
   height: number;
+  /** The picture of the look shown now. */
   image: string;
+  /** Every look's picture: the key holds them all, and its stylesheet shows the one of its look. */
+  images: Record<KeyLookState, string>;
   label: LabelLook;
 }
 
@@ -96,7 +99,6 @@ export type KeyLook = ImageKeyLook | ColorKeyLook;
  */
 export interface KeyPaint {
   state: KeyLookState;
-  image?: string;
 }
 
 /**
@@ -297,6 +299,11 @@ export class _KeyboardButtonState {
       width: wh.widthOfKeyboardButton,
       height: wh.heightOfKeyboardButtonWithoutBanner,
       image: this.btnBgPath,
+      images: {
+        rest: this.imagePath(IMAGE_FILES.normal[this.kind]),
+        pressed: this.imagePath(IMAGE_FILES.pressed[this.kind]),
+        held: this.imagePath(IMAGE_FILES.held[this.kind]),
+      },
       label: {
         text: props.keyText,
         fontFamily: String(set.fontFamily),
@@ -386,7 +393,7 @@ export class _KeyboardButtonState {
 
   /** The paint of the look the key shows now (after a build, a touch-down or a touch-up). */
   get paint(): KeyPaint {
-    return this.isImageKey ? { state: this.lookState, image: this.btnBgPath } : { state: this.lookState };
+    return { state: this.lookState };
   }
 
   /** Touch-down: draw the pressed (or held) look, then fire the key. */
