@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { VIDEO_THEMES } from '../src/models/theme_groups';
 import { openApp, seedStore } from './helpers';
 
@@ -119,6 +119,13 @@ test.describe('bundled files in the browser', () => {
   });
 });
 
+/** Opens the calculator under Trick; gives its background tile. */
+async function openTrick(page: Page): Promise<Locator> {
+  await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+  await openApp(page);
+  return page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+}
+
 test.describe('theme backgrounds and type faces in the app', () => {
   test('a video theme plays its background and starts it again at the end', async ({ page }) => {
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
@@ -165,13 +172,9 @@ test.describe('theme backgrounds and type faces in the app', () => {
   test('the Trick background is drawn off the main thread: the page asks for no frame, yet it moves', async ({
     page,
   }) => {
-    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
-    await openApp(page);
+    const tile = await openTrick(page);
+    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
     const bg = page.getByTestId('home-background');
-    await expect(bg.locator('[data-vector-animation="TOT_BG"]')).toHaveAttribute(
-      'data-vector-state',
-      'playing',
-    );
     await page.evaluate(() => {
       const w = window as unknown as { framesAsked: number };
       w.framesAsked = 0;
@@ -191,9 +194,7 @@ test.describe('theme backgrounds and type faces in the app', () => {
   test('when the screen turns, the Trick background is drawn again over the whole of it', async ({
     page,
   }) => {
-    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
-    await openApp(page);
-    const player = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    const player = await openTrick(page);
     await expect(player).toHaveAttribute('data-vector-state', 'playing');
     const drawn = () =>
       player
@@ -207,9 +208,7 @@ test.describe('theme backgrounds and type faces in the app', () => {
 
   test('when the drawing worker cannot start, the Trick background plays on the page', async ({ page }) => {
     await page.route('**/vector_scene_worker-*.js', (route) => route.fulfill({ status: 404, body: '' }));
-    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
-    await openApp(page);
-    const player = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    const player = await openTrick(page);
     await expect(player.locator('svg path').first()).toBeAttached();
     await expect(player.locator('canvas')).toHaveCount(0);
     await expect(player).toHaveAttribute('data-vector-state', 'playing');

@@ -91,12 +91,14 @@ export class VectorAnimationPlayer {
     private readonly container: HTMLElement,
     private readonly options: VectorAnimationOptions,
   ) {
-    this.start().catch((e) => {
-      if (this.state === 'destroyed') return;
-      console.warn(`Vector animation ${options.file} (${options.animation}) failed:`, e);
-      this.setState('failed');
-    });
+    this.start().catch(this.fail);
   }
+
+  private fail = (error: unknown) => {
+    if (this.state === 'destroyed') return;
+    console.warn(`Vector animation ${this.options.file} (${this.options.animation}) failed:`, error);
+    this.setState('failed');
+  };
 
   /** The frame of the file's timeline shown now, read from the player when asked. */
   get frame(): number {
@@ -166,10 +168,7 @@ export class VectorAnimationPlayer {
       this.scene?.destroy();
       this.scene = undefined;
       if (this.state === 'destroyed') return;
-      this.startPlayer().catch((error) => {
-        console.warn(`Vector animation ${file} (${animation}) failed:`, error);
-        this.setState('failed');
-      });
+      this.startPlayer().catch(this.fail);
     });
     this.setState('playing');
     return true;
