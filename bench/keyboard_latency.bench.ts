@@ -16,6 +16,11 @@
  * - in the page: pointer down → the value line's text changed (the app's own work in
  *   the touch event).
  *
+ * A third page runs beside them for reference: the floor that also shows the press, its
+ * touched box taking another colour until the release, as a key takes its pressed look.
+ * It is the least a page can do for a key press, so its excess over the floor is the
+ * part of the key budget that showing the press alone takes.
+ *
  * Targets: app p95 at most 4 ms above the floor's; pointer down → display changed at
  * most 2 ms median. The machine may be busy with other work, so only the side-by-side
  * differences say anything, never the absolute figures of one run.
@@ -77,8 +82,14 @@ const WAIT_FOR_PROBE = `
 /** Two frames after the release, so its own work is over before the next press. */
 const SETTLE_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(0))))';
 
-/** The floor: boxes where the app's keys are; a touch-down changes one text. */
-function floorPage(keys: { event: string; x: number; y: number; width: number; height: number }[]): string {
+/**
+ * The floor: boxes where the app's keys are; a touch-down changes one text. With
+ * `showPress`, the touched box is also coloured until the touch ends.
+ */
+function floorPage(
+  keys: { event: string; x: number; y: number; width: number; height: number }[],
+  showPress = false,
+): string {
   const boxes = keys
     .map(
       (k) =>
@@ -90,10 +101,17 @@ function floorPage(keys: { event: string; x: number; y: number; width: number; h
 <body><div data-testid="value-line" style="position:absolute;right:24px;top:200px">0</div>${boxes}
 <script>
 let n = 0;
+const showPress = ${showPress};
+let pressed = null;
 document.addEventListener('pointerdown', (e) => {
   const key = e.target.closest('[data-key]');
-  if (key) document.querySelector('[data-testid="value-line"]').textContent = key.dataset.key + ' ' + ++n;
+  if (!key) return;
+  document.querySelector('[data-testid="value-line"]').textContent = key.dataset.key + ' ' + ++n;
+  if (showPress) { key.style.background = '#f6a'; pressed = key; }
 });
+const release = () => { if (pressed) pressed.style.background = '#ddd'; pressed = null; };
+document.addEventListener('pointerup', release);
+document.addEventListener('pointercancel', release);
 </script></body></html>`;
 }
 
@@ -161,29 +179,31 @@ async function main(): Promise<void> {
         await page.setViewportSize(PHONE);
         await page.setContent(floorPage(boxes));
       });
-
-      for (let i = 0; i < WARM_UP; i++) {
-        await press(app, CYCLE[i % CYCLE.length], false);
-        await press(floor, CYCLE[i % CYCLE.length], false);
-      }
-      const latencies = await touchDownLatencies(tracer, async () => {
-        for (let i = 0; i < PRESSES; i++) {
-          await press(app, CYCLE[i % CYCLE.length], true);
-          await press(floor, CYCLE[i % CYCLE.length], true);
-        }
+      const pressFloorContext = await phoneContext(browser);
+      const pressFloor = await side(pressFloorContext, async (page) => {
+        await page.setViewportSize(PHONE);
+        await page.setContent(floorPage(boxes, true));
       });
-      // Presses alternate app, floor, app, … and each ends before the next begins.
-      const appLatency = latencies.filter((_, i) => i % 2 === 0);
-      const floorLatency = latencies.filter((_, i) => i % 2 === 1);
-      const complete = latencies.length === 2 * PRESSES;
-      const a = figure(appLatency);
-      const f = figure(floorLatency);
+      const sides = [app, floor, pressFloor];
+
+      for (let i = 0; i < WARM_UP; i++) for (const s of sides) await press(s, CYCLE[i % CYCLE.length], false);
+      const latencies = await touchDownLatencies(tracer, async () => {
+        for (let i = 0; i < PRESSES; i++)
+          for (const s of sides) await press(s, CYCLE[i % CYCLE.length], true);
+      });
+      // Presses go round app, floor, floor showing the press, app, … and each ends before
+      // the next begins.
+      const of = (j: number) => figure(latencies.filter((_, i) => i % sides.length === j));
+      const complete = latencies.length === sides.length * PRESSES;
+      const a = of(0);
+      const f = of(1);
+      const pf = of(2);
       const aw = figure(app.work);
       const fw = figure(floor.work);
       const label = `${theme} (${KIND[theme] ?? '?'})`;
       rows.push(
         [
-          `${label}: touch → presented${complete ? '' : ` (${latencies.length} of ${2 * PRESSES} recorded)`}`,
+          `${label}: touch → presented${complete ? '' : ` (${latencies.length} of ${sides.length * PRESSES} recorded)`}`,
           a.p50,
           a.p95,
           f.p50,
@@ -200,18 +220,28 @@ async function main(): Promise<void> {
           aw.p50 - fw.p50,
           aw.p95 - fw.p95,
         ],
+        [
+          `${label}: floor showing the press, touch → presented`,
+          pf.p50,
+          pf.p95,
+          f.p50,
+          f.p95,
+          pf.p50 - f.p50,
+          pf.p95 - f.p95,
+        ],
       );
       await appContext.close();
       await floorContext.close();
+      await pressFloorContext.close();
     }
   } finally {
     await browser.close();
     await server.close();
   }
   console.log(
-    `\n${PRESSES} presses per side by touch, phone 414×896, CPU 4× slower, alternating app and floor (ms):`,
+    `\n${PRESSES} presses per side by touch, phone 414×896, CPU 4× slower, by turns on each page (ms):`,
   );
-  table(['', 'app p50', 'app p95', 'floor p50', 'floor p95', 'Δ p50', 'Δ p95'], rows);
+  table(['', 'p50', 'p95', 'floor p50', 'floor p95', 'Δ p50', 'Δ p95'], rows);
   console.log('targets: touch → presented Δ p95 ≤ 4 ms; pointerdown → display changed app p50 ≤ 2 ms');
 }
 
