@@ -5,9 +5,10 @@
  * slowed down 4×, once per theme kind: a still picture (Colorful), a video (Moon) and
  * a vector animation (Trick). Beside it, in the same browser, runs the floor: a plain
  * page of the same size with boxes where the keys are, which changes one text on
- * touch-down. Presses alternate between the two (the digits 1 to 9 and the clear key,
- * over and over, so every press changes the value line), by real touch events through
- * the DevTools protocol; each side gets PRESSES measured presses after a warm-up.
+ * touch-down. Presses go round the pages (the reference page below included) by turns:
+ * the digits 1 to 9 and the clear key, over and over, so every press changes the value
+ * line, by real touch events through the DevTools protocol. Each page gets PRESSES
+ * measured presses after a warm-up.
  *
  * Two figures per press, printed as p50 / p95 in ms with the app's excess over the floor:
  * - touch → presented frame: the browser's own record of the touch-down ("EventLatency"
