@@ -116,6 +116,11 @@ document.addEventListener('pointercancel', release);
 </script></body></html>`;
 }
 
+/** A table row: a page's figures, the floor's, and the page's excess over the floor. */
+function against(label: string, page: { p50: number; p95: number }, floor: { p50: number; p95: number }) {
+  return [label, page.p50, page.p95, floor.p50, floor.p95, page.p50 - floor.p50, page.p95 - floor.p95];
+}
+
 interface Side {
   page: Page;
   cdp: CDPSession;
@@ -203,33 +208,13 @@ async function main(): Promise<void> {
       const fw = figure(floor.work);
       const label = `${theme} (${KIND[theme] ?? '?'})`;
       rows.push(
-        [
+        against(
           `${label}: touch → presented${complete ? '' : ` (${latencies.length} of ${sides.length * PRESSES} recorded)`}`,
-          a.p50,
-          a.p95,
-          f.p50,
-          f.p95,
-          a.p50 - f.p50,
-          a.p95 - f.p95,
-        ],
-        [
-          `${label}: pointerdown → display changed`,
-          aw.p50,
-          aw.p95,
-          fw.p50,
-          fw.p95,
-          aw.p50 - fw.p50,
-          aw.p95 - fw.p95,
-        ],
-        [
-          `${label}: floor showing the press, touch → presented`,
-          pf.p50,
-          pf.p95,
-          f.p50,
-          f.p95,
-          pf.p50 - f.p50,
-          pf.p95 - f.p95,
-        ],
+          a,
+          f,
+        ),
+        against(`${label}: pointerdown → display changed`, aw, fw),
+        against(`${label}: floor showing the press, touch → presented`, pf, f),
       );
       await appContext.close();
       await floorContext.close();
