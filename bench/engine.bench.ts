@@ -13,8 +13,8 @@
  */
 import { Parser } from 'expr-eval';
 import { evaluate } from 'mathjs';
-import { interpret } from '../src/interpreter/interpreter';
-import { Calculator } from '../src/keyboard/calculation';
+import { Calculator } from '../src/engine/calculation';
+import { interpret } from '../src/engine/interpreter';
 import { KeyboardEvent } from '../src/keyboard/keyboard_event';
 import { CalculationSelection } from '../src/models/calculation_selection';
 import { CommonSelection } from '../src/models/common_selection';

@@ -18,20 +18,20 @@
  * The screen's other fields (layout metrics, colour set, sounds, video) belong to the
  * view and are not kept here.
  */
-import { Calculator, operandStart, POSTFIX_TOKENS } from '../keyboard/calculation';
-import type { KeyboardEvent } from '../keyboard/keyboard_event';
-import type { CalculationSelection } from '../models/calculation_selection';
-import type { CommonSelection } from '../models/common_selection';
-import type { ThemeSelection } from '../models/theme_selection';
-import type { WriteOutcome } from '../platform/preferences';
-import { HISTORY_IMAGE_PRESSED, historyRowCount, rowExpressionText } from './home_page_history';
+import { Calculator, operandStart, POSTFIX_TOKENS } from '../engine/calculation';
 import {
   addThousandSeparator,
   formatNumWithSeparator,
   formatResultWithPrecision,
   groupSeparatorOf,
   isNumber,
-} from './result_format';
+} from '../engine/result_format';
+import type { KeyboardEvent } from '../keyboard/keyboard_event';
+import type { CalculationSelection } from '../models/calculation_selection';
+import type { CommonSelection } from '../models/common_selection';
+import type { ThemeSelection } from '../models/theme_selection';
+import type { WriteOutcome } from '../platform/preferences';
+import { HISTORY_IMAGE_PRESSED, historyRowCount, rowExpressionText } from './home_page_history';
 
 /** The part of the preferences store that the history needs (`PreferencesStore` fits). */
 export interface HistoryStore {

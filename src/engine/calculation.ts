@@ -13,10 +13,11 @@
  * It never throws: whatever fails, in the rewriting or in the interpreter, gives the
  * result text "Error"; an infinite value gives "0".
  */
-import { interpret } from '../interpreter/interpreter';
-import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from '../interpreter/number_text';
-import { factorial } from '../models/special_functions/factorial';
-import { gamma } from '../models/special_functions/gamma';
+
+import { factorial } from './factorial';
+import { gamma } from './gamma';
+import { interpret } from './interpreter';
+import { parseNumberText, readsAsInteger, readsAsNumber, valueToText } from './number_text';
 
 const OPERATORS = new Set(['+', '-', '×', '÷']);
 /** A minus right before a digit: a negative number (also the exponent of "1e-7"). */

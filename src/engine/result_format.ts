@@ -3,7 +3,7 @@
  * line that produced them, and number texts and expression lines grouped by the
  * thousands separator of the notation setting. Pure functions of their arguments.
  */
-import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from '../interpreter/number_text';
+import { fractionDigits, parseNumberText, readsAsNumber, toFixedText } from './number_text';
 
 const PRECISION_SYMBOLS = ['×', '÷', '%', 'x²', '√x', 'xʸ', 'ʸ√x', 'π', 'e', 'sin', 'cos', 'tan'];
 const SEPARATED_TOKENS = new Set(['+', '-', '×', '÷', '%', '=', '(', ')', 'x²', 'xʸ', '√x', 'x!', 'Error']);
