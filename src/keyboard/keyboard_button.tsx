@@ -1,9 +1,9 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
-import { StrokeText } from '../models/stroke_text';
 import { isIOS } from '../platform/platform_identity';
 import { LabelText } from '../views/label_text';
 import { ScaledImage } from '../views/scaled_image';
+import { StrokeText } from '../views/stroke_text';
 import { KeyTouch } from './key_touch';
 import styles from './keyboard_button.module.css';
 import {

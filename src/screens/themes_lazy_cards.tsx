@@ -4,7 +4,7 @@
  * controller and stored when a scroll comes to rest.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ThemeTile } from '../models/theme_tile';
+import { ThemeTile } from './theme_tile';
 import { CardTouch } from './themes_card_touch';
 import { type CardLayout, visibleRange } from './themes_geometry';
 import styles from './themes_lazy_cards.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LabelText } from '../views/label_text';
+import { LabelText } from './label_text';
 
 export interface StrokeTextProps {
   text: string;

@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenScaling, useScreenSize, useSharedState } from '../app_context';
+import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from '../models/theme_tile_state';
+import { orientationOf, WHSetting } from '../models/wh_setting';
 import { isIOS } from '../platform/platform_identity';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
@@ -7,8 +9,6 @@ import { AutoSizeText } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
 import { ScaledImage } from '../views/scaled_image';
 import styles from './theme_tile.module.css';
-import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from './theme_tile_state';
-import { orientationOf, WHSetting } from './wh_setting';
 
 export const THEME_NEW_BADGE = 'lib/images/themes/BTN/theme_new.json';
 export const THEME_SELECTED_MARK = 'lib/images/themes/BTN/theme_btn_selected.png';
