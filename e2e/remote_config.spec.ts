@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
 import {
   TEST_SIGNING,
   type VerifierSettings,
   VerifyingServer,
-} from '../src/models/docstore/src/test_support/verifying_server';
-import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
+} from '../src/test_support/docstore/verifying_server';
 import { openApp, seedStore, shared } from './helpers';
 
 /** The settings the browser-test build was made with. */

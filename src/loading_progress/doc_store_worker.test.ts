@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DocStoreCore } from '../docstore/core/core';
+import { readDocStoreSettings } from '../docstore/settings';
 import { BUILT_IN_THEME_ORDER } from '../models/common_selection';
-import { DocStoreCore } from '../models/docstore/src/core/core';
-import { readDocStoreSettings } from '../models/docstore/src/settings';
 import {
   TEST_SECRET_ID,
   TEST_SECRET_KEY,
   testRuntime,
   testSettings,
   VERIFIER,
-} from '../models/docstore/src/test_support/fixtures';
-import { type Answer, VerifyingServer } from '../models/docstore/src/test_support/verifying_server';
+} from '../test_support/docstore/fixtures';
+import { type Answer, VerifyingServer } from '../test_support/docstore/verifying_server';
 import { _queryDocStore } from './doc_store_worker';
 import { REMOTE_CONFIG_COLLECTION } from './remote_configuration';
 

@@ -4,13 +4,13 @@
  * from this build's own settings and never cross to or from the page.
  */
 
-import { docStoreBuildSettings } from '../models/docstore/src/build_settings';
-import { DocStoreCore, type DocStoreRuntime, defaultRuntime } from '../models/docstore/src/core/core';
-import { DocStoreException } from '../models/docstore/src/core/exception';
-import { mapNotation } from '../models/docstore/src/core/response';
-import { DocStoreDatabase } from '../models/docstore/src/database/database';
-import { assertDocStoreSettings, type DocStoreSettings } from '../models/docstore/src/settings';
-import { isPlainMap, Utils } from '../models/docstore/src/utils';
+import { docStoreBuildSettings } from '../docstore/build_settings';
+import { DocStoreCore, type DocStoreRuntime, defaultRuntime } from '../docstore/core/core';
+import { DocStoreException } from '../docstore/core/exception';
+import { mapNotation } from '../docstore/core/response';
+import { DocStoreDatabase } from '../docstore/database/database';
+import { assertDocStoreSettings, type DocStoreSettings } from '../docstore/settings';
+import { isPlainMap, Utils } from '../docstore/utils';
 import { builtInConfiguration, type RemoteConfiguration } from './remote_configuration';
 
 /** The error's own text, without stack or request details. */

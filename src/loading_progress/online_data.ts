@@ -1,5 +1,5 @@
+import { isPlainMap } from '../docstore/utils';
 import type { CommonSelection } from '../models/common_selection';
-import { isPlainMap } from '../models/docstore/src/utils';
 import { builtInConfiguration, REMOTE_CONFIG_COLLECTION } from './remote_configuration';
 
 /** Runs the query of one collection apart from the UI thread and delivers its answer. */

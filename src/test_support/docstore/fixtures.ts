@@ -1,7 +1,7 @@
 /** Settings and platform stand-ins for the client's tests (fake credentials, loopback hosts). */
-import { DocStoreCore, type DocStoreRuntime } from '../core/core';
-import type { DocStoreSettings } from '../settings';
-import type { ProcessEnvironment } from '../utils';
+import { DocStoreCore, type DocStoreRuntime } from '../../docstore/core/core';
+import type { DocStoreSettings } from '../../docstore/settings';
+import type { ProcessEnvironment } from '../../docstore/utils';
 import { TEST_SIGNING, type VerifierSettings } from './verifying_server';
 
 export const TEST_ENV = 'quillsum-test-1a2b';

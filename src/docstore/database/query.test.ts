@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { freshCore, testSettings, VERIFIER } from '../../test_support/docstore/fixtures';
+import { type Answer, VerifyingServer } from '../../test_support/docstore/verifying_server';
 import { DocStoreCore } from '../core/core';
-import { freshCore, testSettings, VERIFIER } from '../test_support/fixtures';
-import { type Answer, VerifyingServer } from '../test_support/verifying_server';
 import { DocStoreDatabase } from './database';
 import { Point } from './geo/geo';
 import { Query, QueryOption, QueryOrder } from './query';

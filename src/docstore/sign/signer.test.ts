@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import {
+  TEST_CLIENT_ID,
+  TEST_ENV,
+  TEST_SECRET_ID,
+  TEST_SECRET_KEY,
+} from '../../test_support/docstore/fixtures';
+import { TEST_SIGNING } from '../../test_support/docstore/verifying_server';
 import { DocStoreException } from '../core/exception';
-import { TEST_CLIENT_ID, TEST_ENV, TEST_SECRET_ID, TEST_SECRET_KEY } from '../test_support/fixtures';
-import { TEST_SIGNING } from '../test_support/verifying_server';
 import { Utils } from '../utils';
 import { Signer } from './signer';
 import { SortedKeyValue } from './sorted_key_value';

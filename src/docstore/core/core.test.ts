@@ -6,8 +6,8 @@ import {
   testRuntime,
   testSettings,
   VERIFIER,
-} from '../test_support/fixtures';
-import { type Answer, VerifyingServer } from '../test_support/verifying_server';
+} from '../../test_support/docstore/fixtures';
+import { type Answer, VerifyingServer } from '../../test_support/docstore/verifying_server';
 import { DocStoreConfig } from './config';
 import { DocStoreCore } from './core';
 import { DocStoreException } from './exception';
