@@ -112,6 +112,17 @@ export function addThousandSeparator(line: string, group: string, mark: string):
   return out;
 }
 
+/** The value line as the display shows it: grouped, unchanged in exponent form, ">_<" when not a number. */
+export function shownValueText(value: string, group: string, mark: string): string {
+  if (!isNumber(value)) return '>_<';
+  return value.includes('e') ? value : formatNumWithSeparator(group, mark, value);
+}
+
+/** The expression line as the display shows it: grouped, unless it holds "Error". */
+export function shownExpressionText(line: string, group: string, mark: string): string {
+  return line.includes('Error') ? line : addThousandSeparator(line, group, mark);
+}
+
 /** The group separator for a thousands-separator setting (unknown settings group with ","). */
 export function groupSeparatorOf(setting: string): string {
   switch (setting) {

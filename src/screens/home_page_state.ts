@@ -1,9 +1,9 @@
 /**
- * `_HomePageState`: the calculator screen's state object. It holds the calculation
- * state (the expression line `_calculateProcess`, the value line `_calculateString`,
- * the clear-key label and the last three keys), handles every key (`_onKeyDown`), the
- * delete button and the tap on the last result, commits calculations into the history
- * lists, and formats results for display.
+ * `_HomePageState`: the calculator screen's state object. It hands every key, the
+ * delete button and the tap on the last result to the engine's key handler
+ * (`engine/key_handler.ts`, which holds the expression line, the value line, the
+ * clear-key label, the last three keys and the last result), commits finished
+ * calculations into the history lists, and formats the lines for display.
  *
  * It imports nothing from React, the DOM or the platform layer. Everything it needs
  * from the outside comes in through `HomePageServices` (below); the screen's view
@@ -18,13 +18,15 @@
  * The screen's other fields (layout metrics, colour set, sounds, video) belong to the
  * view and are not kept here.
  */
-import { Calculator, operandStart, POSTFIX_TOKENS } from '../engine/calculation';
+import { KeyHandler } from '../engine/key_handler';
 import {
   addThousandSeparator,
   formatNumWithSeparator,
   formatResultWithPrecision,
   groupSeparatorOf,
   isNumber,
+  shownExpressionText,
+  shownValueText,
 } from '../engine/result_format';
 import type { KeyboardEvent } from '../keyboard/keyboard_event';
 import type { CalculationSelection } from '../models/calculation_selection';
@@ -83,33 +85,6 @@ export const HISTORY_IMAGE = 'lib/images/themes/BTN/home_history.png';
 /** The result argument of `_saveHistoryResult` that leaves the stored last result alone. */
 export const UNNECESSARY = 'Unnecessary';
 
-/** Some token of exactly one character stands between two blanks: the line holds an operator (or a group). */
-const OPERATOR_IN_LINE = /\s(.)\s/;
-const ASCII_DIGIT = /[0-9]/;
-/** A whole number in result form, as the sign change writes it: "-12.0", "12.0". */
-const WHOLE_RESULT = /^(-?[0-9]+)\.0$/;
-const POSTFIX_KEYS = new Set(['percent', 'x²', '√x', 'x!']);
-const OPERATOR_KEYS = new Set(['+', '-', '×', '÷']);
-
-function hasOperatorInLine(line: string): boolean {
-  return OPERATOR_IN_LINE.test(line);
-}
-
-function lastToken(line: string): string {
-  return line.slice(line.lastIndexOf(' ') + 1);
-}
-
-/** The token `back` places before the last one (0: the last token); undefined before token 0. */
-function tokenFromEnd(line: string, back: number): string | undefined {
-  let end = line.length;
-  for (let i = 0; i < back; i++) {
-    if (end <= 0) return undefined;
-    end = line.lastIndexOf(' ', end - 1);
-    if (end < 0) return undefined;
-  }
-  return line.slice(end > 0 ? line.lastIndexOf(' ', end - 1) + 1 : 0, end);
-}
-
 // ---------------------------------------------------------------------------------
 // State
 
@@ -120,17 +95,11 @@ export class _HomePageState {
   readonly _calculationProvider: CalculationSelection;
   readonly services: HomePageServices;
 
+  /** The engine's key handler: the lines, the clear key's label, the last keys and the last result. */
+  readonly engine: KeyHandler;
+
   _themePath = 'lib/images/themes/KESTREL_Colorful';
   _themeName = 'Colorful';
-  /** The value line. */
-  _calculateString = '0';
-  /** The expression line. */
-  _calculateProcess = '0';
-  _clearLabel = 'AC';
-  _currentKey = '';
-  _previousKey = '';
-  _beforePreviousKey = '';
-  _lastResult = '0';
   /** The text last copied inside the app; the source of the expression sheet's paste. */
   _copiedText = '';
   /** History results, newest first: the very list object of `CalculationSelection`. */
@@ -163,7 +132,60 @@ export class _HomePageState {
     this._themeSelection = theme;
     this.isIpad = isIpad;
     this.services = services;
+    this.engine = new KeyHandler({
+      log: (line) => services.log(line),
+      reportError: (error) => services.reportError(error),
+      committed: (expression, result) => this.commitToHistory(expression, result),
+      themeKey: () => this.themeKey(),
+    });
     this.readSharedState();
+  }
+
+  // --- the engine's state, under the names the display and the sheets read ---------
+
+  /** The value line. */
+  get _calculateString(): string {
+    return this.engine.value;
+  }
+  set _calculateString(value: string) {
+    this.engine.value = value;
+  }
+  /** The expression line. */
+  get _calculateProcess(): string {
+    return this.engine.expression;
+  }
+  set _calculateProcess(line: string) {
+    this.engine.expression = line;
+  }
+  get _clearLabel(): string {
+    return this.engine.clearLabel;
+  }
+  set _clearLabel(label: string) {
+    this.engine.clearLabel = label;
+  }
+  get _currentKey(): string {
+    return this.engine.currentKey;
+  }
+  set _currentKey(key: string) {
+    this.engine.currentKey = key;
+  }
+  get _previousKey(): string {
+    return this.engine.previousKey;
+  }
+  set _previousKey(key: string) {
+    this.engine.previousKey = key;
+  }
+  get _beforePreviousKey(): string {
+    return this.engine.beforePreviousKey;
+  }
+  set _beforePreviousKey(key: string) {
+    this.engine.beforePreviousKey = key;
+  }
+  get _lastResult(): string {
+    return this.engine.lastResult;
+  }
+  set _lastResult(result: string) {
+    this.engine.lastResult = result;
   }
 
   /** Takes the fields that every render reads from the shared state. */
@@ -183,17 +205,12 @@ export class _HomePageState {
 
   /** The value line as the display shows it: grouped, unchanged in exponent form, ">_<" when not a number. */
   get shownValue(): string {
-    const value = this._calculateString;
-    if (!isNumber(value)) return '>_<';
-    return value.includes('e')
-      ? value
-      : this.formatNumWithSeparator(this._groupSeparator, this._decimalPoint, value);
+    return shownValueText(this.engine.value, this._groupSeparator, this._decimalPoint);
   }
 
   /** The expression line as the display shows it. */
   get shownProcess(): string {
-    const line = this._calculateProcess;
-    return line.includes('Error') ? line : this.addThousandSeparator(line);
+    return shownExpressionText(this.engine.expression, this._groupSeparator, this._decimalPoint);
   }
 
   /** The last result as the display shows it. */
@@ -219,69 +236,15 @@ export class _HomePageState {
     return isNumber(text);
   }
 
-  // --- key handler -----------------------------------------------------------------
+  // --- keys -----------------------------------------------------------------------
 
-  /** Handles one key of the keyboard. Never throws; asks for one redraw at the end. */
+  /** Hands one key of the keyboard to the engine. Never throws; asks for one redraw at the end. */
   _onKeyDown(event: KeyboardEvent): void {
     this.readSharedState();
     this.feedback();
-    const key = event.key;
-    this._beforePreviousKey = this._previousKey;
-    this._previousKey = this._currentKey;
-    this._currentKey = key;
-
-    try {
-      this.editByKey(event);
-      // The live result; a committed line ("=" in it, as after the theme key) keeps its value.
-      const line = this._calculateProcess;
-      if (
-        key !== 'commit' &&
-        !key.includes('xʸ') &&
-        !key.includes('(') &&
-        !key.includes(')') &&
-        !ASCII_DIGIT.test(key) &&
-        !line.includes('=')
-      ) {
-        this._calculateString = this.formatResultWithPrecision(Calculator.calculateEquation(line), line);
-      }
-    } catch (error) {
-      this.services.reportError(error);
-    }
-
-    this._clearLabel = key === 'clear' || key === 'allclear' || key === 'commit' ? 'AC' : 'C';
+    this.engine.press(event.key);
     this.afterKey();
     this.services.requestRedraw();
-  }
-
-  private editByKey(event: KeyboardEvent): void {
-    if (event.isAdd || event.isSubtract || event.isMultiply || event.isDivide) this.operatorKey(event.key);
-    else if (event.isPeriod) this.periodKey();
-    else if (event.isClear) this.clearKey();
-    else if (event.isAllClear) this.allClearKey();
-    else if (event.isPercent) this.percentKey();
-    else if (event.isNegative) this.negativeKey();
-    else if (event.isLeftParenthesis) this.leftParenthesisKey();
-    else if (event.isRightParenthesis) this.rightParenthesisKey();
-    else if (event.isSquare || event.isSqrt || event.isFactorial) this.postfixKey(event.key);
-    else if (event.isPower) this.powerKey();
-    else if (event.isChangeTheme) this.themeKey();
-    else if (event.isCommit) this.commitKey();
-    else this.digitKey(event.key);
-  }
-
-  /** The line starts afresh from the value: after "=" (also with a theme-picker trip between). */
-  private isFreshLine(): boolean {
-    return (
-      this._previousKey === 'commit' ||
-      (this._previousKey === 'changeTheme' && this._beforePreviousKey === 'commit') ||
-      this._calculateProcess.includes('=')
-    );
-  }
-
-  /** The value as the start of a new expression: "0" when it is "Error" or empty. */
-  private valueOrZero(): string {
-    const value = this._calculateString;
-    return value === 'Error' || value === '' ? '0' : value;
   }
 
   private feedback(): void {
@@ -298,231 +261,6 @@ export class _HomePageState {
       this._lastKeyTime = this.services.now();
       this.services.startTimer(11000, () => void this.requestReview());
     }
-  }
-
-  private digitKey(d: string): void {
-    const previous = this._previousKey;
-    const before = this._beforePreviousKey;
-    if (previous === 'negative') this.continueSignedNumber();
-    const line = this._calculateProcess;
-    if (
-      previous === 'commit' ||
-      POSTFIX_KEYS.has(previous) ||
-      (previous === 'changeTheme' && before === 'commit') ||
-      line.includes('=')
-    ) {
-      this._calculateProcess = d;
-      this._calculateString = d;
-      return;
-    }
-    if (
-      !hasOperatorInLine(line) &&
-      previous !== 'xʸ' &&
-      previous !== '.' &&
-      before !== 'xʸ' &&
-      before !== '.'
-    ) {
-      // The number being typed is the value; after a delete the value holds a result
-      // text ("12.0" for "12."), so the line is the number being typed.
-      let value = previous === 'delete' ? line : this._calculateString;
-      if (value.includes('.')) {
-        const [whole, fraction = ''] = value.split('.');
-        if (whole.length + fraction.length >= 12) {
-          this.services.log('12 integers is limited before first period.');
-          return;
-        }
-        this._calculateProcess = line + d;
-        this._calculateString = value + d;
-        return;
-      }
-      if (value.length >= 12) {
-        this.services.log('12 integers is limited before first period.');
-        return;
-      }
-      if (value === '0') value = '';
-      this._calculateProcess = (line === '0' ? '' : line) + d;
-      this._calculateString = value + d;
-      return;
-    }
-    const t = lastToken(line);
-    if (t.includes('.')) {
-      const [whole, fraction = ''] = t.split('.');
-      if (whole.length + fraction.length >= 12)
-        this.services.log('12 integers is limited before second period.');
-      else this._calculateProcess = line + d;
-    } else if (t.length >= 12) {
-      this.services.log('12 integers is limited before second period.');
-    } else if (t === '0') {
-      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, d, 1);
-    } else {
-      this._calculateProcess = line + d;
-    }
-    this._calculateString = lastToken(this._calculateProcess);
-  }
-
-  /**
-   * The sign change writes a whole number in result form ("-12.0") while the value shows
-   * "-12": the digits typed next continue the number as shown, not its fraction, so
-   * "1 2 ± 5" reads -125 on both lines. A negated zero gives way to the digit as "0"
-   * does ("-0" then 5 is "-5").
-   */
-  private continueSignedNumber(): void {
-    const line = this._calculateProcess;
-    const t = lastToken(line);
-    const typed = numberAfterSignChange(t);
-    if (typed !== t) this._calculateProcess = line.slice(0, line.length - t.length) + typed;
-    if (this._calculateString === '-0') this._calculateString = '-';
-  }
-
-  private periodKey(): void {
-    const line = this._calculateProcess;
-    if (this.isFreshLine()) {
-      this._calculateProcess =
-        this._calculateString === 'Error' ? '0.' : Calculator.addPeriod(this._calculateString);
-    } else if (POSTFIX_KEYS.has(this._previousKey)) {
-      this._calculateProcess = '0.';
-    } else if (this._previousKey === '.') {
-      // A second point changes nothing.
-    } else if (hasOperatorInLine(line)) {
-      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(
-        line,
-        Calculator.addPeriod(lastToken(line)),
-        1,
-      );
-    } else {
-      this._calculateProcess = Calculator.addPeriod(line);
-    }
-  }
-
-  private operatorKey(o: string): void {
-    const text = ` ${o} `;
-    const line = this._calculateProcess;
-    if (this.isFreshLine()) {
-      this._calculateProcess = this.valueOrZero() + text;
-      return;
-    }
-    if (!hasOperatorInLine(line)) {
-      const value = this._calculateString;
-      this._calculateProcess = (value === '' || value === 'Error' ? '0' : line) + text;
-      return;
-    }
-    const t = tokenFromEnd(line, 0);
-    const u = tokenFromEnd(line, 1);
-    const previous = this._previousKey;
-    const before = this._beforePreviousKey;
-    if (
-      OPERATOR_KEYS.has(previous) ||
-      (previous === 'changeTheme' && OPERATOR_KEYS.has(before)) ||
-      (previous === 'delete' &&
-        before === 'delete' &&
-        t === '' &&
-        u !== undefined &&
-        Calculator.isOperator(u))
-    ) {
-      this._calculateProcess = Calculator.deleteLastOperator(line) + text;
-    } else if (t === '' && u === '(') {
-      const w = tokenFromEnd(line, 2);
-      this._calculateProcess =
-        w !== undefined && Calculator.isOperator(w)
-          ? Calculator.replaceLastSymbolFromIndex(line, text, 3)
-          : Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
-    } else if (t === '') {
-      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, `${o} `, 1);
-    } else {
-      this._calculateProcess = line + text;
-    }
-  }
-
-  private clearKey(): void {
-    const line = this._calculateProcess;
-    if (line.includes('=') || !hasOperatorInLine(line)) {
-      this._calculateString = '0';
-      this._calculateProcess = '0';
-      return;
-    }
-    const emptied = ['x²', '√x', 'x!', ')'].includes(this._previousKey);
-    this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, emptied ? '' : '0', 1);
-  }
-
-  private allClearKey(): void {
-    this._calculateString = '0';
-    this._calculateProcess = '0';
-  }
-
-  private percentKey(): void {
-    if (this.isFreshLine()) {
-      this._calculateProcess = `${this.valueOrZero()}%`;
-      return;
-    }
-    const line = this._calculateProcess;
-    if (hasOperatorInLine(line)) {
-      const trimmed = line.trimEnd();
-      const tokens = trimmed.split(' ');
-      const t = tokens[tokens.length - 1];
-      const u = tokens[tokens.length - 2];
-      // After an operator the percent of the value follows it; otherwise it replaces t.
-      const onOperator = Calculator.isOperator(t);
-      const token = onOperator
-        ? Calculator.addPercent(t, this.valueOrZero(), false)
-        : Calculator.addPercent(t, this._calculateString, false, u);
-      this._calculateString = token;
-      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(trimmed, token, onOperator ? 0 : 1);
-    } else if (!line.includes('%')) {
-      const value = this.valueOrZero();
-      this._calculateProcess = Calculator.addPercent(value, value, true);
-    }
-  }
-
-  private negativeKey(): void {
-    const line = this._calculateProcess;
-    if (this._previousKey === 'commit' || line.includes('=')) {
-      this._calculateProcess = Calculator.addToggleSign(
-        this._calculateString === 'Error' ? '0' : this._calculateString,
-      );
-    } else if (hasOperatorInLine(line)) {
-      this._calculateProcess = toggleLastOperand(line);
-    } else {
-      this._calculateProcess = Calculator.addToggleSign(line);
-    }
-  }
-
-  private leftParenthesisKey(): void {
-    const line = this._calculateProcess;
-    if (this.isFreshLine()) {
-      this._calculateProcess = `( ${this.valueOrZero()}`;
-    } else if (hasOperatorInLine(line)) {
-      const t = lastToken(line);
-      this._calculateProcess =
-        t === '' ? `${line}( ` : Calculator.replaceLastSymbolFromIndex(line, `( ${t}`, 1);
-    } else {
-      this._calculateProcess = `( ${line}`;
-    }
-  }
-
-  private rightParenthesisKey(): void {
-    const line = this._calculateProcess;
-    if (countOf(line, '(') === countOf(line, ')')) return;
-    this._calculateProcess = Calculator.isOperator(lastToken(line))
-      ? Calculator.replaceLastSymbolFromIndex(line, ')', 1)
-      : `${line} )`;
-    try {
-      this._calculateString = Calculator.calculateParenthesisNearby(this._calculateProcess);
-    } catch (error) {
-      this.services.log(`No group to evaluate: ${String(error)}`);
-      this._calculateString = 'Error';
-    }
-  }
-
-  private postfixKey(symbol: string): void {
-    this._calculateProcess = this.isFreshLine()
-      ? `${this.valueOrZero()} ${symbol}`
-      : `${this._calculateProcess} ${symbol}`;
-  }
-
-  private powerKey(): void {
-    this._calculateProcess = this.isFreshLine()
-      ? `${this.valueOrZero()} xʸ `
-      : `${this._calculateProcess} xʸ `;
   }
 
   private themeKey(): void {
@@ -542,22 +280,14 @@ export class _HomePageState {
     }
   }
 
-  private commitKey(): void {
-    let line = this._calculateProcess;
-    if (this._previousKey === 'commit' || line.includes('=')) return;
-    const result = Calculator.calculateEquation(line);
-    const value = this.formatResultWithPrecision(result, line);
-    this._calculateString = value;
-    line = Calculator.addMissingRightParenthesis(line);
-    if (/[+\-×÷]$/.test(line.trim())) line = line.slice(0, -2);
-    this._calculateProcessList.unshift(`${line} = `);
-    this._calculateStringList.unshift(value);
-    this._calculationProvider.lastResultSetting(value);
-    this._lastResult = value;
+  /** "=" finished a line: it goes at the head of the history, and the history and the result are saved. */
+  private commitToHistory(expression: string, result: string): void {
+    this._calculateProcessList.unshift(`${expression} = `);
+    this._calculateStringList.unshift(result);
+    this._calculationProvider.lastResultSetting(result);
     // The new row comes first in both lists; its flag goes first too.
     this._historySelectedList.unshift(false);
-    void this._saveHistoryResult(value, this._calculateStringList, this._calculateProcessList);
-    this._calculateProcess = `${line} = ${value}`;
+    void this._saveHistoryResult(result, this._calculateStringList, this._calculateProcessList);
   }
 
   // --- delete button and last result ---------------------------------------------
@@ -572,50 +302,20 @@ export class _HomePageState {
     this.services.requestRedraw();
   }
 
-  /** The delete action: removes the last character or symbol; the value shows the raw result. */
+  /** The delete action (the engine's delete key), on the button's release. */
   _onDeleteTapUp(): void {
     this.readSharedState();
     this.feedback();
-    this._previousKey = this._currentKey;
-    this._currentKey = 'delete';
-    try {
-      const line = this._calculateProcess;
-      if (this._previousKey === 'commit' || line.includes('=')) {
-        this._calculateProcess = '0';
-      } else if (hasOperatorInLine(line)) {
-        const t = lastToken(line);
-        this._calculateProcess =
-          t === ''
-            ? Calculator.deleteLastOperator(line)
-            : Calculator.replaceLastSymbolFromIndex(line, Calculator.deleteNumber(t), 1);
-      } else {
-        const shorter = Calculator.deleteNumber(line);
-        this._calculateProcess = shorter === '' || shorter === '-' ? '0' : shorter;
-      }
-      this._calculateString = Calculator.calculateEquation(this._calculateProcess);
-    } catch (error) {
-      this.services.reportError(error);
-    }
+    this.engine.deleteKey();
     this._deleteImagePath = DELETE_IMAGE;
-    this._clearLabel = 'C';
     this.services.requestRedraw();
   }
 
-  /** The tap on the last result: pastes it as the last operand, or as the whole line. */
+  /** The tap on the last result: the engine pastes it into the line. */
   _onLastResultTap(): void {
     this.readSharedState();
     this.feedback();
-    this._beforePreviousKey = this._previousKey;
-    this._previousKey = this._currentKey;
-    this._currentKey = 'Paste Last Result';
-    const line = this._calculateProcess;
-    if (this._previousKey !== 'commit' && !line.includes('=') && hasOperatorInLine(line)) {
-      this._calculateProcess = Calculator.replaceLastSymbolFromIndex(line, this._lastResult, 1);
-    } else {
-      this._calculateProcess = this._lastResult;
-    }
-    this._calculateString = this._lastResult;
-    this._clearLabel = 'C';
+    this.engine.pasteLastResult();
     this.services.requestRedraw();
   }
 
@@ -629,8 +329,7 @@ export class _HomePageState {
 
   /** "Paste": the copied text becomes the expression line, without its grouping commas. */
   pasteCopied(): void {
-    this._currentKey = '0';
-    this._calculateProcess = this._copiedText.replaceAll(',', '');
+    this.engine.pasteText(this._copiedText);
     this.services.requestRedraw();
   }
 
@@ -779,50 +478,4 @@ export class _HomePageState {
     this._canRequestReview = false;
     this.services.requestRedraw();
   }
-}
-
-/** A number that the sign change wrote, as typing goes on from it: "-12.0" → "-12", "-0" → "-". */
-export function numberAfterSignChange(token: string): string {
-  const whole = WHOLE_RESULT.exec(token);
-  const number = whole ? whole[1] : token;
-  return number === '-0' ? '-' : number;
-}
-
-function countOf(text: string, char: string): number {
-  let n = 0;
-  for (const c of text) if (c === char) n++;
-  return n;
-}
-
-/**
- * The line with the sign of its last operand toggled. A number is replaced by its
- * negation as a result text ("5 + 3" → "5 + -3.0"); a group that ")" closed, or an
- * operand with postfix symbols after it, is replaced by its negated value
- * ("2 × ( 5 + 3 )" → "2 × -8.0", "5 + 3 x²" → "5 + -9.0"). When the operand cannot be
- * evaluated the line stays as it is.
- */
-function toggleLastOperand(line: string): string {
-  const tokens = line.split(' ');
-  const end = tokens.length - 1;
-  const t = tokens[end];
-  if (t.includes('%') && t !== '%') {
-    // A percent stands for the number the evaluation reads it as ("2 + 5%" is 2 + 0.1),
-    // so its negation is that number negated and a second sign change gives it back.
-    const value = Calculator.percentValue(line);
-    const negated = value === null ? null : Calculator.addToggleSign(value);
-    if (negated === null || negated === value) return line;
-    tokens[end] = negated;
-    return tokens.join(' ');
-  }
-  if (t !== ')' && !POSTFIX_TOKENS.has(t)) {
-    tokens[end] = Calculator.addToggleSign(t);
-    return tokens.join(' ');
-  }
-  const start = operandStart(tokens, end);
-  if (start < 0) return line;
-  const operand = tokens.slice(start, end + 1).join(' ');
-  const negated = Calculator.addToggleSign(operand);
-  if (negated === operand) return line;
-  tokens.splice(start, end - start + 1, negated);
-  return tokens.join(' ');
 }
