@@ -307,6 +307,13 @@ test.describe('spoken names of the keys', () => {
     await expect(page.getByTestId('announcer')).toHaveText('error');
     await page.keyboard.type('0/0=');
     await expect(page.getByTestId('announcer')).toHaveText(/^error\s?$/);
+    await expect(valueLine(page)).toHaveText('>_<');
+    // A division by zero is an error too, not a zero.
+    await page.keyboard.press('Escape');
+    await page.keyboard.type('5/0=');
+    await expect(valueLine(page)).toHaveText('>_<');
+    await expect(page.getByRole('button', { name: 'result, error' })).toHaveCount(1);
+    await expect(page.getByTestId('announcer')).toHaveText('error');
     await page.keyboard.press('Escape');
     await page.keyboard.type('5');
     await expect(page.getByRole('button', { name: 'clear', exact: true })).toHaveCount(1);

@@ -11,7 +11,8 @@ describe('calculateEquation', () => {
     ['12.', '12.0'],
     ['0', '0.0'],
     ['100', '100.0'],
-    ['5 ÷ 0', '0'],
+    ['5 ÷ 0', 'Error'],
+    ['5 ÷ 0 - 1', 'Error'],
     ['0 ÷ 0', 'NaN'],
     ['2 × -3', '-6.0'],
     ['5 × ( 3 + 2', '25.0'],
@@ -48,7 +49,7 @@ describe('calculateEquation', () => {
     ['5 x!', '120.0'],
     ['0 x!', '1.0'],
     ['2.5 x!', '3.3233509704478403'],
-    ['171 x!', '0'],
+    ['171 x!', 'Error'],
     ['100 x!', '9.33262154439441e+157'],
     // a group's value carries ".0", so its factorial goes through Γ
     ['( 2 + 1 ) x!', '5.999999999999988'],
@@ -109,7 +110,7 @@ describe('editing operations', () => {
     ['-0.0', '0.0'],
     ['', '-0'],
     ['5 x²', '-25.0'],
-    // an infinite value (shown as "0") and a failed evaluation leave the text alone
+    // an infinite value and a failed evaluation leave the text alone
     ['5 ÷ 0', '5 ÷ 0'],
     [')', ')'],
     ['x²', 'x²'],

@@ -11,7 +11,8 @@
  * `calculateEquation` rewrites such a line in four stages (percentages, scientific
  * symbols, cleanup, missing ")") into the interpreter's ASCII syntax and evaluates it.
  * It never throws: whatever fails, in the rewriting or in the interpreter, gives the
- * result text "Error"; an infinite value gives "0".
+ * result text "Error", and so does an infinite value (a division by zero); an
+ * undefined value gives "NaN".
  */
 
 import { factorial } from './factorial';
@@ -179,8 +180,8 @@ export class Calculator {
 
   /**
    * The text negated, as a result text ("5" → "-5.0", "-2.5" → "2.5", "0" → "-0.0",
-   * "" → "-0"). A text whose value shows as "0" (infinite) stays as it is, and so does
-   * one that cannot be evaluated: the negation never writes "Error".
+   * "" → "-0"). A text whose value is "0" (an integer zero) stays as it is, and so does
+   * one that cannot be evaluated or is infinite: the negation never writes "Error".
    */
   static addToggleSign(text: string): string {
     if (text === '') return '-0';
@@ -258,7 +259,8 @@ export class Calculator {
     } catch {
       return 'Error';
     }
-    if (result === 'Infinity' || result === '-Infinity') return '0';
+    // An infinite value is no number a user can go on with: it is an error.
+    if (result === 'Infinity' || result === '-Infinity') return 'Error';
     return result;
   }
 

@@ -112,9 +112,12 @@ export function addThousandSeparator(line: string, group: string, mark: string):
   return out;
 }
 
-/** The value line as the display shows it: grouped, unchanged in exponent form, ">_<" when not a number. */
+/**
+ * The value line as the display shows it: grouped, unchanged in exponent form, ">_<"
+ * (the error face) when it is not a number or an undefined or infinite one ("NaN").
+ */
 export function shownValueText(value: string, group: string, mark: string): string {
-  if (!isNumber(value)) return '>_<';
+  if (!isNumber(value) || value.includes('NaN') || value.includes('Infinity')) return '>_<';
   return value.includes('e') ? value : formatNumWithSeparator(group, mark, value);
 }
 

@@ -111,6 +111,21 @@ describe('"=" and the history', () => {
     },
   );
 
+  it.each([
+    ['an infinite result, as an error', '5 ÷ 0 =', '5 ÷ 0 = ', ''],
+    ['a failed evaluation', '5 × ( =', '5 = ', ''],
+    ['an undefined result, as "NaN"', '0 ÷ 0 =', '0 ÷ 0 = ', 'NaN'],
+  ])('"=" keeps %s and shows the error face; rows stored before stay', (_what, keys, expression, result) => {
+    const { state, calculation } = setup();
+    calculation.calculateStringListSetting(['0']);
+    calculation.calculateProcessListSetting(['5 ÷ 0 = ']);
+    press(state, keys);
+    expect(calculation.calculateProcessList).toEqual([expression, '5 ÷ 0 = ']);
+    expect(calculation.calculateStringList).toEqual([result, '0']);
+    expect(calculation.lastResult).toBe(result);
+    expect(state.shownValue).toBe('>_<');
+  });
+
   it('drops a trailing operator and closes groups in the stored expression', () => {
     const { state, calculation } = setup();
     press(state, '5 + = AC 5 × ( 3 + 2 =');
