@@ -307,7 +307,7 @@ describe('loadGeneralSetting', () => {
     it('keeps a history row only where both its result and its expression are readable texts', async () => {
       const backend = new MemoryBackend({
         ...RETURNING,
-        HisOfCalculateStringList: json(['15', 7, '56', '9', 'extra']),
+        HisOfCalculateStringList: json(['15', 7, '56', '9']),
         HisOfCalculateProcessList: json(['12 + 3 = ', '7 × 8 = ', null, '4 + 5 = ']),
       });
       const { calculation } = await start(backend, MARCH_7);
@@ -316,9 +316,38 @@ describe('loadGeneralSetting', () => {
         ['12 + 3 = ', '4 + 5 = '],
       ]);
       // Nothing is written by the load itself.
-      expect(backend.data.get('HisOfCalculateStringList')).toBe(json(['15', 7, '56', '9', 'extra']));
+      expect(backend.data.get('HisOfCalculateStringList')).toBe(json(['15', 7, '56', '9']));
       expect(backend.data.has('HisOfCalculateStringList.unreadable')).toBe(false);
     });
+
+    // A save cut short between its two writes leaves one list a row longer at its
+    // newest end; the rows still agree from the oldest end on.
+    it.each([
+      ['results', { results: ['8', '5', '3'], expressions: ['2 + 3 = ', '1 + 2 = '] }],
+      ['expressions', { results: ['5', '3'], expressions: ['4 + 4 = ', '2 + 3 = ', '1 + 2 = '] }],
+    ])(
+      'pairs lists of unequal length from the oldest row, the longer list (%s) kept aside',
+      async (_, stored) => {
+        const backend = new MemoryBackend({
+          ...RETURNING,
+          HisOfCalculateStringList: json(stored.results),
+          HisOfCalculateProcessList: json(stored.expressions),
+        });
+        const { calculation } = await start(backend, MARCH_7);
+        expect([calculation.calculateStringList, calculation.calculateProcessList]).toEqual([
+          ['5', '3'],
+          ['2 + 3 = ', '1 + 2 = '],
+        ]);
+        // The next save keeps what was stored beside it first.
+        const prefs = await preferences.store();
+        await prefs.setTogether([
+          ['HisOfCalculateStringList', ['5', '3']],
+          ['HisOfCalculateProcessList', ['2 + 3 = ', '1 + 2 = ']],
+        ]);
+        expect(parsed(backend, 'HisOfCalculateStringList.unreadable')).toEqual(stored.results);
+        expect(parsed(backend, 'HisOfCalculateProcessList.unreadable')).toEqual(stored.expressions);
+      },
+    );
 
     it('does not turn the introduction on when only the launch history is unreadable', async () => {
       const backend = new MemoryBackend({ LaunchHistory: json(7) });

@@ -97,16 +97,7 @@ export async function loadGeneralSetting(
   // A name the app does not know stays selected and stored; views draw it as "Colorful".
   if (themeName !== null) theme.themeSelected(themeName);
 
-  const lastResult = text('lastCalculatedResult');
-  if (lastResult !== null) calculation.lastResultSetting(lastResult);
-
-  const rows = loadHistoryRows(prefs);
-  if (rows !== null) {
-    console.log(`After replacement, _hisOfCalculatedStringList: ${listText(rows.results)}`);
-    calculation.calculateStringListSetting(rows.results);
-    console.log(`After replacement, _hisOfCalculatedProcessList: ${listText(rows.expressions)}`);
-    calculation.calculateProcessListSetting(rows.expressions);
-  }
+  takeStoredHistory(prefs, calculation);
 
   // Present with any value: the introduction has been seen.
   if (bool('OnBoardingStatus') !== null) common.onBoardingSetting(false);
@@ -175,11 +166,18 @@ function loadHistoryRows(prefs: PreferencesStore): { results: string[]; expressi
 
   const r = present(storedResults) ?? [];
   const e = present(storedExpressions) ?? [];
+  // Rows are newest first and a save writes the results before the expressions, so
+  // lists of unequal length (a save cut short between its two writes) agree at their
+  // oldest end: they are paired from there, and the unpaired newest entries are kept
+  // aside with the stored texts' backup.
+  const paired = Math.min(r.length, e.length);
+  const rFrom = r.length - paired;
+  const eFrom = e.length - paired;
   const results: string[] = [];
   const expressions: string[] = [];
-  for (let i = 0; i < Math.min(r.length, e.length); i++) {
-    const result = r[i];
-    const expression = e[i];
+  for (let i = 0; i < paired; i++) {
+    const result = r[rFrom + i];
+    const expression = e[eFrom + i];
     if (result === null || expression === null) continue;
     results.push(result.replaceAll(',', ''));
     expressions.push(expression.replaceAll(',', ''));
@@ -192,6 +190,64 @@ function loadHistoryRows(prefs: PreferencesStore): { results: string[]; expressi
     prefs.markNotReadInFull('HisOfCalculateProcessList');
   }
   return { results, expressions };
+}
+
+/** The keys of the history and the last result, which another window of the app may write too. */
+const HISTORY_KEYS: readonly string[] = [
+  'HisOfCalculateStringList',
+  'HisOfCalculateProcessList',
+  'lastCalculatedResult',
+];
+
+function storedLastResult(prefs: PreferencesStore): string | null {
+  return present(
+    readKey('lastCalculatedResult', (k) => prefs.getString(k, STORED_TEXT_LIMITS.lastCalculatedResult)),
+  );
+}
+
+/**
+ * Takes the stored history and last result into `calculation`, once: at start, or
+ * first thing in a save that comes before the start-up read (a key pressed while the
+ * store was still loading, or after a failed first attempt to open it), so that a save
+ * never writes the rows of this run over the stored ones.
+ */
+export function takeStoredHistory(prefs: PreferencesStore, calculation: CalculationSelection): void {
+  if (calculation.historyLoaded) return;
+  const rows = loadHistoryRows(prefs);
+  if (rows !== null) {
+    console.log(`After replacement, _hisOfCalculatedStringList: ${listText(rows.results)}`);
+    console.log(`After replacement, _hisOfCalculatedProcessList: ${listText(rows.expressions)}`);
+  }
+  calculation.takeStoredHistory(rows, storedLastResult(prefs));
+  followOtherWindows(prefs, calculation);
+}
+
+/**
+ * Opens the store for the calculator screen's history saves: the stored history is
+ * taken in first (see `takeStoredHistory`), whichever of the start-up read and the
+ * first save gets the store first.
+ */
+export function storeForHistorySaves(
+  preferences: PreferencesService,
+  calculation: CalculationSelection,
+): () => Promise<PreferencesStore> {
+  return async () => {
+    const prefs = await preferences.store();
+    takeStoredHistory(prefs, calculation);
+    return prefs;
+  };
+}
+
+/**
+ * Another window of the app (a second browser tab) writes the same history: what it
+ * stores replaces the history here before this window writes again, so neither
+ * erases the other's rows and a deletion in one stays deleted in the other.
+ */
+function followOtherWindows(prefs: PreferencesStore, calculation: CalculationSelection): void {
+  prefs.onOutsideChange((keys) => {
+    if (!HISTORY_KEYS.some((key) => keys.has(key))) return;
+    calculation.replaceHistory(loadHistoryRows(prefs), storedLastResult(prefs));
+  });
 }
 
 /** First run of a new day: the review is due until it has been due on four days. */

@@ -17,6 +17,7 @@
  * The app opens its store through a `PreferencesService`, made once at start and
  * handed to whatever reads or writes settings.
  */
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export type StoredKind = 'text' | 'integer' | 'bool' | 'list of texts';
@@ -39,7 +40,16 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `changed` with the key each time another window of the app writes one (null:
+   * the whole store changed); answers the function that stops it. A backend that only
+   * this window writes has none.
+   */
+  watch?(changed: (key: string | null) => void): () => void;
 }
+
+/** Where the browser implementation of the Capacitor store keeps a key in localStorage. */
+const WEB_STORE_PREFIX = 'CapacitorStorage.';
 
 export const capacitorBackend: KeyValueBackend = {
   async keys() {
@@ -53,6 +63,17 @@ export const capacitorBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  watch(changed) {
+    // In a browser the store is localStorage, which other tabs of the app share; the
+    // native stores belong to the one app process.
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null) changed(null);
+      else if (event.key.startsWith(WEB_STORE_PREFIX)) changed(event.key.slice(WEB_STORE_PREFIX.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };
 
@@ -99,6 +120,9 @@ export interface TextLimits {
   /** Elements of a list. */
   maxItems?: number;
 }
+
+/** How long after another window's last write its keys are read again. */
+const OUTSIDE_WRITE_SETTLE_MS = 50;
 
 /** An integer or a boolean is a few characters of JSON; anything longer is not one. */
 const MAX_SCALAR_RAW = 32;
@@ -153,6 +177,76 @@ export class PreferencesStore {
     private readonly cache: Map<string, string>,
   ) {
     this.persisted = new Map(cache);
+  }
+
+  /** Keys another window wrote since the last refresh; null: every key. */
+  private outsideChanges: Set<string> | null | undefined;
+  private readonly outsideListeners: ((keys: ReadonlySet<string>) => void)[] = [];
+  /** Writes of this window issued and not yet landed, by key: those keys keep this window's value. */
+  private readonly writesOnTheirWay = new Map<string, number>();
+
+  /**
+   * Calls `listener` after another window of the app has written keys of the store,
+   * once those keys hold here what the platform store holds, with the keys whose value
+   * changed. The writes of this window that are still on their way land first.
+   */
+  onOutsideChange(listener: (keys: ReadonlySet<string>) => void): void {
+    if (this.outsideListeners.length === 0) this.backend.watch?.((key) => this.outsideWrite(key));
+    this.outsideListeners.push(listener);
+  }
+
+  private outsideWrite(key: string | null): void {
+    const pending = this.outsideChanges;
+    if (pending === undefined) {
+      // The other window writes a record's keys one after another: they are read
+      // again together, a moment after the last of them.
+      this.outsideChanges = key === null ? null : new Set([key]);
+      setTimeout(() => void this.enqueue(() => this.refresh()), OUTSIDE_WRITE_SETTLE_MS);
+    } else if (pending !== null) {
+      if (key === null) this.outsideChanges = null;
+      else pending.add(key);
+    }
+  }
+
+  /** Reads the keys another window wrote from the platform store again. */
+  private async refresh(): Promise<WriteOutcome> {
+    const pending = this.outsideChanges;
+    this.outsideChanges = undefined;
+    const keys = pending ?? new Set([...this.cache.keys(), ...(await this.backend.keys())]);
+    const changed = new Set<string>();
+    for (const key of keys) {
+      // A write of this window queued after this read lands later, and so wins.
+      if (this.writesOnTheirWay.has(key)) continue;
+      let raw: string | null;
+      try {
+        raw = await this.backend.get(key);
+      } catch (error) {
+        console.warn(`Could not read preference "${key}" again:`, error);
+        continue;
+      }
+      if ((raw ?? undefined) === this.cache.get(key)) continue;
+      changed.add(key);
+      // The other window replaced the stored text: it is the one to keep what it
+      // could not read, and this window reads the new text afresh.
+      this.notReadInFull.delete(key);
+      if (raw === null) {
+        this.cache.delete(key);
+        this.persisted.delete(key);
+      } else {
+        this.cache.set(key, raw);
+        this.persisted.set(key, raw);
+      }
+    }
+    if (changed.size > 0) {
+      for (const listener of this.outsideListeners) {
+        try {
+          listener(changed);
+        } catch (error) {
+          console.error('Taking in what another window stored failed:', error);
+        }
+      }
+    }
+    return 'saved';
   }
 
   containsKey(key: string): boolean {
@@ -272,7 +366,7 @@ export class PreferencesStore {
 
   remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    return this.saved(this.enqueue(() => this.commit([[key, null]])));
+    return this.saved(this.write([[key, null]]));
   }
 
   /**
@@ -283,7 +377,23 @@ export class PreferencesStore {
   setTogether(values: ReadonlyArray<readonly [key: string, value: StoredValue]>): Promise<WriteOutcome> {
     const raws = values.map(([key, value]) => [key, encode(value)] as const);
     for (const [key, raw] of raws) this.cache.set(key, raw);
-    return this.enqueue(() => this.commit(raws));
+    return this.write(raws);
+  }
+
+  private write(raws: ReadonlyArray<readonly [string, string | null]>): Promise<WriteOutcome> {
+    const ways = this.writesOnTheirWay;
+    for (const [key] of raws) ways.set(key, (ways.get(key) ?? 0) + 1);
+    return this.enqueue(async () => {
+      try {
+        return await this.commit(raws);
+      } finally {
+        for (const [key] of raws) {
+          const left = (ways.get(key) ?? 1) - 1;
+          if (left > 0) ways.set(key, left);
+          else ways.delete(key);
+        }
+      }
+    });
   }
 
   private async saved(outcome: Promise<WriteOutcome>): Promise<boolean> {

@@ -13,6 +13,7 @@ import type { FollowedLabel } from '../keyboard/keyboard_state';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
 import { applyFocusRing } from '../models/focus_ring';
+import { storeForHistorySaves } from '../models/settings_loader';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { type NavigatorApi, useNavigator } from '../platform/navigator';
@@ -177,7 +178,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       openThemePicker: () =>
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
-      preferences: () => platform.preferences.store(),
+      preferences: storeForHistorySaves(platform.preferences, shared.calculation),
       // One browser timer for all the waits the keys start.
       startTimer: (ms, callback) => timers.start(ms, callback),
       requestStoreReview: () => platform.review.requestReview(),

@@ -22,8 +22,8 @@ function fields(
     quietServices(),
   ),
 ): _HomePageState {
-  state._calculationProvider.calculateStringList = results;
-  state._calculationProvider.calculateProcessList = expressions;
+  state._calculationProvider.calculateStringListSetting(results);
+  state._calculationProvider.calculateProcessListSetting(expressions);
   state.readSharedState();
   state._historySelectedList = flags;
   return state;
@@ -166,9 +166,11 @@ describe('saving the history', () => {
   it('delete all empties the shared list objects themselves', () => {
     const results = ['15'];
     const expressions = ['12 + 3 = '];
-    fields(results, expressions, [true]).deleteAllHistory();
-    expect(results).toEqual([]);
-    expect(expressions).toEqual([]);
+    const state = fields(results, expressions, [true]);
+    const { calculateStringList, calculateProcessList } = state._calculationProvider;
+    state.deleteAllHistory();
+    expect(calculateStringList).toEqual([]);
+    expect(calculateProcessList).toEqual([]);
   });
 
   it('a full store: a failed list write leaves both stored lists as they were, and the user is told once', async () => {

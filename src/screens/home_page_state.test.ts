@@ -134,10 +134,10 @@ describe('"=" and the history', () => {
 
   it('works on the lists that the loader put into the shared state', () => {
     const { state, calculation } = setup();
-    const results = ['1'];
-    const expressions = ['1 = '];
-    calculation.calculateStringListSetting(results);
-    calculation.calculateProcessListSetting(expressions);
+    const results = calculation.calculateStringList;
+    const expressions = calculation.calculateProcessList;
+    calculation.calculateStringListSetting(['1']);
+    calculation.calculateProcessListSetting(['1 = ']);
     press(state, '2 =');
     expect(results).toEqual(['2', '1']);
     expect(expressions).toEqual(['2 = ', '1 = ']);
