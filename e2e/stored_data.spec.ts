@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { BUILT_IN_LABEL_NEW_STATUS } from '../src/models/theme_selection';
-import { openApp, STORE_PREFIX, seedStore, shared, touchTap } from './helpers';
+import { openApp, readStore, STORE_PREFIX, type StoredValue, seedStore, shared, touchTap } from './helpers';
 
 async function tapKeys(page: Page, cdp: CDPSession, ...keys: string[]): Promise<void> {
   for (const key of keys) await touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
@@ -293,5 +293,64 @@ test.describe('a full store', () => {
     const saved = await state(page);
     expect(saved.expressions).toEqual(['8 + 1 = ', '1 + 1 = ']);
     expect(paired(saved)).toBe(true);
+  });
+});
+
+test.describe('history that outlives the order of events', () => {
+  test('"=" pressed before the store has loaded joins the stored history', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the store does not depend on the layout');
+    await seedStore(page, SAVED as Record<string, StoredValue>);
+    // Hold back the store's script until the calculator is in use.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_app/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('CapacitorStorage') && !body.includes('__quillsum')) await held;
+      await route.fulfill({ response, body });
+    });
+    await openApp(page, { startAt: new Date('2026-03-07T10:00:00') });
+    const cdp = await page.context().newCDPSession(page);
+    await tapKeys(page, cdp, '4', '+', '4', 'commit');
+    await expect(page.getByTestId('value-line')).toHaveText('8');
+    release();
+    await expect
+      .poll(async () => (await readStore(page)).HisOfCalculateProcessList)
+      .toBe(JSON.stringify(['4 + 4 = ', ...(SAVED.HisOfCalculateProcessList as string[])]));
+
+    await page.unroute('**/_app/*.js');
+    await restart(page);
+    const shown = await state(page);
+    expect([shown.expressions, shown.results, shown.last]).toEqual([
+      ['4 + 4 = ', ...(SAVED.HisOfCalculateProcessList as string[])],
+      ['8', ...(SAVED.HisOfCalculateStringList as string[])],
+      '8',
+    ]);
+  });
+
+  test("two tabs of the app keep each other's rows and deletions", async ({ context }, info) => {
+    test.skip(info.project.name !== 'phone', 'the store does not depend on the layout');
+    const a = await context.newPage();
+    await seedStore(a, SAVED as Record<string, StoredValue>);
+    await openApp(a);
+    const b = await context.newPage();
+    await openApp(b);
+    const cdpA = await context.newCDPSession(a);
+    const cdpB = await context.newCDPSession(b);
+
+    await tapKeys(a, cdpA, '2', '+', '2', 'commit');
+    await expect.poll(async () => (await state(b)).expressions[0]).toBe('2 + 2 = ');
+    await tapKeys(b, cdpB, '5', '+', '5', 'commit');
+    const both = ['5 + 5 = ', '2 + 2 = ', ...(SAVED.HisOfCalculateProcessList as string[])];
+    await expect.poll(async () => (await readStore(a)).HisOfCalculateProcessList).toBe(JSON.stringify(both));
+    await expect.poll(async () => (await state(a)).expressions).toEqual(both);
+    expect((await state(a)).last).toBe('10');
+
+    // "Delete all" in one tab stays done after the other's next "=".
+    await touchTap(cdpA, a.getByTestId('history-button'));
+    await a.getByTestId('history-delete-all').click();
+    await expect.poll(async () => (await state(b)).expressions).toEqual([]);
+    await tapKeys(b, cdpB, '1', '+', '6', 'commit');
+    await expect.poll(async () => (await readStore(a)).HisOfCalculateProcessList).toBe('["1 + 6 = "]');
   });
 });
