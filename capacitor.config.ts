@@ -1,0 +1,32 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The start screen's colour: behind the web view, under the system bars and in the splash. */
+const START_COLOUR = '#281F9D';
+
+const config: CapacitorConfig = {
+  appId: 'app.quillsum.calculator',
+  appName: 'Quillsum',
+  // The production build (`npm run build`).
+  webDir: 'dist',
+  backgroundColor: START_COLOUR,
+  loggingBehavior: 'none',
+  ios: {
+    // The page lays itself out around the notch and the home indicator (viewport-fit=cover).
+    contentInset: 'never',
+    // No rubber-band bounce of the whole page; the page's own lists still scroll.
+    scrollEnabled: false,
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    SystemBars: {
+      // Light text and icons over the app's dark start screen and theme backgrounds.
+      style: 'DARK',
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+    },
+  },
+};
+
+export default config;
