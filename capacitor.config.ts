@@ -20,6 +20,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // fetch stays the web view's own, so the cloud database request goes out as in a
+    // browser (the database service answers its CORS preflight for the app's origin).
+    CapacitorHttp: { enabled: false },
     SystemBars: {
       // Light text and icons over the app's dark start screen and theme backgrounds.
       style: 'DARK',

@@ -47,12 +47,20 @@ function themeFileRevisionsDefine(): Plugin {
 }
 
 /**
+ * Where the app's own files are: its own origin ('self'), which is also the Android app's
+ * (https://localhost), and the iOS app's origin, whose scheme of its own a policy names
+ * outright.
+ */
+const OWN_FILES = ["'self'", 'capacitor://localhost'];
+
+/**
  * The content policy of the built app: its own files only, no inline script or
  * style, no string evaluation; the one other host it talks to is the cloud database
  * of this build's settings.
  */
 export function contentSecurityPolicy(env: Record<string, string>): string {
-  const connect = ["'self'"];
+  const own = OWN_FILES.join(' ');
+  const connect = [...OWN_FILES];
   const host = env.VITE_DOCSTORE_PUBLIC_HOST?.trim();
   if (host) {
     // As the database client decides: plain http only towards a loopback host, for the tests.
@@ -61,16 +69,16 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     connect.push(`${http ? 'http' : 'https'}://${host}`);
   }
   return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
+    `default-src ${own}`,
+    `script-src ${own}`,
+    `style-src ${own}`,
     // The Trick preview animation carries its picture inside the animation file.
-    "img-src 'self' data:",
-    "font-src 'self'",
-    "media-src 'self'",
+    `img-src ${own} data:`,
+    `font-src ${own}`,
+    `media-src ${own}`,
     `connect-src ${connect.join(' ')}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
+    `worker-src ${own}`,
+    `manifest-src ${own}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -124,11 +124,13 @@ describe('content policy', () => {
 
   it('allows the app own files, and the database host of the build to connect to', () => {
     const p = policy();
-    expect(p.get('script-src')).toEqual(["'self'"]);
-    expect(p.get('style-src')).toEqual(["'self'"]);
-    expect(p.get('worker-src')).toEqual(["'self'"]);
+    // Its own origin, also the Android app's (https://localhost), and the iOS app's.
+    const own = ["'self'", 'capacitor://localhost'];
+    expect(p.get('script-src')).toEqual(own);
+    expect(p.get('style-src')).toEqual(own);
+    expect(p.get('worker-src')).toEqual(own);
     expect(p.get('object-src')).toEqual(["'none'"]);
-    expect(p.get('connect-src')).toEqual(["'self'", `https://${MARKERS.VITE_DOCSTORE_PUBLIC_HOST}`]);
+    expect(p.get('connect-src')).toEqual([...own, `https://${MARKERS.VITE_DOCSTORE_PUBLIC_HOST}`]);
     expect([...p.values()].flat().filter((v) => /unsafe/.test(v))).toEqual([]);
   });
 

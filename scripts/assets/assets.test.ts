@@ -12,7 +12,13 @@ import {
 import { THEME_SETTING_NAMES } from '../../src/models/theme_setting';
 import { ASSET_MANIFEST } from '../../src/platform/asset_manifest';
 import { backgroundOf, videoAssetOf } from '../../src/screens/home_page_background';
-import { APP_ICONS } from './app_icons';
+import {
+  APP_ICONS,
+  NATIVE_FILES,
+  NATIVE_PICTURES,
+  type NativePicture,
+  nativePictureBytes,
+} from './app_icons';
 import { ROOT, svgToPng } from './lib';
 import { type AssetFacts, ProbeError, probeAsset } from './probe';
 
@@ -268,6 +274,63 @@ describe('app icons', () => {
       expect(bytes.equals(svgToPng(icon.svg(), icon.size))).toBe(true);
     },
   );
+});
+
+describe('launcher icons and splash pictures of the Android and iOS projects', () => {
+  const drawn = new Map<string, Buffer>();
+  const draw = (p: NativePicture) => {
+    const key = `${p.svg()}|${p.width}|${p.opaque}`;
+    if (!drawn.has(key)) drawn.set(key, nativePictureBytes(p));
+    return drawn.get(key)!;
+  };
+
+  it.each(NATIVE_PICTURES.map((p) => [p.file, p] as const))(
+    '%s is what the script draws, at its size',
+    (_, picture) => {
+      const bytes = readFileSync(join(ROOT, picture.file));
+      expect(decodePng(bytes)).toEqual({ width: picture.width, height: picture.height });
+      // Colour type 2 (RGB) for the pictures that must have no alpha channel, 6 (RGBA) for the others.
+      expect(bytes[25]).toBe(picture.opaque ? 2 : 6);
+      expect(bytes.equals(draw(picture))).toBe(true);
+    },
+  );
+
+  it('the files written beside them are what the script writes', () => {
+    for (const { file, text } of NATIVE_FILES)
+      expect(readFileSync(join(ROOT, file), 'utf8'), file).toBe(text());
+  });
+
+  it('no other picture is in either project', () => {
+    const pictures = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'].flatMap((dir) =>
+      files(join(ROOT, dir))
+        .filter((f) => /\.(png|jpe?g|webp)$/.test(f))
+        .map((f) => relative(ROOT, f).split('\\').join('/')),
+    );
+    expect(pictures.sort()).toEqual(NATIVE_PICTURES.map((p) => p.file).sort());
+  });
+
+  it('each project names its icons and splash pictures', () => {
+    const res = join(ROOT, 'android/app/src/main/res');
+    const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+    expect(manifest).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = readFileSync(join(res, `mipmap-anydpi-v26/${name}.xml`), 'utf8');
+      expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    const assets = join(ROOT, 'ios/App/App/Assets.xcassets');
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const named = JSON.parse(readFileSync(join(assets, set, 'Contents.json'), 'utf8')).images.map(
+        (i: { filename: string }) => `ios/App/App/Assets.xcassets/${set}/${i.filename}`,
+      );
+      expect(named.sort()).toEqual(
+        NATIVE_PICTURES.filter((p) => p.file.includes(`/${set}/`))
+          .map((p) => p.file)
+          .sort(),
+      );
+    }
+  });
 });
 
 describe('probe', () => {

@@ -1,14 +1,18 @@
 /**
  * Registers the service worker of a production build (offline start, cached themes).
  * A new version found while the app is open waits and takes over at the next start;
- * nothing here asks the user or reloads the page.
+ * nothing here asks the user or reloads the page. The Android and iOS apps have no
+ * worker: their files are on the device already and a new version comes with an update
+ * of the app.
  */
+import { Capacitor } from '@capacitor/core';
 
 /** How often a running app looks for a new version when it comes back to the front. */
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (Capacitor.isNativePlatform()) return;
   const register = () => {
     navigator.serviceWorker
       .register('./sw.js', { scope: './' })
