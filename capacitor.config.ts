@@ -9,15 +9,11 @@ const config: CapacitorConfig = {
   // The production build (`npm run build`).
   webDir: 'dist',
   backgroundColor: START_COLOUR,
-  loggingBehavior: 'none',
   ios: {
     // The page lays itself out around the notch and the home indicator (viewport-fit=cover).
     contentInset: 'never',
     // No rubber-band bounce of the whole page; the page's own lists still scroll.
     scrollEnabled: false,
-  },
-  android: {
-    allowMixedContent: false,
   },
   plugins: {
     // fetch stays the web view's own, so the cloud database request goes out as in a

@@ -139,6 +139,10 @@ describe('config', () => {
     expect(existsSync(join(ROOT, config.webDir ?? '', 'index.html'))).toBe(true);
   });
 
+  it('leaves fetch to the web view, so the database request goes out as in a browser', () => {
+    expect(config.plugins?.CapacitorHttp?.enabled ?? false).toBe(false);
+  });
+
   it('has an id of its own and the name and colour of the web manifest', () => {
     expect(config.appId).toMatch(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9_]*){2,}$/);
     expect(config.appId).not.toMatch(/capacitor|ionic|example/);
