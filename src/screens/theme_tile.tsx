@@ -5,8 +5,9 @@ import { orientationOf, WHSetting } from '../models/wh_setting';
 import { isIOS } from '../platform/platform_identity';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
-import { AutoSizeText } from '../views/auto_size_text';
+import { AutoSizeText, FIT_SLACK, measureText, useFontsLoaded, useWidth } from '../views/auto_size_text';
 import { buttonReset } from '../views/button_reset';
+import { fitFontSize } from '../views/fit_font_size';
 import { ScaledImage } from '../views/scaled_image';
 import styles from './theme_tile.module.css';
 
@@ -48,6 +49,11 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
   );
 }
 
+/** The card title's face, as its stylesheet names it. */
+const TITLE_FAMILY = 'Avenir';
+/** A title too long for its card shrinks at most to this share of its size. */
+const TITLE_SMALLEST_SHARE = 0.7;
+
 function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
   const scaling = useScreenScaling();
   const wh = state.whSetting;
@@ -57,19 +63,34 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
   const S = wh.themeItemHeaderButtonShadowHeight;
   const T = wh.themeItemHeaderButtonTopPadding;
   const U = wh.themeItemHeaderButtonBottomPadding;
+  const title = state.localeMenuDict[`theme_${state.themeName}`] ?? '';
+  // The title keeps its size wherever it fits beside the badge and the button; a
+  // longer one (a wide face for a long name on the narrowest phones) shrinks to fit.
+  useFontsLoaded();
+  const [groupRef, groupWidth] = useWidth<HTMLDivElement>();
+  const badgeRoom = state.showsNewBadge ? wh.themeItemHeaderLabelNewWidth : 0;
+  const room =
+    groupWidth - wh.themeItemHeaderTitleLeftPadding - wh.themeItemHeaderLabelNewLeftPadding - badgeRoom;
+  const titleSize = fitFontSize(
+    title,
+    scaling.setSp(60),
+    scaling.setSp(60) * TITLE_SMALLEST_SHARE,
+    room - FIT_SLACK,
+    (text, size) => measureText(text, size, weights.title, TITLE_FAMILY),
+  );
   return (
     <div className={styles.header}>
-      <div className={styles.titleGroup}>
+      <div ref={groupRef} className={styles.titleGroup}>
         <div
           data-testid="theme-title"
           className={styles.title}
           style={{
             paddingLeft: wh.themeItemHeaderTitleLeftPadding,
-            fontSize: scaling.setSp(60),
+            fontSize: titleSize,
             fontWeight: weights.title,
           }}
         >
-          {state.localeMenuDict[`theme_${state.themeName}`]}
+          {title}
         </div>
         <div style={{ paddingLeft: wh.themeItemHeaderLabelNewLeftPadding }}>
           {state.showsNewBadge ? (
