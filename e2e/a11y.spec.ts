@@ -40,9 +40,6 @@ const GIVEN_PAIRS = new Set<string>([
 function unexpected(findings: Finding[]): Finding[] {
   return findings.filter((f) => {
     if (f.rule === 'color-contrast') return !(f.colors && GIVEN_PAIRS.has(f.colors));
-    // A calculator key is named in words ("seven", "all clear", "square root") on
-    // purpose: its glyph is a symbol that screen readers read badly or not at all.
-    if (f.rule === 'label-content-name-mismatch') return !f.html.includes('data-key=');
     return true;
   });
 }

@@ -35,7 +35,12 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } })
       .axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown };
+    // The rule that a control's name holds its visible text is one axe-core still calls
+    // experimental and leaves off unless asked.
+    const result = (await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    })) as { violations: unknown };
     return result.violations;
   });
   const findings: Finding[] = [];

@@ -236,56 +236,56 @@ test.describe('keyboard only', () => {
 
 const EN_PHONE = [
   'themes',
-  'square',
-  'square root',
-  'all clear',
+  'x², x squared',
+  'square root of x',
+  'AC, all clear',
   'open parenthesis',
   'close parenthesis',
   'percent',
   'divided by',
-  'seven',
-  'eight',
-  'nine',
+  '7',
+  '8',
+  '9',
   'times',
-  'four',
-  'five',
-  'six',
+  '4',
+  '5',
+  '6',
   'minus',
-  'one',
-  'two',
-  'three',
+  '1',
+  '2',
+  '3',
   'plus',
   'change sign',
-  'zero',
-  'decimal point',
+  '0',
+  '.',
   'equals',
   'delete',
   'history',
 ];
 const DE_PHONE = [
   'Themen',
-  'Quadrat',
-  'Quadratwurzel',
-  'Alles zurücksetzen',
+  'x², x Quadrat',
+  'Quadratwurzel aus x',
+  'AC, Alles zurücksetzen',
   'Klammer auf',
   'Klammer zu',
   'Prozent',
   'geteilt durch',
-  'sieben',
-  'acht',
-  'neun',
+  '7',
+  '8',
+  '9',
   'mal',
-  'vier',
-  'fünf',
-  'sechs',
+  '4',
+  '5',
+  '6',
   'minus',
-  'eins',
-  'zwei',
-  'drei',
+  '1',
+  '2',
+  '3',
   'plus',
   'Vorzeichen wechseln',
-  'null',
-  'Komma',
+  '0',
+  ',',
   'gleich',
   'Löschen',
   'Verlauf',
@@ -296,7 +296,7 @@ test.describe('spoken names of the keys', () => {
     await seedStore(page, SEEN);
     await openApp(page);
     const tablet = (await page.getByTestId('keyboard').getAttribute('data-layout')) === 'tablet';
-    for (const name of [...EN_PHONE, ...(tablet ? ['to the power of'] : [])]) {
+    for (const name of [...EN_PHONE, ...(tablet ? ['xʸ, x to the power of y'] : [])]) {
       await expect(page.getByRole('button', { name, exact: true }), name).toHaveCount(1);
     }
     // A result that is not a number, or a failed evaluation, is announced as the word for an error.
@@ -316,7 +316,7 @@ test.describe('spoken names of the keys', () => {
     await expect(page.getByTestId('announcer')).toHaveText('error');
     await page.keyboard.press('Escape');
     await page.keyboard.type('5');
-    await expect(page.getByRole('button', { name: 'clear', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'C, clear', exact: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /^result/ })).toContainText('5');
     await expect(page.getByRole('button', { name: /^expression/ })).toContainText('5');
     await expect(page.getByRole('button', { name: /^last result, tap to paste/ })).toHaveCount(1);
@@ -338,7 +338,7 @@ test.describe('spoken names of the keys', () => {
       await page.clock.runFor(800);
       await page.locator('[data-page-state="settled"] [data-testid="home-page"]').waitFor();
       const tablet = (await page.getByTestId('keyboard').getAttribute('data-layout')) === 'tablet';
-      for (const name of [...DE_PHONE, ...(tablet ? ['hoch'] : [])]) {
+      for (const name of [...DE_PHONE, ...(tablet ? ['xʸ, x hoch y'] : [])]) {
         await expect(page.getByRole('button', { name, exact: true }), name).toHaveCount(1);
       }
     });

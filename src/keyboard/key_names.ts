@@ -1,17 +1,8 @@
 import type { TextKey } from '../models/locale_texts/en';
+import type { KeySpec } from './keyboard_layouts';
 
-/** Spoken names of the keys, by event text; the decimal key's depends on the mark it shows. */
-const NAME_OF_EVENT: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
-  ['0', 'a11y_key_0'],
-  ['1', 'a11y_key_1'],
-  ['2', 'a11y_key_2'],
-  ['3', 'a11y_key_3'],
-  ['4', 'a11y_key_4'],
-  ['5', 'a11y_key_5'],
-  ['6', 'a11y_key_6'],
-  ['7', 'a11y_key_7'],
-  ['8', 'a11y_key_8'],
-  ['9', 'a11y_key_9'],
+/** Spoken words of the keys whose face is a symbol, by event text. */
+const WORDS_OF_EVENT: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
   ['+', 'a11y_key_plus'],
   ['-', 'a11y_key_minus'],
   ['×', 'a11y_key_times'],
@@ -31,10 +22,26 @@ const NAME_OF_EVENT: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
 ]);
 
 /**
- * The text key of what a screen reader says for a key: its glyph ("-", "÷", "xʸ")
- * is read badly or not at all. The decimal key is named by the mark it shows.
+ * Keys whose face holds letters or figures that no spoken word can hold as written:
+ * the superscript of "x²" and "xʸ", the letters of "AC" and "C". Their name begins
+ * with the face itself, so whoever says what they see ("x²", "AC") finds the key,
+ * and goes on with the words a screen reader speaks.
  */
-export function spokenNameKey(event: string, decimalSeparator: string | undefined): TextKey | undefined {
-  if (event === '.') return decimalSeparator === 'Dot' ? 'a11y_key_decimal_point' : 'a11y_key_decimal_comma';
-  return NAME_OF_EVENT.get(event);
+const FACE_FIRST: ReadonlySet<string> = new Set(['x²', 'xʸ', 'clear', 'allclear']);
+
+/**
+ * What a screen reader says for a key, in the language of `texts`. Digits and the
+ * decimal key are named by what they show ("7", ","), which the reader speaks in the
+ * user's language; a symbol key by words that hold its face's letters ("square root
+ * of x" for "√x"). Every name holds the key's visible text, so a voice user who says
+ * what is on the key reaches it.
+ */
+export function spokenKeyName(
+  key: Pick<KeySpec, 'event' | 'label' | 'kind'>,
+  texts: Readonly<Record<string, string>>,
+): string | undefined {
+  if (key.kind === 1 && key.event !== 'negative') return key.label;
+  const words = WORDS_OF_EVENT.get(key.event);
+  if (!words) return undefined;
+  return FACE_FIRST.has(key.event) ? `${key.label}, ${texts[words]}` : texts[words];
 }

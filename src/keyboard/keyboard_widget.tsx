@@ -4,7 +4,7 @@ import { isIOS } from '../platform/platform_identity';
 import { countRender } from '../platform/render_count';
 import { ScaledImage } from '../views/scaled_image';
 import { StateChanges, useFollow, useShown } from '../views/state_changes';
-import { spokenNameKey } from './key_names';
+import { spokenKeyName } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
 import { clearKeySpec, type KeySpec, keyboardGaps } from './keyboard_layouts';
@@ -59,7 +59,7 @@ function ClearKey({
 }: {
   label: FollowedLabel;
   render: (text: string, keyRef: (el: HTMLElement | null) => void) => ReactNode;
-  spokenName: (event: string) => string | undefined;
+  spokenName: (spec: KeySpec) => string | undefined;
 }) {
   const key = useRef<HTMLElement | null>(null);
   const drawn = label.read();
@@ -74,7 +74,7 @@ function ClearKey({
       if (!el || text === shown.current) return;
       const spec = clearKeySpec(text);
       el.dataset.key = spec.event;
-      const name = spokenName(spec.event);
+      const name = spokenName(spec);
       if (name === undefined) el.removeAttribute('aria-label');
       else el.setAttribute('aria-label', name);
       // The label's texts (one, or an outline's copy and the filled one) change in place.
@@ -117,10 +117,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
   const gaps = keyboardGaps(wh, props.currentThemeName);
   const margin = wh.horizontalPaddingOfCalculateArea;
   const texts = common.localeMenuDict;
-  const spokenName = (event: string) => {
-    const key = spokenNameKey(event, common.decimalSeparator);
-    return key ? texts[key] : undefined;
-  };
+  const spokenName = (spec: KeySpec) => spokenKeyName(spec, texts);
 
   // The theme key is one target with one meaning per area: the brush's own box opens
   // the picker through the brush, the rest of the key is the key. Browsers match a
@@ -158,7 +155,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
       isIpad={props.isIpad}
       highlightedOperator={highlightedOperator}
       onKeyPressed={state.pressOf(name)}
-      spokenName={spokenName(spec.event)}
+      spokenName={spokenName(spec)}
       hiddenFromAccessibility={name === 'brush'}
       registerPress={name === 'brush' ? undefined : props.pressRegistry?.registrarOf(name)}
     />
