@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadAppChunk } from './scripts/preload_app_chunk';
+import { preloadAppChunk } from './scripts/preload_app_chunk.ts';
 
 /** Bytes of theme files the service worker keeps; past that the least recently used go. */
 const THEME_FILE_BUDGET = 5 * 1024 * 1024;
