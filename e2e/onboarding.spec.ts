@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { Finger, openApp, readStore, shared } from './helpers';
+import { centreOf, Finger, openApp, readStore, shared } from './helpers';
 
 const NEXT_LABEL = '用户点击onBoarding第1页继续';
 const CLOSE_LABEL = '用户点击onBoarding第2页关闭';
@@ -121,6 +121,24 @@ test.describe('first-launch introduction', () => {
     if (!box) throw new Error('no button');
     expect(h - (box.y + box.height)).toBeCloseTo(margin, 0);
     expect(box.x + box.width / 2).toBeCloseTo(w / 2, 0);
+  });
+
+  test('a quick double tap on Next goes to page two and does not end the introduction', async ({ page }) => {
+    await openApp(page);
+    const finger = await Finger.on(page);
+    const next = await centreOf(button(page));
+    await finger.tap(next);
+    await page.waitForTimeout(100);
+    await finger.tap(next);
+    await expect.poll(() => pageLeft(page, 1)).toBeCloseTo(0, 0);
+    await page.waitForTimeout(300);
+    await expect(intro(page)).toHaveAttribute('data-current-page', '1');
+    expect(await introEvents(page)).toEqual([NEXT_LABEL]);
+    expect(await shared(page, 'app.common.onBoarding')).toBe(true);
+    // Once the pages rest, the button is Start and a tap ends the introduction.
+    await finger.tap(next);
+    await expect(intro(page)).toHaveCount(0);
+    expect(await introEvents(page)).toEqual([NEXT_LABEL, CLOSE_LABEL]);
   });
 
   test('the button acts on a finger tap that comes after a flick has settled', async ({ page }) => {

@@ -157,6 +157,14 @@ export function Onboarding(props: { isIpad: boolean }) {
           type="button"
           data-testid="onboarding-next"
           {...tap}
+          onPointerDown={(e) => {
+            tap.onPointerDown(e);
+            if (e.isPrimary) state.onContinuePressDown();
+          }}
+          onPointerCancel={(e) => {
+            tap.onPointerCancel(e);
+            state.onContinuePressCancelled();
+          }}
           className={styles.button}
           style={{
             bottom: button.bottom,

@@ -96,6 +96,38 @@ describe('the bottom button', () => {
     expect(backend.data.get('OnBoardingStatus')).toBe('false');
   });
 
+  it('a tap that begins while the pages slide does nothing, even one lifted after the slide', () => {
+    const { state, common, events } = open();
+    state.onContinuePressed();
+    // Past the middle of the slide the last page is the one counted as shown.
+    state.pageController.tick(0);
+    state.pageController.tick(200);
+    expect(state.currentPage).toBe(1);
+    state.onContinuePressDown();
+    state.onContinuePressed();
+    state.onContinuePressDown();
+    runAnimation(state.pageController, 200);
+    state.onContinuePressed();
+    expect(common.onBoarding).toBe(true);
+    expect(state.pageController.page).toBe(1);
+    // A press that went away without a tap leaves the next one alone; a drag holding
+    // the pages between two is a slide too.
+    state.onContinuePressDown();
+    state.onContinuePressCancelled();
+    state.pageController.dragBy(-0.3);
+    state.onContinuePressed();
+    expect(common.onBoarding).toBe(true);
+    void state.pageController.settle(0);
+    runAnimation(state.pageController);
+    state.onContinuePressDown();
+    state.onContinuePressed();
+    expect(events.map((e) => e.params.label)).toEqual([
+      '用户点击onBoarding第1页继续',
+      '用户点击onBoarding第2页关闭',
+    ]);
+    expect(common.onBoarding).toBe(false);
+  });
+
   it('follows a swipe: the label changes with no event, a swipe back shows Next again', () => {
     const { state, events, rebuilds } = open();
     state.pageController.dragBy(0.4);

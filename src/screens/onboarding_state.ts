@@ -66,6 +66,7 @@ export class _OnboardingState {
   onBoardingTitleList: string[] = [];
   _screenAspectRatio = 0;
   localeMenuDict: Record<string, string> = {};
+  private pressBeganInSlide = false;
   /** Called when the state changed outside a build (page change). */
   onChanged: () => void = () => {};
 
@@ -166,7 +167,32 @@ export class _OnboardingState {
   }
 
   /** A tap on the bottom button: the first page moves on, the last one ends the introduction. */
+  /** The pages stand still on one page: no slide runs and no drag holds them between two. */
+  get pagesAtRest(): boolean {
+    const c = this.pageController;
+    return !c.isAnimating && c.page === c.roundedPage;
+  }
+
+  /**
+   * A finger went down on the button. The button acts on the lift, and a tap that
+   * began while the pages slide does nothing, even if the slide ends before the lift:
+   * the page it would act for is not the one the user saw when tapping.
+   */
+  onContinuePressDown(): void {
+    this.pressBeganInSlide = !this.pagesAtRest;
+  }
+
+  /** The press on the button went away without a tap. */
+  onContinuePressCancelled(): void {
+    this.pressBeganInSlide = false;
+  }
+
   onContinuePressed(): void {
+    const inSlide = this.pressBeganInSlide || !this.pagesAtRest;
+    this.pressBeganInSlide = false;
+    // The shown page flips half way through a slide, so acting now could take a
+    // second tap on "Next" for "Start".
+    if (inSlide) return;
     const page = this.currentPage;
     const ending = page >= ONBOARDING_PAGE_COUNT - 1;
     const label = `用户点击onBoarding第${page + 1}${ending ? '页关闭' : '页继续'}`;
