@@ -31,8 +31,9 @@ describe('url launcher', () => {
   it.each([
     ['a b', 'a%20b'],
     ['line\nfeed', 'line%0Afeed'],
-    ['subject=x&body=y', 'subject=x&body=y'],
-    ["keep:@/?!$'()*+,;-._~", "keep:@/?!$'()*+,;-._~"],
+    ['subject=x&body=y', 'subject%3Dx%26body%3Dy'],
+    ["keep:@/?!$'()*,;-._~", "keep:@/?!$'()*,;-._~"],
+    ['1+1', '1%2B1'],
     ['#%[]', '%23%25%5B%5D'],
     ['é中', '%C3%A9%E4%B8%AD'],
     ['😀', '%F0%9F%98%80'],

@@ -68,13 +68,20 @@ export class WebUrlLauncher implements UrlLauncher {
 }
 
 /**
- * Writes a text as a URI query component: every character outside the unreserved
- * characters, the sub-delimiters, ":", "@", "/" and "?" becomes "%" and two hex
- * digits per UTF-8 byte, so a blank is "%20" and a line feed "%0A" while "=" and "&"
- * stay as they are.
+ * Writes a text as one name or value of a URI query: every character outside the
+ * unreserved characters, the sub-delimiters but "&", "=" and "+", ":", "@", "/" and
+ * "?" becomes "%" and two hex digits per UTF-8 byte, so a blank is "%20", a line feed
+ * "%0A" and "&" "%26": a text holding "&" or "=" cannot end its field or add one.
  */
 export function encodeQueryComponent(text: string): string {
-  return encodeWith(text, /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/);
+  return encodeWith(text, /[A-Za-z0-9\-._~!$'()*,;:@/?]/);
+}
+
+/** A URI query of the given fields, in their order, each name and value encoded on its own. */
+export function queryOf(fields: readonly (readonly [string, string])[]): string {
+  return fields
+    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
+    .join('&');
 }
 
 /** Writes a text as a URI path: as a query component, except that "?" is escaped too. */

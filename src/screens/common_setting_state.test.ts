@@ -178,13 +178,25 @@ describe('feedback', () => {
     ]);
   });
 
-  it('writes the mail link with the query percent-encoded and "=" and "&" kept', async () => {
+  it('writes the mail link with each query field percent-encoded on its own', async () => {
     const { state, launched } = page({ ios: false, version: '13' });
     await state._launchFeedback();
     expect(launched).toEqual([
       'mailto:help@example.com?subject=Quillsum%20V%204.0.2%20Feedback&body=Please%20write%20here...%0A%0A%0A%0A' +
         'App%20Version:%20V%204.0.2%20%0ADevice:%20Pixel%207%20%0ASystem%20Version:%2013%20%0A%20',
     ]);
+  });
+
+  it('keeps a device model holding "&" and "=" inside the body', async () => {
+    const { state, launched } = page({
+      ios: false,
+      readDevice: async () => ({ ...device('13'), model: 'A&B=C' }),
+    });
+    await state._launchFeedback();
+    expect(launched[0]).toContain('Device:%20A%26B%3DC%20%0A');
+    const fields = new URL(launched[0]).searchParams;
+    expect([...fields.keys()]).toEqual(['subject', 'body']);
+    expect(fields.get('body')).toContain('Device: A&B=C \nSystem Version: 13 \n ');
   });
 
   it('with no feedback address opens nothing and only logs', async () => {

@@ -13,7 +13,7 @@ import { isIOS } from '../platform/platform_identity';
 import type { ScreenScaling } from '../platform/screen_util';
 import type { PlatformServices } from '../platform/services';
 import { type Rect, type ShareRequest, shareAnchor } from '../platform/share';
-import { encodePathComponent, encodeQueryComponent } from '../platform/url_launcher';
+import { encodePathComponent, queryOf } from '../platform/url_launcher';
 import { isCjkLocaleOf } from '../views/locale_weight';
 
 export const SETTING_FORWARD_IMAGE = 'lib/images/themes/BTN/setting_forward.png';
@@ -231,12 +231,16 @@ export class _CommonSettingState {
 
   /** The mail link: lines of the body end with a blank and a line feed, the body with one blank. */
   feedbackMailLink(device: string, systemVersion: string): string {
-    const query =
-      `subject=${this.feedbackSubject}&body=${this.t('feedback_body')}...\n\n\n\n` +
+    const body =
+      `${this.t('feedback_body')}...\n\n\n\n` +
       `${this.t('feedback_app_version')}: ${this.appVersion} \n` +
       `${this.t('feedback_device')}: ${device} \n` +
       `${this.t('feedback_system_version')}: ${systemVersion} \n `;
-    return `mailto:${encodePathComponent(this.services.links.feedbackAddress)}?${encodeQueryComponent(query)}`;
+    const query = queryOf([
+      ['subject', this.feedbackSubject],
+      ['body', body],
+    ]);
+    return `mailto:${encodePathComponent(this.services.links.feedbackAddress)}?${query}`;
   }
 
   async _launchFeedback(): Promise<void> {
