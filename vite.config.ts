@@ -146,7 +146,7 @@ export default defineConfig(({ mode }) => {
           // other themes' files are cached as they are used (see the worker).
           globPatterns: [
             'index.html',
-            '_app/**/*.{js,css,woff2}',
+            '_app/**/*.{js,css,woff2,otf}',
             'icons/*.png',
             'lib/images/LOADING_BG.png',
             'lib/images/themes/BTN/*',

@@ -124,30 +124,42 @@ test.describe('the segment control', () => {
   }
 });
 
-// The "ʸ" of "xʸ" is not in the Jura and Luckiest Guy faces: those keys draw a raised
-// "y" of their own face instead, and the key still sends "xʸ".
-test.describe('the xʸ key in its own face', () => {
+// No key face has the root sign, and most have no "ʸ" (or a thin one): the keys draw a
+// raised "y" of their own face for "ʸ", and the face's own sign font draws "√".
+test.describe('the √x and xʸ keys in their own face', () => {
   for (const [theme, face] of [
     ['Chip', 'Jura-Regular'],
     ['Dark', 'Jura-Regular'],
     ['Neon', 'Jura-Regular'],
     ['HelloSummer', 'LuckiestGuy-Regular'],
-    ['Colorful', null],
+    ['Cutecats', 'FredokaOne-Regular'],
+    ['Winter', 'Avenir'],
+    ['Colorful', 'Avenir'],
   ] as const) {
     test(`${theme}`, async ({ page }, info) => {
-      test.skip(info.project.name === 'phone', 'the phone has no xʸ key');
       await seedStore(page, { ...SEEN, nameOfSelectedTheme: theme });
       await openApp(page);
       await page.evaluate(() => document.fonts.ready);
+      // Every glyph of the √x key comes from a font the app ships, none from the system.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: '[data-key="√x"] *',
+      });
+      const runs: { familyName: string; isCustomFont: boolean; glyphCount: number }[] = [];
+      for (const nodeId of nodeIds)
+        runs.push(...(await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts);
+      expect(runs.length, 'the key draws its label').toBeGreaterThan(0);
+      expect(runs.filter((r) => !r.isCustomFont)).toEqual([]);
+      expect(runs.map((r) => r.familyName)).toEqual(expect.arrayContaining([`${face} Signs`]));
+
+      if (info.project.name === 'phone') return; // the phone has no xʸ key
       const key = page.locator('[data-key="xʸ"]');
       await expect(key).toHaveCount(1);
       const raised = key.locator('[data-raised-letter="y"]');
-      if (face === null) {
-        // A face with its own "ʸ" draws the text as it is.
-        await expect(raised).toHaveCount(0);
-        await expect(key).toContainText('xʸ');
-        return;
-      }
       // Each copy of the label (the outlined one too) carries the raised letter.
       expect(await raised.count()).toBeGreaterThanOrEqual(1);
       const look = await raised.first().evaluate((y) => {
@@ -157,12 +169,14 @@ test.describe('the xʸ key in its own face', () => {
         const b = label.getBoundingClientRect();
         return {
           family: style.fontFamily,
+          weight: style.fontWeight === getComputedStyle(label).fontWeight,
           text: label.textContent,
           smaller: Number.parseFloat(style.fontSize) < Number.parseFloat(getComputedStyle(label).fontSize),
           raisedBy: b.bottom - a.bottom,
         };
       });
       expect(look.family).toContain(face);
+      expect(look.weight).toBe(true);
       expect(look.text).toBe('xy');
       expect(look.smaller).toBe(true);
       expect(look.raisedBy).toBeGreaterThan(2);

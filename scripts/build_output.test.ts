@@ -159,7 +159,7 @@ describe('precache of the first start', () => {
     const urls = entries();
     const built = filesUnder(join(out, '_app')).map((f) => relative(out, f));
     expect(urls).toEqual(
-      expect.arrayContaining(['index.html', ...built.filter((f) => /\.(js|css|woff2)$/.test(f))]),
+      expect.arrayContaining(['index.html', ...built.filter((f) => /\.(js|css|woff2|otf)$/.test(f))]),
     );
     expect(urls).toEqual(
       expect.arrayContaining([

@@ -7,6 +7,7 @@
 
 import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
 import { generateAppIcons } from './app_icons';
+import { generateKeySigns } from './key_signs';
 import { generateVectorAnimations } from './lottie';
 import { writeManifest } from './manifest';
 import { generateSharedImages } from './shared_images';
@@ -24,6 +25,7 @@ const GROUPS: Record<string, () => void | Promise<void>> = {
   videos: () => generateVideos(),
   vectors: () => generateVectorAnimations(sets),
   icons: generateAppIcons,
+  signs: generateKeySigns,
 };
 
 async function main(): Promise<void> {

@@ -196,7 +196,7 @@ function ImageKey({ look, hooks, labelAlone }: { look: ImageKeyLook; hooks: Hook
         className={labelAlone ? styles.imageLabelAlone : styles.imageLabel}
         style={labelStyle(look.label)}
       >
-        <LabelText text={look.label.text} fontFamily={look.label.fontFamily} />
+        <LabelText text={look.label.text} />
       </span>
     </div>
   );

@@ -59,7 +59,7 @@ export function StrokeText({
       <div style={cell} data-stroke="none">
         <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ ...font, color: textColor }}>
-            <LabelText text={text} fontFamily={fontFamily} />
+            <LabelText text={text} />
           </span>
         </div>
       </div>
@@ -83,12 +83,12 @@ export function StrokeText({
             WebkitTextStroke: `${strokeWidth}px ${strokeColor ?? 'transparent'}`,
           }}
         >
-          <LabelText text={text} fontFamily={fontFamily} />
+          <LabelText text={text} />
         </span>
       </div>
       <div style={placed}>
         <span style={{ ...font, color: textColor }}>
-          <LabelText text={text} fontFamily={fontFamily} />
+          <LabelText text={text} />
         </span>
       </div>
     </div>
