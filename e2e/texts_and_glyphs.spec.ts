@@ -145,16 +145,24 @@ test.describe('the √x and xʸ keys in their own face', () => {
       await cdp.send('DOM.enable');
       await cdp.send('CSS.enable');
       const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-        nodeId: root.nodeId,
-        selector: '[data-key="√x"] *',
-      });
-      const runs: { familyName: string; isCustomFont: boolean; glyphCount: number }[] = [];
-      for (const nodeId of nodeIds)
-        runs.push(...(await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts);
+      type Run = { familyName: string; postScriptName?: string; isCustomFont: boolean };
+      const runsOf = async (selector: string) => {
+        const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+        const out: Run[] = [];
+        for (const nodeId of nodeIds)
+          out.push(...(await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts);
+        return out;
+      };
+      const runs = await runsOf('[data-key="√x"] *');
       expect(runs.length, 'the key draws its label').toBeGreaterThan(0);
       expect(runs.filter((r) => !r.isCustomFont)).toEqual([]);
       expect(runs.map((r) => r.familyName)).toEqual(expect.arrayContaining([`${face} Signs`]));
+      // Jura's keys ask for 900 and get the family's heaviest file, not its 400.
+      if (face === 'Jura-Regular') {
+        const digit = await runsOf('[data-key="7"] *');
+        expect(digit.length).toBeGreaterThan(0);
+        expect(digit.map((r) => r.postScriptName)).toEqual(digit.map(() => 'JuraLight-Bold'));
+      }
 
       if (info.project.name === 'phone') return; // the phone has no xʸ key
       const key = page.locator('[data-key="xʸ"]');
