@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, seedStore } from './helpers';
+import { decodePng } from './pixels';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
@@ -74,6 +75,46 @@ test.describe('expression line', () => {
       if (next === 'delete') await page.getByTestId('delete-button').click();
       else await press(page, next);
       await expect.poll(() => endOffset(page)).toBeLessThan(1);
+    });
+  }
+});
+
+// A line longer than the bar fades out at its start: the first pixels beside the
+// history button show the bar as it is without the line, not half a glyph.
+test.describe('a long expression line at its start', () => {
+  for (const theme of ['Colorful', 'Dark', 'HelloSummer']) {
+    test(theme, async ({ page }) => {
+      await seedStore(page, { ...SEEN, nameOfSelectedTheme: theme });
+      await openApp(page);
+      await press(page, ...LONG, ...LONG, '7');
+      await expect.poll(() => endOffset(page)).toBeLessThan(1);
+      const line = page.getByTestId('expression-line');
+      const box = await line.evaluate((el) => {
+        const r = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return { x: r.left, y: r.top, width: 1, height: r.height };
+      });
+      const strip = async () => decodePng(await page.screenshot({ clip: box, animations: 'disabled' })).rgba;
+      const shown = await strip();
+      await line.evaluate((el) => {
+        el.style.visibility = 'hidden';
+      });
+      const without = await strip();
+      await line.evaluate((el) => {
+        el.style.visibility = '';
+      });
+      let most = 0;
+      for (let i = 0; i < shown.length; i++) most = Math.max(most, Math.abs(shown[i] - without[i]));
+      expect(most, 'the line is faded out at the edge').toBeLessThan(40);
+      // Scrolled back to its start, the line begins after the fade.
+      await scrollToStart(page);
+      const start = await line.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return (
+          range.getBoundingClientRect().left - (el.parentElement as HTMLElement).getBoundingClientRect().left
+        );
+      });
+      expect(start).toBeGreaterThanOrEqual(12);
     });
   }
 });

@@ -405,7 +405,11 @@ function ExpressionLine({ state, changes, look, onTap }: DisplayPart & { onTap: 
         aria-labelledby={`${ids.word} ${ids.line}`}
         onClick={onTap}
         className={styles.expressionButton}
-        style={{ paddingLeft: scaling.setWidth(16), paddingRight: scaling.setWidth(1), ...pad }}
+        style={{
+          paddingLeft: `calc(${scaling.setWidth(16)}px + var(--expression-fade))`,
+          paddingRight: scaling.setWidth(1),
+          ...pad,
+        }}
       >
         {look.outlined ? (
           <span aria-hidden="true" className={styles.line} style={font}>
