@@ -69,20 +69,21 @@ test.describe('card titles on the narrowest phone', () => {
   }
 });
 
-// The segments keep their labels whole: a label too long for its half of the
-// control at the smallest size widens both segments.
+// The segments keep their labels whole and clear of the border: a label too long for
+// its half of the control at the smallest size widens both segments.
 test.describe('the segment control', () => {
   const cases: [string, number, string[] | null][] = [
     ['de-DE', 320, ['Themen', 'Die Einstellungen']],
     ['de-DE', 414, ['Themen', 'Die Einstellungen']],
+    ['fr-FR', 414, ['Thèmes', 'Réglages']],
     ...LOCALES.filter((l) => l !== 'de-DE').map((l): [string, number, null] => [l, 320, null]),
   ];
   for (const [locale, width, texts] of cases) {
     test(`shows both labels whole, at 12 px or more (${locale}, ${width} px wide)`, async ({
       browser,
     }, info) => {
-      // The phone runs every case at its width; each tablet runs the German label once.
-      test.skip(info.project.name !== 'phone' && (locale !== 'de-DE' || width !== 414), 'one run per tablet');
+      // The phone runs every case at its width; each tablet runs the 414 px ones at its own.
+      test.skip(info.project.name !== 'phone' && width !== 414, 'one run per tablet');
       const narrow =
         info.project.name === 'phone' ? { viewport: { width, height: width === 320 ? 568 : 896 } } : {};
       const context = await browser.newContext({ ...info.project.use, ...narrow, locale });
@@ -105,7 +106,8 @@ test.describe('the segment control', () => {
               text: line.textContent,
               size: Number(sized.dataset.fontSize),
               clipped: line.scrollWidth > line.clientWidth + 0.5,
-              inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
+              // Clear of the border by the segment's padding (3 px at least) on each side.
+              inside: r.left >= t.left + 2.5 && r.right <= t.right - 2.5,
               width: t.width,
             };
           }),

@@ -8,9 +8,11 @@ import { AutoSizeText, useFontsLoaded } from '../views/auto_size_text';
 import styles from './themes_segmented_control.module.css';
 import type { _ThemesState } from './themes_state';
 
-/** The smallest size of a label, and the room kept on each side of it. */
+/** The smallest size of a label, and the least room kept on each side of it. */
 const MIN_SIZE = 12;
 const LABEL_MARGIN = 3;
+/** The room on each side of a label, as a share of the control's height. */
+const LABEL_INSET = 0.2;
 
 export function SegmentedControl({
   state,
@@ -34,20 +36,33 @@ export function SegmentedControl({
   // drawn, in the page.
   const texts = segments.map(([, key]) => state.localeMenuDict[key] ?? '');
   const probe = useRef<HTMLSpanElement>(null);
-  const [needed, setNeeded] = useState(0);
+  // Each label's width at the smallest size, as drawn.
+  const [drawn, setDrawn] = useState<readonly number[]>([0, 0]);
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
-    let widest = 0;
-    for (const text of texts) {
+    const now = texts.map((text) => {
       el.textContent = text;
-      widest = Math.max(widest, el.getBoundingClientRect().width);
-    }
-    if (Math.abs(widest - needed) > 0.1) setNeeded(widest);
+      return el.getBoundingClientRect().width;
+    });
+    if (now.some((w, i) => Math.abs(w - (drawn[i] ?? 0)) > 0.1)) setDrawn(now);
   });
+  const needed = Math.max(...drawn);
+  // A label is fitted inside its segment's padding, never against the border.
+  const inset = Math.max(LABEL_MARGIN, Math.round(labelHeight * LABEL_INSET));
   const half = wh.onBoardingImageHeight / 2;
-  const widened = needed + 2 * LABEL_MARGIN > half;
-  const segmentWidth = widened ? Math.ceil(needed + 2 * LABEL_MARGIN) : half;
+  const widened = needed + 2 * inset > half;
+  const segmentWidth = widened ? Math.ceil(needed + 2 * inset) : half;
+  // The largest size at which a label fits inside the padding, from its width as drawn
+  // at the smallest size (a text's width grows with its size).
+  const largest = Math.min(scaling.setSp(50), labelHeight / 1.2);
+  const room = segmentWidth - 2 * inset;
+  const fitting = (i: number) =>
+    widened
+      ? MIN_SIZE
+      : drawn[i] > 0
+        ? Math.max(MIN_SIZE, Math.min(largest, (MIN_SIZE * room) / drawn[i]))
+        : largest;
   return (
     <div
       className={styles.control}
@@ -74,10 +89,13 @@ export function SegmentedControl({
                 .filter(Boolean)
                 .join(' ')}
             >
-              <div className={styles.label} style={{ width: segmentWidth, height: labelHeight }}>
+              <div
+                className={styles.label}
+                style={{ width: segmentWidth, height: labelHeight, paddingInline: inset }}
+              >
                 <AutoSizeText
                   text={state.localeMenuDict[key] ?? ''}
-                  maxSize={widened ? MIN_SIZE : Math.min(scaling.setSp(50), labelHeight / 1.2)}
+                  maxSize={fitting(value)}
                   minSize={MIN_SIZE}
                   weight={weight}
                   family="Avenir"
