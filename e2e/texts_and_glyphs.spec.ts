@@ -14,7 +14,8 @@ interface Overflow {
 }
 
 // Card titles keep their size, so every title of every locale, with its NEW badge,
-// must fit beside the Select button on the narrowest phone.
+// must fit beside the Select button on the narrowest phone; the button's own label
+// fits inside it.
 test.describe('card titles on the narrowest phone', () => {
   for (const locale of LOCALES) {
     test(`every card title fits its card (${locale}, 320 px)`, async ({ browser }, info) => {
@@ -33,6 +34,25 @@ test.describe('card titles on the narrowest phone', () => {
       await openApp(page);
       await page.getByTestId('theme-brush').click();
       await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+      // Every card's Select button says the same: the label is whole, and clear of the
+      // button's edges, on the cards that are in view once they have been sized.
+      await expect(async () => {
+        const fits = await page.getByTestId('theme-select-face').evaluateAll((faces) =>
+          faces.map((face) => {
+            const label = face.querySelector('[data-fit-text]') as HTMLElement;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const [r, f] = [range.getBoundingClientRect(), face.getBoundingClientRect()];
+            return (
+              label.scrollWidth <= label.clientWidth + 0.5 &&
+              r.left >= f.left + 2.5 &&
+              r.right <= f.right - 2.5
+            );
+          }),
+        );
+        expect(fits.length).toBeGreaterThan(0);
+        expect(fits.every(Boolean), 'the Select label fits its button').toBe(true);
+      }).toPass({ timeout: 5_000 });
       const list = page.getByTestId('themes-list');
       const seen = new Map<string, Overflow>();
       for (let i = 0; i < 60 && seen.size < THEME_SETTING_NAMES.length; i++) {

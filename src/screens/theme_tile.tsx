@@ -130,6 +130,14 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
   );
 }
 
+/**
+ * The Select label keeps this share of the button's height clear on each side, and
+ * shrinks as far as this to fit ("Sélectionner" on the narrowest phones): the button
+ * keeps its size, so the card's title keeps its room.
+ */
+const SELECT_LABEL_INSET = 0.15;
+const SELECT_LABEL_MIN_SIZE = 9;
+
 function SelectButton({
   state,
   box,
@@ -160,11 +168,18 @@ function SelectButton({
       <div
         data-testid="theme-select-face"
         className={styles.face}
-        style={{ top: T, width: B, height: H, background: colors.face }}
+        style={{
+          top: T,
+          width: B,
+          height: H,
+          paddingInline: Math.round(H * SELECT_LABEL_INSET),
+          background: colors.face,
+        }}
       >
         <AutoSizeText
           text={state.localeMenuDict.theme_page_select ?? ''}
           maxSize={Math.min(scaling.setSp(56), H / 1.2)}
+          minSize={SELECT_LABEL_MIN_SIZE}
           weight={weight}
           family={AVENIR}
           color="#FFFFFF"

@@ -36,33 +36,22 @@ export function SegmentedControl({
   // drawn, in the page.
   const texts = segments.map(([, key]) => state.localeMenuDict[key] ?? '');
   const probe = useRef<HTMLSpanElement>(null);
-  // Each label's width at the smallest size, as drawn.
-  const [drawn, setDrawn] = useState<readonly number[]>([0, 0]);
+  const [needed, setNeeded] = useState(0);
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
-    const now = texts.map((text) => {
+    let widest = 0;
+    for (const text of texts) {
       el.textContent = text;
-      return el.getBoundingClientRect().width;
-    });
-    if (now.some((w, i) => Math.abs(w - (drawn[i] ?? 0)) > 0.1)) setDrawn(now);
+      widest = Math.max(widest, el.getBoundingClientRect().width);
+    }
+    if (Math.abs(widest - needed) > 0.1) setNeeded(widest);
   });
-  const needed = Math.max(...drawn);
   // A label is fitted inside its segment's padding, never against the border.
   const inset = Math.max(LABEL_MARGIN, Math.round(labelHeight * LABEL_INSET));
   const half = wh.onBoardingImageHeight / 2;
   const widened = needed + 2 * inset > half;
   const segmentWidth = widened ? Math.ceil(needed + 2 * inset) : half;
-  // The largest size at which a label fits inside the padding, from its width as drawn
-  // at the smallest size (a text's width grows with its size).
-  const largest = Math.min(scaling.setSp(50), labelHeight / 1.2);
-  const room = segmentWidth - 2 * inset;
-  const fitting = (i: number) =>
-    widened
-      ? MIN_SIZE
-      : drawn[i] > 0
-        ? Math.max(MIN_SIZE, Math.min(largest, (MIN_SIZE * room) / drawn[i]))
-        : largest;
   return (
     <div
       className={styles.control}
@@ -95,7 +84,7 @@ export function SegmentedControl({
               >
                 <AutoSizeText
                   text={state.localeMenuDict[key] ?? ''}
-                  maxSize={fitting(value)}
+                  maxSize={widened ? MIN_SIZE : Math.min(scaling.setSp(50), labelHeight / 1.2)}
                   minSize={MIN_SIZE}
                   weight={weight}
                   family="Avenir"

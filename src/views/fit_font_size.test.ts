@@ -19,6 +19,13 @@ describe('auto-sizing of the value line', () => {
     }
   });
 
+  it('a largest size with a fraction is measured as it is, not at its whole part', () => {
+    // "Réglages" in a segment: it fits at 12, not at 12.88, which is the largest size.
+    const measure = (_text: string, size: number) => size * 4.5;
+    expect(fitFontSize('Réglages', 12.88, 12, 54.4 + 1, measure)).toBe(12);
+    expect(fitFontSize('Réglages', 12.2, 12, 54.4 + 1, measure)).toBe(12.2);
+  });
+
   it('a measure that is not linear still gives the largest fitting size', () => {
     const measure = (text: string, size: number) => text.length * (size < 50 ? size * 0.5 : size * 0.9);
     const size = fitFontSize('1234567890', 160, 12, 400, measure);

@@ -11,9 +11,10 @@ export function fitFontSize(
   measure: (text: string, size: number) => number,
 ): number {
   if (available <= 0 || text === '') return max;
-  let size = Math.floor(max);
-  const atMax = measure(text, size);
+  // The largest size is tried as it is: a fraction of a size more can be a pixel more.
+  const atMax = measure(text, max);
   if (atMax <= available) return max;
+  let size = Math.floor(max);
   // Widths grow about linearly with the size: start near the answer, then step.
   size = Math.max(Math.floor(min), Math.min(size, Math.floor((size * available) / atMax) + 1));
   while (size > min && measure(text, size) > available) size--;
