@@ -150,7 +150,7 @@ test.describe('theme picker', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(900);
   });
 
-  test('a tablet turned while the picker is open switches between list and grid, each at its own offset', async ({
+  test('a tablet turned while the picker is open switches between list and grid and keeps its place', async ({
     page,
   }, info) => {
     test.skip(info.project.name !== 'tablet', 'turns a tablet held upright');
@@ -161,18 +161,33 @@ test.describe('theme picker', () => {
         page,
         '[app.common.themeListScrollPositionForList, app.common.themeListScrollPositionForGrid]',
       );
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 600 }));
-    await expect.poll(stored).toEqual([600, 0]);
+    /** The first card whose box is in view, read from the page. */
+    const firstInView = () =>
+      scroller(page).evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const cards = [...el.querySelectorAll('[data-testid="theme-card"]')]
+          .map((c) => ({ name: c.getAttribute('data-theme'), r: c.getBoundingClientRect() }))
+          .filter((c) => c.r.bottom > top + 1)
+          .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+        return cards[0]?.name;
+      });
+    await scrollToCard(page, 'Christmas');
+    await card(page, 'Christmas').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(firstInView).toBe('Christmas');
+    const listOffset = await scroller(page).evaluate((el) => el.scrollTop);
+    await expect.poll(stored).toEqual([listOffset, 0]);
 
     await page.setViewportSize({ width: 1366, height: 1024 });
     await expect(picker(page)).toHaveAttribute('data-layout', 'grid');
-    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 300 }));
-    await expect.poll(stored).toEqual([600, 300]);
+    // Christmas shares its row with the card before it: that row is at the top.
+    await expect.poll(firstInView).toBe('Planet');
+    await expect(card(page, 'Christmas')).toBeInViewport();
+    await expect.poll(async () => (await stored())[1]).toBeGreaterThan(0);
 
     await page.setViewportSize({ width: 1024, height: 1366 });
     await expect(picker(page)).toHaveAttribute('data-layout', 'list');
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600);
+    await expect.poll(firstInView).toBe('Planet');
+    await expect(card(page, 'Christmas')).toBeInViewport();
   });
 
   test('the Settings segment shows the settings page and Themes brings the cards back', async ({ page }) => {

@@ -18,7 +18,7 @@ import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
 import { CommonSetting } from './common_setting';
 import styles from './themes.module.css';
-import { cardLayoutOf } from './themes_geometry';
+import { cardLayoutOf, keepPlaceAcrossTurn } from './themes_geometry';
 import { LazyCards } from './themes_lazy_cards';
 import { SegmentedControl } from './themes_segmented_control';
 import { _ThemesState, type ThemePickerArgs } from './themes_state';
@@ -41,6 +41,21 @@ export function Themes(props: ThemePickerArgs) {
   const wh = state.whSetting;
   const grid = state.usesGrid;
   const layout = cardLayoutOf(state, state.themeList.length);
+  const controllerOf = (kind: string) =>
+    kind === 'grid' ? state._scrollControllerForGridView : state._scrollControllerForListView;
+  // A turn of the screen that changes the layout keeps the first card in view.
+  const shownLayout = useRef(layout);
+  if (shownLayout.current.kind !== layout.kind) {
+    const from = shownLayout.current;
+    keepPlaceAcrossTurn(
+      from,
+      controllerOf(from.kind),
+      layout,
+      controllerOf(layout.kind),
+      state.themeList.length,
+    );
+  }
+  shownLayout.current = layout;
   const closeSide = wh.appBarButtonWidth;
   const close = () => {
     state.onClose();
@@ -58,7 +73,7 @@ export function Themes(props: ThemePickerArgs) {
           key={layout.kind}
           state={state}
           layout={layout}
-          controller={grid ? state._scrollControllerForGridView : state._scrollControllerForListView}
+          controller={controllerOf(layout.kind)}
           isIpad={props.isIpad}
           onSelected={() => navigator.pop()}
         />

@@ -61,3 +61,36 @@ export function visibleRange(
   const lastRow = Math.ceil((scrollTop + 2 * viewport) / layout.rowStride);
   return [Math.min(firstRow * layout.perRow, count), Math.min((lastRow + 1) * layout.perRow, count)];
 }
+
+/** The first card at least partly in view when the layout is scrolled to `offset`. */
+export function firstCardInView(layout: CardLayout, count: number, offset: number): number {
+  if (count === 0 || layout.rowStride <= 0) return 0;
+  // Row r covers [r × stride, r × stride + card height): the first whose bottom is below the top edge.
+  const row = Math.max(Math.floor((offset - layout.cardHeight) / layout.rowStride) + 1, 0);
+  return Math.min(row * layout.perRow, count - 1);
+}
+
+/** The offset that puts the row of card `index` at the top of the view. */
+export function offsetOfCard(layout: CardLayout, index: number): number {
+  return Math.floor(index / layout.perRow) * layout.rowStride;
+}
+
+/** Where a layout stands: the offset of its scrolling box. */
+interface Place {
+  offset: number;
+}
+
+/**
+ * The screen turned and the cards changed layout (a list and a grid of two): the new
+ * layout starts with the card that was first in view at the top, so the user keeps
+ * their place. The scrolling box later holds the offset within its reach.
+ */
+export function keepPlaceAcrossTurn(
+  from: CardLayout,
+  fromPlace: Place,
+  to: CardLayout,
+  toPlace: Place,
+  count: number,
+): void {
+  toPlace.offset = offsetOfCard(to, firstCardInView(from, count, fromPlace.offset));
+}

@@ -5,7 +5,13 @@ import type { Size } from '../models/wh_setting';
 import type { ScreenScaling } from '../platform/screen_util';
 import { MemoryBackend, memoryPreferences } from '../test_support/memory_preferences';
 import { screenScaling } from '../test_support/screen_scaling';
-import { cardLayoutOf, visibleRange } from './themes_geometry';
+import {
+  cardLayoutOf,
+  firstCardInView,
+  keepPlaceAcrossTurn,
+  offsetOfCard,
+  visibleRange,
+} from './themes_geometry';
 import type { ThemePickerArgs } from './themes_state';
 import { _ThemesState } from './themes_state';
 
@@ -237,6 +243,37 @@ describe('layouts and scroll positions', () => {
     const [laterFrom, laterTo] = visibleRange(layout, 42, layout.contentHeight - 800, 800);
     expect(laterFrom).toBeGreaterThan(0);
     expect(laterTo).toBe(42);
+  });
+
+  it('a turn between list and grid keeps the first card in view', () => {
+    const { state, common, theme } = openPicker({ isIpad: true, screen: PAD_PORTRAIT });
+    const count = state.themeList.length;
+    const christmas = state.themeList.indexOf('Christmas');
+    const list = cardLayoutOf(state, count);
+    const listPlace = state._scrollControllerForListView;
+    // Christmas at the top, and the card before it 5 px out of view; then only its foot in view.
+    listPlace.offset = offsetOfCard(list, christmas) - (list.rowStride - list.cardHeight) + 5;
+    expect(firstCardInView(list, count, listPlace.offset)).toBe(christmas);
+    expect(firstCardInView(list, count, offsetOfCard(list, christmas) - list.rowStride + 1)).toBe(
+      christmas - 1,
+    );
+
+    state.build(common, theme, PAD_LANDSCAPE);
+    const grid = cardLayoutOf(state, count);
+    keepPlaceAcrossTurn(list, listPlace, grid, state._scrollControllerForGridView, count);
+    const gridOffset = state._scrollControllerForGridView.offset;
+    expect(gridOffset).toBe(offsetOfCard(grid, christmas));
+    expect(Math.floor(firstCardInView(grid, count, gridOffset) / 2)).toBe(Math.floor(christmas / 2));
+
+    // And back: the row's first card at the top of the list, Christmas in view with it.
+    state.build(common, theme, PAD_PORTRAIT);
+    keepPlaceAcrossTurn(grid, state._scrollControllerForGridView, list, listPlace, count);
+    const first = firstCardInView(list, count, listPlace.offset);
+    expect(first).toBe(christmas - (christmas % 2));
+    expect(christmas - first).toBeLessThanOrEqual(1);
+    // The first card and an empty list stay where they are.
+    expect(firstCardInView(list, count, 0)).toBe(0);
+    expect(firstCardInView(list, 0, 500)).toBe(0);
   });
 
   it('each layout starts at its own offset and a scroll end stores the offset of its layout only', () => {
