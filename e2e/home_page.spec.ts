@@ -73,6 +73,10 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('onboarding')).toBeVisible();
     await expect(valueLine(page)).toHaveCount(0);
     await page.getByTestId('onboarding-next').click();
+    // The button acts once the pages have come to rest on the last one.
+    await page
+      .locator('[data-testid="onboarding"][data-current-page="1"][data-pages-at-rest="true"]')
+      .waitFor();
     await page.getByTestId('onboarding-done').click();
     await expect(valueLine(page)).toHaveText('0');
     expect(await shared(page, 'app.common.onBoarding')).toBe(false);

@@ -59,6 +59,7 @@ test.describe('first-launch introduction', () => {
     await expect(intro(page)).toHaveAttribute('data-current-page', '1');
     await expect(button(page)).toHaveText('Start');
     await expect.poll(() => pageLeft(page, 1)).toBeCloseTo(0, 0);
+    await expect(intro(page)).toHaveAttribute('data-pages-at-rest', 'true');
     await expect(
       page.locator('[data-testid="onboarding-page"][data-index="1"]').getByTestId('onboarding-title'),
     ).toHaveText('30+ WEEKLY UPDATED THEME');
@@ -131,7 +132,7 @@ test.describe('first-launch introduction', () => {
     await page.waitForTimeout(100);
     await finger.tap(next);
     await expect.poll(() => pageLeft(page, 1)).toBeCloseTo(0, 0);
-    await page.waitForTimeout(300);
+    await expect(intro(page)).toHaveAttribute('data-pages-at-rest', 'true');
     await expect(intro(page)).toHaveAttribute('data-current-page', '1');
     expect(await introEvents(page)).toEqual([NEXT_LABEL]);
     expect(await shared(page, 'app.common.onBoarding')).toBe(true);

@@ -118,6 +118,7 @@ export function Onboarding(props: { isIpad: boolean }) {
     <div
       data-testid="onboarding"
       data-current-page={state.currentPage}
+      data-pages-at-rest={state.pagesAtRest}
       className={styles.screen}
       style={{ fontFamily: PLATFORM_FONT }}
     >
