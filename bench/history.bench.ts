@@ -9,9 +9,11 @@
  *   first frame with the popover is drawn (target: at most 100 ms later than empty);
  * - the JS heap after a garbage collection with the popover open (target: at most
  *   30 MB above the empty history);
- * - scrolling the list by touch drags: the interval between frames while it scrolls,
- *   p95 (target: at most 34 ms), beside a floor page: a plain list of 10,000 text rows
- *   of the same size.
+ * - scrolling the list by touch drags from its middle (row 5,000 of 10,000): the
+ *   interval between frames while it scrolls, p95 (target: at most 34 ms), and the
+ *   page's script time per frame drawn meanwhile (the browser's ScriptDuration over the
+ *   scroll, divided by the frames), beside a floor page: a plain list of 10,000 text
+ *   rows of the same size.
  *
  * Runs on its own: `npx tsx bench/history.bench.ts` (RUNS=n, ROWS=n).
  */
@@ -95,11 +97,33 @@ async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
-/** Drags the list up and down by touch; returns the frame intervals meanwhile. */
-async function scroll(page: Page, cdp: CDPSession, selector: string): Promise<number[]> {
+interface Scrolled {
+  frames: number[];
+  /** The page's script time per frame drawn while it scrolled (ms). */
+  scriptPerFrame: number;
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? Number.NaN;
+}
+
+/**
+ * Scrolls the list to its middle, then drags it by touch; returns the frame intervals
+ * meanwhile and the script time per frame.
+ */
+async function scroll(page: Page, cdp: CDPSession, selector: string): Promise<Scrolled> {
   const { x, box } = await centreOf(page, selector);
   const top = box.y + box.height * 0.2;
   const bottom = box.y + box.height * 0.8;
+  await page.locator(selector).evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await page.waitForTimeout(500);
+  await cdp.send('Performance.enable');
+  const script0 = await scriptSeconds(cdp);
   await page.evaluate(WATCH_FRAMES);
   const started = Date.now();
   let moves = 0;
@@ -116,7 +140,9 @@ async function scroll(page: Page, cdp: CDPSession, selector: string): Promise<nu
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-  return (await page.evaluate('window.__stopFrames()')) as number[];
+  const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+  const script = (await scriptSeconds(cdp)) - script0;
+  return { frames, scriptPerFrame: (script * 1000) / Math.max(1, frames.length) };
 }
 
 const floorPage = (rows: number, box: { x: number; y: number; width: number; height: number }) => `
@@ -136,6 +162,7 @@ interface Run {
   popover: number;
   heap: number;
   frames: number[];
+  scriptPerFrame: number;
   listBox?: { x: number; y: number; width: number; height: number };
 }
 
@@ -160,26 +187,26 @@ async function runApp(browser: Browser, url: string, rows: number, scrollIt: boo
   const popover = (await page.evaluate('window.__popover')) as number;
   await page.waitForTimeout(1000);
   const heap = await heapMb(cdp);
-  let frames: number[] = [];
+  let scrolled: Scrolled = { frames: [], scriptPerFrame: Number.NaN };
   let listBox: Run['listBox'];
   if (scrollIt) {
     listBox = (await page.getByTestId('history-list').boundingBox()) ?? undefined;
-    frames = await scroll(page, cdp, '[data-testid="history-list"]');
+    scrolled = await scroll(page, cdp, '[data-testid="history-list"]');
   }
   await context.close();
-  return { settled, popover, heap, frames, listBox };
+  return { settled, popover, heap, ...scrolled, listBox };
 }
 
-async function runFloor(browser: Browser, box: NonNullable<Run['listBox']>): Promise<number[]> {
+async function runFloor(browser: Browser, box: NonNullable<Run['listBox']>): Promise<Scrolled> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await slowDown(cdp);
   await page.setContent(floorPage(ROWS, box));
   await page.waitForTimeout(500);
-  const frames = await scroll(page, cdp, '#list');
+  const scrolled = await scroll(page, cdp, '#list');
   await context.close();
-  return frames;
+  return scrolled;
 }
 
 async function main(): Promise<void> {
@@ -187,14 +214,14 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const empty: Run[] = [];
   const full: Run[] = [];
-  const floorFrames: number[] = [];
+  const floorRuns: Scrolled[] = [];
   try {
     await runApp(browser, server.url, 0, false);
     for (let i = 0; i < RUNS; i++) {
       empty.push(await runApp(browser, server.url, 0, false));
       const run = await runApp(browser, server.url, ROWS, true);
       full.push(run);
-      if (run.listBox) floorFrames.push(...(await runFloor(browser, run.listBox)));
+      if (run.listBox) floorRuns.push(await runFloor(browser, run.listBox));
     }
   } finally {
     await browser.close();
@@ -207,7 +234,9 @@ async function main(): Promise<void> {
     return [label, a.p50, a.p95, e.p50, e.p95, a.p50 - e.p50];
   };
   const frames = figure(full.flatMap((r) => r.frames));
-  const floor = figure(floorFrames);
+  const floor = figure(floorRuns.flatMap((r) => r.frames));
+  const script = figure(full.map((r) => r.scriptPerFrame));
+  const floorScript = figure(floorRuns.map((r) => r.scriptPerFrame));
   console.log(`\n${ROWS} history rows against an empty history, ${RUNS} runs each, CPU 4× slower:`);
   table(
     ['', `${ROWS} p50`, `${ROWS} p95`, 'empty p50', 'empty p95', 'Δ p50'],
@@ -219,7 +248,14 @@ async function main(): Promise<void> {
   );
   console.log('');
   table(
-    ['scrolling the list by touch', 'app p50', 'app p95', 'floor p50', 'floor p95', 'frames'],
+    [
+      'scrolling the list by touch, from its middle',
+      'app p50',
+      'app p95',
+      'floor p50',
+      'floor p95',
+      'frames',
+    ],
     [
       [
         'frame interval (ms)',
@@ -229,6 +265,7 @@ async function main(): Promise<void> {
         floor.p95,
         String(full.flatMap((r) => r.frames).length),
       ],
+      ['script time per frame (ms; per run)', script.p50, script.p95, floorScript.p50, floorScript.p95, ''],
     ],
   );
   console.log(
