@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { centreOf, Finger, openApp, readStore, seedStore, shared } from './helpers';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
@@ -18,6 +18,17 @@ function expressionLine(page: Page) {
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Waits until nothing of an element moves any more. */
+async function still(target: Locator): Promise<void> {
+  // Reading the animations brings the style up to date, so a move just begun counts.
+  await expect.poll(() => target.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+}
+
+/** Waits until a history row's slide has settled: its content no longer moves. */
+async function atRest(row: Locator): Promise<void> {
+  await still(row.locator('button[aria-haspopup="dialog"]'));
 }
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -297,6 +308,7 @@ test.describe('history popover', () => {
     await page.mouse.move(b.x + b.width - 160, b.y + b.height / 2, { steps: 4 });
     await page.mouse.up();
     await expect(rows.nth(1)).toHaveAttribute('data-open', 'true');
+    await atRest(rows.nth(1));
     // With a row slid open, row taps open no sheet.
     await rows.nth(0).click();
     await expect(page.getByTestId('action-sheet')).toHaveCount(0);
@@ -351,16 +363,61 @@ test.describe('history popover', () => {
       })
       .toEqual([25, 0]);
 
-    // A tap right after the slide can be taken for the start of a double tap; a user
-    // whose tap did nothing taps again.
-    await expect(async () => {
-      await finger.tap(action);
-      await expect(rows).toHaveCount(1, { timeout: 1000 });
-    }).toPass();
+    await atRest(row);
+    await finger.tap(action);
+    await expect(rows).toHaveCount(1);
     // The first row now shows the long result: smaller, and inside its row.
     await expect(result).toHaveText('121,932,631,112,635,344');
     await expect.poll(async () => Number(await result.getAttribute('data-font-size'))).toBeLessThan(largest);
     expect(await result.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  });
+
+  test('a finger tap that begins once a slide has come to rest acts, whatever the slide did', async ({
+    page,
+  }) => {
+    await seedStore(page, HISTORY);
+    await openApp(page);
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByTestId('history-button'));
+    const rows = page.getByTestId('history-row');
+    await expect(rows).toHaveCount(3);
+    const slide = async (index: number, open: boolean) => {
+      const row = rows.nth(index);
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const [from, to] = open ? [box.width - 20, box.width / 2] : [box.width / 2, box.width - 20];
+      // A quick swipe: eight moves without a pause.
+      await finger.press({ x: box.x + from, y });
+      for (let s = 1; s <= 8; s++) await finger.move({ x: box.x + from + ((to - from) * s) / 8, y });
+      await finger.lift();
+      await expect(row).toHaveAttribute('data-open', String(open));
+      await atRest(row);
+    };
+    const sheet = page.getByTestId('action-sheet');
+
+    // Slid open: a tap on the row shuts it.
+    await slide(0, true);
+    await finger.tap(rows.nth(0));
+    await expect(rows.nth(0)).toHaveAttribute('data-open', 'false');
+    await atRest(rows.nth(0));
+    // Slid open and shut again: a tap opens the row's sheet.
+    await slide(0, true);
+    await slide(0, false);
+    await finger.tap(rows.nth(0));
+    await expect(sheet).toBeVisible();
+    await still(sheet);
+    await finger.tap(page.getByTestId('sheet-cancel'));
+    await expect(sheet).toHaveCount(0);
+    // Slid open: a tap on its action deletes the row.
+    await slide(1, true);
+    await finger.tap(rows.nth(1).getByTestId('history-row-delete'));
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1).locator('[data-role="result"]')).toHaveText('8');
+    // Slid open and shut: the footer's "Delete All" acts as well.
+    await slide(0, true);
+    await slide(0, false);
+    await finger.tap(page.getByTestId('history-delete-all'));
+    await expect(rows).toHaveCount(0);
   });
 
   test('a full store keeps the calculator and the history in memory working', async ({ page }) => {

@@ -8,6 +8,7 @@ import { buttonReset } from '../views/button_reset';
 import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
 import { TokenText } from '../views/token_text';
+import { useTap } from '../views/touch';
 import { useWindowedRows } from '../views/windowed_rows';
 import {
   HISTORY_CLOSE_IMAGE,
@@ -123,6 +124,14 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     },
   });
 
+  // The bars' buttons act on the finger's lift too: the click of a tap just after a
+  // row's slide may be dropped by the browser.
+  const closeTap = useTap<HTMLButtonElement>(props.onClose);
+  const deleteAllTap = useTap<HTMLButtonElement>(() => {
+    setSlide(null);
+    setPopoverState(() => f.deleteAllHistory());
+  });
+
   const closeSheet = (index: number) => {
     setSheetRow(null);
     f.releaseHistoryRow(index);
@@ -179,7 +188,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
             type="button"
             data-testid="history-close"
             aria-label={texts.a11y_close}
-            onClick={props.onClose}
+            {...closeTap}
             className={buttonReset}
           >
             <ScaledImage
@@ -255,10 +264,7 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           type="button"
           data-testid="history-delete-all"
           data-focus-inset=""
-          onClick={() => {
-            setSlide(null);
-            setPopoverState(() => f.deleteAllHistory());
-          }}
+          {...deleteAllTap}
           className={styles.footer}
           style={{ height: barHeight, background: cssColorOf(colors, 'popoverColor'), ...barPadding }}
         >
@@ -363,11 +369,17 @@ interface HistoryRowProps {
   actions: RowActions;
 }
 
+/** How long a released row takes to settle open or shut (its transform's transition). */
+const SETTLE_MS = 180;
+
 /**
  * The sideways slide of a row: a finger moving more sideways than up or down drags
  * the row between closed (0) and open (a quarter of the row to the left, where the
  * delete action is); on release it settles on the nearer side. A tap that did not
- * slide reaches `onTap`; on an open row it closes it. Hands back the row's transform.
+ * slide reaches `onTap`; on an open row it closes it. Taps act on the finger's lift,
+ * as a browser may drop the click of a tap that follows a swipe; a press that begins
+ * while the row is still settling is no tap. Hands back the row's transform, its
+ * handlers and whether a press at a given time finds the row at rest.
  */
 function useRowSlide(open: boolean, onSlide: (open: boolean) => void, onTap: () => void) {
   const drag = useRef<{
@@ -378,18 +390,21 @@ function useRowSlide(open: boolean, onSlide: (open: boolean) => void, onTap: () 
     actionWidth: number;
     sliding: boolean;
   } | null>(null);
-  const moved = useRef(false);
   const [dragX, setDragX] = useState<number | null>(null);
+  // The event time at which the last released slide has settled.
+  const restsAt = useRef(Number.NEGATIVE_INFINITY);
+  const atRest = (e: React.PointerEvent) => e.timeStamp >= restsAt.current;
+  const tap = useTap<HTMLButtonElement>(() => (open ? onSlide(false) : onTap()), atRest);
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    moved.current = false;
+  const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
+    tap.onPointerDown(e);
     // The row's width is read when a finger comes down: the row lays out its slide
     // and its delete action in fractions of its width, and needs it for nothing else.
-    const actionWidth = (e.currentTarget as HTMLElement).offsetWidth * ACTION_SHARE;
+    const actionWidth = e.currentTarget.offsetWidth * ACTION_SHARE;
     const base = dragX ?? (open ? -actionWidth : 0);
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base, actionWidth, sliding: false };
   };
-  const onPointerMove = (e: React.PointerEvent) => {
+  const onPointerMove = (e: React.PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     const dx = e.clientX - d.x;
@@ -397,39 +412,40 @@ function useRowSlide(open: boolean, onSlide: (open: boolean) => void, onTap: () 
     if (!d.sliding) {
       if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
       d.sliding = true;
-      moved.current = true;
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      // A press that slides is no tap.
+      tap.onPointerCancel(e);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     setDragX(Math.max(-d.actionWidth, Math.min(0, d.base + dx)));
   };
-  const onPointerEnd = (e: React.PointerEvent) => {
+  const onPointerEnd = (e: React.PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    if (!d.sliding) return;
-    const at = dragX ?? d.base;
-    setDragX(null);
-    onSlide(at < -d.actionWidth / 2);
-  };
-  const onClick = () => {
-    if (moved.current) return;
-    if (open) {
-      onSlide(false);
+    if (!d.sliding) {
+      if (e.type === 'pointerup') tap.onPointerUp(e);
+      else tap.onPointerCancel(e);
       return;
     }
-    onTap();
+    const at = dragX ?? d.base;
+    const toOpen = at < -d.actionWidth / 2;
+    setDragX(null);
+    // A row released short of its side moves there for a while; one released there is at rest.
+    if (at !== (toOpen ? -d.actionWidth : 0)) restsAt.current = e.timeStamp + SETTLE_MS;
+    onSlide(toOpen);
   };
   const transform =
     dragX !== null ? `translateX(${dragX}px)` : `translateX(${open ? `${-ACTION_SHARE * 100}%` : '0px'})`;
   return {
     transform,
     dragging: dragX !== null,
+    atRest,
     handlers: {
       onPointerDown,
       onPointerMove,
       onPointerUp: onPointerEnd,
       onPointerCancel: onPointerEnd,
-      onClick,
+      onClick: tap.onClick,
     },
   };
 }
@@ -446,14 +462,17 @@ function RowDeleteAction(props: {
   onDelete: () => void;
   /** Slides the row open. */
   onReveal: () => void;
+  /** Whether a press finds the row at rest; one that begins while it settles is no tap. */
+  atRest: (e: React.PointerEvent) => boolean;
 }) {
   const scaling = useScreenScaling();
+  const tap = useTap<HTMLButtonElement>(props.onDelete, props.atRest);
   return (
     <button
       type="button"
       data-testid="history-row-delete"
       data-focus-inset=""
-      onClick={props.onDelete}
+      {...tap}
       // Reached with Tab, the action slides into view as a swipe would show it.
       onFocus={() => {
         if (!props.open) props.onReveal();
@@ -557,6 +576,7 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
           isIpad={props.isIpad}
           onDelete={() => actions.onDelete(index)}
           onReveal={() => actions.onSlide(index, true)}
+          atRest={slide.atRest}
         />
       ) : null}
       <button
@@ -571,7 +591,7 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
           paddingRight: scaling.setWidth(25),
           background: cssColorOf(colors, selected ? 'popoverListItemSelectedColor' : 'popoverListItemColor'),
           fontFamily: family,
-          transition: slide.dragging ? fast : `transform 180ms ease-out, ${fast}`,
+          transition: slide.dragging ? fast : `transform ${SETTLE_MS}ms ease-out, ${fast}`,
         }}
       >
         <RowTexts
