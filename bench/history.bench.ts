@@ -12,8 +12,9 @@
  * - scrolling the list by touch drags from its middle (row 5,000 of 10,000): the
  *   interval between frames while it scrolls, p95 (target: at most 34 ms), and the
  *   page's script time per frame drawn meanwhile (the browser's ScriptDuration over the
- *   scroll, divided by the frames), beside a floor page: a plain list of 10,000 text
- *   rows of the same size.
+ *   scroll, divided by the frames, which counts whatever else the page runs meanwhile)
+ *   and the time the page takes to handle one scroll event of the list, beside a floor
+ *   page: a plain list of 10,000 text rows of the same size.
  *
  * Runs on its own: `npx tsx bench/history.bench.ts` (RUNS=n, ROWS=n).
  */
@@ -97,8 +98,26 @@ async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
+/**
+ * Times the page's handling of each scroll event of the list: from a listener that runs
+ * before every other (the window's, capturing) to one added on the list after the
+ * page's own.
+ */
+const WATCH_SCROLL_HANDLERS = `
+  ((selector) => {
+    const list = document.querySelector(selector);
+    const spans = [];
+    let t0 = 0;
+    window.addEventListener('scroll', (e) => { if (e.target === list) t0 = performance.now(); }, { capture: true });
+    list.addEventListener('scroll', () => spans.push(performance.now() - t0));
+    window.__stopScrollHandlers = () => spans;
+  })
+`;
+
 interface Scrolled {
   frames: number[];
+  /** How long the page took to handle each scroll event (ms). */
+  handlers: number[];
   /** The page's script time per frame drawn while it scrolled (ms). */
   scriptPerFrame: number;
 }
@@ -124,6 +143,7 @@ async function scroll(page: Page, cdp: CDPSession, selector: string): Promise<Sc
   await page.waitForTimeout(500);
   await cdp.send('Performance.enable');
   const script0 = await scriptSeconds(cdp);
+  await page.evaluate(`${WATCH_SCROLL_HANDLERS}(${JSON.stringify(selector)})`);
   await page.evaluate(WATCH_FRAMES);
   const started = Date.now();
   let moves = 0;
@@ -142,7 +162,8 @@ async function scroll(page: Page, cdp: CDPSession, selector: string): Promise<Sc
   }
   const frames = (await page.evaluate('window.__stopFrames()')) as number[];
   const script = (await scriptSeconds(cdp)) - script0;
-  return { frames, scriptPerFrame: (script * 1000) / Math.max(1, frames.length) };
+  const handlers = (await page.evaluate('window.__stopScrollHandlers()')) as number[];
+  return { frames, handlers, scriptPerFrame: (script * 1000) / Math.max(1, frames.length) };
 }
 
 const floorPage = (rows: number, box: { x: number; y: number; width: number; height: number }) => `
@@ -162,6 +183,7 @@ interface Run {
   popover: number;
   heap: number;
   frames: number[];
+  handlers: number[];
   scriptPerFrame: number;
   listBox?: { x: number; y: number; width: number; height: number };
 }
@@ -187,7 +209,7 @@ async function runApp(browser: Browser, url: string, rows: number, scrollIt: boo
   const popover = (await page.evaluate('window.__popover')) as number;
   await page.waitForTimeout(1000);
   const heap = await heapMb(cdp);
-  let scrolled: Scrolled = { frames: [], scriptPerFrame: Number.NaN };
+  let scrolled: Scrolled = { frames: [], handlers: [], scriptPerFrame: Number.NaN };
   let listBox: Run['listBox'];
   if (scrollIt) {
     listBox = (await page.getByTestId('history-list').boundingBox()) ?? undefined;
@@ -237,6 +259,8 @@ async function main(): Promise<void> {
   const floor = figure(floorRuns.flatMap((r) => r.frames));
   const script = figure(full.map((r) => r.scriptPerFrame));
   const floorScript = figure(floorRuns.map((r) => r.scriptPerFrame));
+  const handlers = figure(full.flatMap((r) => r.handlers));
+  const floorHandlers = figure(floorRuns.flatMap((r) => r.handlers));
   console.log(`\n${ROWS} history rows against an empty history, ${RUNS} runs each, CPU 4× slower:`);
   table(
     ['', `${ROWS} p50`, `${ROWS} p95`, 'empty p50', 'empty p95', 'Δ p50'],
@@ -266,6 +290,14 @@ async function main(): Promise<void> {
         String(full.flatMap((r) => r.frames).length),
       ],
       ['script time per frame (ms; per run)', script.p50, script.p95, floorScript.p50, floorScript.p95, ''],
+      [
+        'handling of one scroll event (ms)',
+        handlers.p50,
+        handlers.p95,
+        floorHandlers.p50,
+        floorHandlers.p95,
+        String(full.flatMap((r) => r.handlers).length),
+      ],
     ],
   );
   console.log(
