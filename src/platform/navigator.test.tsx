@@ -2,7 +2,7 @@
 import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type NavigatorApi, NavigatorHost, useNavigator } from './navigator';
+import { type NavigatorApi, NavigatorHost, useNavigator, usePageShown } from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,8 +18,14 @@ function Page({ name }: { name: string }) {
   useEffect(() => {
     mounts.push(name);
   }, [name]);
-  return <p data-name={name}>{name}</p>;
+  return (
+    <p data-name={name} data-shown={usePageShown()}>
+      {name}
+    </p>
+  );
 }
+
+const shownOf = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)?.dataset.shown;
 
 const layerOf = (name: string) =>
   document.querySelector(`[data-name="${name}"]`)?.parentElement as HTMLElement;
@@ -76,5 +82,28 @@ describe('the page stack', () => {
     expect(Number(layer.style.zIndex)).toBeGreaterThan(Number(layerOf('other').style.zIndex));
     expect(layerOf('other').dataset.pageState).toBe('covered');
     expect(nav.depth).toBe(3);
+  });
+
+  it('tells a page whether it is on screen: not while prepared, nor once a page that came over it has come in', () => {
+    let prepared = { show: () => {} };
+    act(() => {
+      prepared = nav.prepare(<Page name="calculator" />);
+    });
+    expect(shownOf('calculator')).toBe('false');
+    act(() => prepared.show());
+    expect(shownOf('calculator')).toBe('true');
+    act(() => nav.push(<Page name="picker" />));
+    // Still seen while the new page comes in over it.
+    expect(shownOf('calculator')).toBe('true');
+    // The page's entry ends (the test's DOM has no animation events, and the view
+    // listens to the prefixed name then).
+    act(() => {
+      layerOf('picker').dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+    });
+    expect(shownOf('calculator')).toBe('false');
+    expect(shownOf('picker')).toBe('true');
+    // Seen again as soon as the page over it starts to leave.
+    act(() => nav.pop());
+    expect(shownOf('calculator')).toBe('true');
   });
 });

@@ -65,6 +65,17 @@ export function useNavigator(): NavigatorApi {
   return nav;
 }
 
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page is on screen: false while it is prepared and not yet shown, and
+ * while a page pushed over it, having come in, hides it. A page uses it to stop what
+ * moves and nobody sees (a background's animation).
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 const pageStyle: React.CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -204,7 +215,7 @@ export function NavigatorHost({
             aria-hidden={covered || leaving || held || undefined}
             inert={covered || leaving || held || undefined}
           >
-            {route.page}
+            <PageShownContext.Provider value={!hidden && !held}>{route.page}</PageShownContext.Provider>
           </div>
         );
       })}

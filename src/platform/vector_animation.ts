@@ -86,6 +86,11 @@ export class VectorAnimationPlayer {
   private item: AnimationItem | undefined;
   private scene: ScenePlayer | undefined;
   private segmentStart = 0;
+  /**
+   * Paused by its owner: kept while the animation loads and when the page's player
+   * takes over from a worker that failed, so that either starts as it was left.
+   */
+  private paused = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -116,7 +121,8 @@ export class VectorAnimationPlayer {
     await this.startPlayer();
   }
 
-  private async startPlayer(): Promise<void> {
+  /** `from` is the frame of the file's timeline to go on from (a worker's last frame). */
+  private async startPlayer(from?: number): Promise<void> {
     const { file, animation, fit = 'contain' } = this.options;
     const [doc, lottie] = await Promise.all([
       loadDocument(file, this.options.fetcher ?? fetch),
@@ -146,6 +152,13 @@ export class VectorAnimationPlayer {
     item.addEventListener('data_failed', () => this.setState('failed'));
     if (segment) item.playSegments(segment, true);
     else item.play();
+    const at = from === undefined ? undefined : from - this.segmentStart;
+    if (this.paused) {
+      item.goToAndStop(at ?? 0, true);
+      this.setState('paused');
+      return;
+    }
+    if (at !== undefined) item.goToAndPlay(at, true);
     this.setState('playing');
   }
 
@@ -162,20 +175,32 @@ export class VectorAnimationPlayer {
       ? readScene(doc, markerSegment(doc, animation) ?? [doc.ip, doc.op])
       : undefined;
     if (!scene) return false;
-    this.scene = new ScenePlayer(this.container, scene, fit, (e) => {
-      // A worker that cannot draw (no canvas context there, its script not loaded): play on the page.
+    const player = new ScenePlayer(this.container, scene, fit, (e) => {
+      // A worker that cannot draw (no canvas context there, its script not loaded): play
+      // on the page, from the frame the worker was at, paused if it was.
       console.warn(`Vector animation ${file} (${animation}) could not be drawn by a worker:`, e);
-      this.scene?.destroy();
+      if (this.scene !== player) return;
+      const frame = player.frame;
+      player.destroy();
       this.scene = undefined;
       if (this.state === 'destroyed') return;
-      this.startPlayer().catch(this.fail);
+      this.startPlayer(frame).catch(this.fail);
     });
-    this.setState('playing');
+    this.scene = player;
+    if (this.paused) {
+      player.pause();
+      this.setState('paused');
+    } else {
+      this.setState('playing');
+    }
     return true;
   }
 
+  /** Holds the animation at its frame; asked while it loads, it starts so. */
   pause(): void {
-    if ((this.item || this.scene) && this.state === 'playing') {
+    if (this.paused || this.state === 'destroyed' || this.state === 'failed') return;
+    this.paused = true;
+    if (this.item || this.scene) {
       this.item?.pause();
       this.scene?.pause();
       this.setState('paused');
@@ -183,7 +208,9 @@ export class VectorAnimationPlayer {
   }
 
   resume(): void {
-    if ((this.item || this.scene) && this.state === 'paused') {
+    if (!this.paused || this.state === 'destroyed' || this.state === 'failed') return;
+    this.paused = false;
+    if (this.item || this.scene) {
       this.item?.play();
       this.scene?.play();
       this.setState('playing');

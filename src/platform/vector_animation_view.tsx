@@ -29,6 +29,7 @@ export function VectorAnimationView({
   style,
   testId,
   label,
+  paused = false,
 }: {
   file: string;
   animation: string;
@@ -39,10 +40,15 @@ export function VectorAnimationView({
   testId?: string;
   /** The animation's name when it means something (a badge); without one it is decoration, hidden from screen readers. */
   label?: string;
+  /** Holds the animation at its frame (nobody sees it); it goes on when this turns false. */
+  paused?: boolean;
 }) {
   const box = useRef<VectorAnimationElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const clipped = drawArea !== undefined;
+  // Read by a player made while paused, which then starts paused.
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -57,12 +63,18 @@ export function VectorAnimationView({
       },
     });
     el.vectorPlayer = player;
+    if (pausedRef.current) player.pause();
     return () => {
       player.destroy();
       el.vectorPlayer = undefined;
       (area.current ?? el).replaceChildren();
     };
   }, [file, animation, fit, renderer, clipped]);
+  useEffect(() => {
+    const player = box.current?.vectorPlayer;
+    if (paused) player?.pause();
+    else player?.resume();
+  }, [paused]);
   return (
     <div
       ref={box}

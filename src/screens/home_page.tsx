@@ -16,10 +16,9 @@ import { applyFocusRing } from '../models/focus_ring';
 import { storeForHistorySaves } from '../models/settings_loader';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
-import { type NavigatorApi, useNavigator } from '../platform/navigator';
+import { type NavigatorApi, useNavigator, usePageShown } from '../platform/navigator';
 import { countRender } from '../platform/render_count';
 import { type Rect, shareAnchor } from '../platform/share';
-import type { Size } from '../platform/size';
 import { TimerQueue } from '../platform/timer_queue';
 import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
@@ -30,12 +29,17 @@ import { StateChanges, useShown } from '../views/state_changes';
 import {
   backgroundOf,
   backgroundVideoStep,
+  coverVideo,
   disposeVideo,
   newVideoFields,
   type VideoFields,
   type VideoHost,
 } from './home_page_background';
-import { HomeBackground, type HomeBackgroundProps } from './home_page_background_view';
+import {
+  HomeBackground,
+  type HomeBackgroundProps,
+  type VectorTileRenderer,
+} from './home_page_background_view';
 import { BlinkingCursor } from './home_page_cursor';
 import { canPaste, popoverFontFamily } from './home_page_display';
 import { cssFamily, DisplayArea, type DisplayAreaProps } from './home_page_display_view';
@@ -61,13 +65,14 @@ const StillBackground = memo(function StillBackground(props: HomeBackgroundProps
 
 // A background tile is as large as the screen's longer side: only the part on screen
 // is drawn, by a worker, so that the animation costs the keys nothing.
-const renderVectorTile = (file: string, animation: string, size: number, visible: Size) => (
+const renderVectorTile: VectorTileRenderer = (file, animation, size, visible, paused) => (
   <VectorAnimationView
     file={file}
     animation={animation}
     fit="contain"
     renderer="offscreen"
     drawArea={visible}
+    paused={paused}
     style={{ width: size, height: size }}
   />
 );
@@ -154,6 +159,9 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   useCalculationSelection();
   const screen = useScreenSize();
   const navigator = useNavigator();
+  // Nobody sees the background while a page covers the calculator or the app is in the
+  // background: the video pauses and a vector animation holds its frame.
+  const shown = usePageShown();
   const navigatorRef = useRef<NavigatorApi>(navigator);
   navigatorRef.current = navigator;
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -258,6 +266,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
   };
 
   useEffect(() => {
+    coverVideo(video, !shown, themeName, videoHost);
     backgroundVideoStep(video, themeName, videoHost);
   });
 
@@ -275,7 +284,11 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       themeName: () => shared.theme.selectedTheme,
       logEvent: (name, params) => platform.analytics.logEvent(name, params),
     };
-    const removeObserver = platform.lifecycle.addObserver((s) => didChangeAppLifecycleState(s, video, host));
+    const removeObserver = platform.lifecycle.addObserver((s) => {
+      didChangeAppLifecycleState(s, video, host);
+      // The vector background reads whether the app is in the background when drawn.
+      if ((s === 'paused' || s === 'resumed') && parts.mounted) bump();
+    });
     return () => {
       parts.mounted = false;
       removeObserver();
@@ -375,6 +388,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         video={video._videoController}
         videoRatio={video._videoController?.aspectRatio ?? 0}
         renderVectorTile={renderVectorTile}
+        paused={!shown || video._appPaused}
       />
       <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
         <CalculatorBody

@@ -4,6 +4,7 @@ import type { VideoController } from '../platform/video_player';
 import {
   backgroundOf,
   backgroundVideoStep,
+  coverVideo,
   disposeVideo,
   newVideoFields,
   pauseVideo,
@@ -229,6 +230,45 @@ describe('background video', () => {
     build('Colorful');
     resumeVideo(f, 'Colorful', host);
     expect(made[0].playing).toBe(false);
+  });
+
+  it.each([
+    ['the app is in the background', (f: VideoFields, host: VideoHost) => pauseVideo(f, host), resumeVideo],
+    [
+      'a page covers the calculator',
+      (f: VideoFields, host: VideoHost) => coverVideo(f, true, 'Meteor', host),
+      (f: VideoFields, theme: string, host: VideoHost) => coverVideo(f, false, theme, host),
+    ],
+  ])('a video that finishes loading while %s starts only when it is seen again', async (_, hide, show) => {
+    const { f, made, build, host } = setup();
+    build('Meteor');
+    hide(f, host);
+    await made[0].load();
+    expect(made[0].playing).toBe(false);
+    // A build meanwhile does not start it either.
+    build('Meteor');
+    expect(made[0].playing).toBe(false);
+    show(f, 'Meteor', host);
+    expect(made[0].playing).toBe(true);
+    expect(f._isVideoLoaded).toBe(true);
+  });
+
+  it('under a covering page the video pauses; it plays again once uncovered and in the foreground', async () => {
+    const { f, made, build, host } = setup();
+    build('Meteor');
+    await made[0].load();
+    coverVideo(f, true, 'Meteor', host);
+    expect(made[0].playing).toBe(false);
+    // Back in the foreground with the page still over the calculator: still paused.
+    pauseVideo(f, host);
+    resumeVideo(f, 'Meteor', host);
+    expect(made[0].playing).toBe(false);
+    // Uncovered while the app is in the background: still paused.
+    pauseVideo(f, host);
+    coverVideo(f, false, 'Meteor', host);
+    expect(made[0].playing).toBe(false);
+    resumeVideo(f, 'Meteor', host);
+    expect(made[0].playing).toBe(true);
   });
 
   it('an exception while pausing is printed and ignored', async () => {

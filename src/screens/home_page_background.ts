@@ -76,6 +76,10 @@ export interface VideoFields {
   _videoControllerTheme: string | null;
   /** A theme whose video could not be loaded; not tried again until another theme is shown. */
   _failedVideoTheme: string | null;
+  /** The app is in the background: nobody sees the video, which does not play. */
+  _appPaused: boolean;
+  /** A page covers the calculator: nobody sees the video, which does not play. */
+  _covered: boolean;
 }
 
 export function newVideoFields(): VideoFields {
@@ -85,7 +89,14 @@ export function newVideoFields(): VideoFields {
     _videoTheme: null,
     _videoControllerTheme: null,
     _failedVideoTheme: null,
+    _appPaused: false,
+    _covered: false,
   };
+}
+
+/** Whether anybody sees the background: the app is in the foreground and no page covers the calculator. */
+export function isBackgroundSeen(f: VideoFields): boolean {
+  return !f._appPaused && !f._covered;
 }
 
 export interface VideoHost {
@@ -134,7 +145,7 @@ export function backgroundVideoStep(f: VideoFields, theme: string, host: VideoHo
 
   if (f._videoTheme === theme && f._videoController && f._videoControllerTheme === theme) {
     console.log('=====Unnecessary to reload video=====');
-    if (!f._isVideoLoaded) {
+    if (!f._isVideoLoaded && isBackgroundSeen(f)) {
       // Back to the theme of the paused player: play it again.
       const controller = f._videoController;
       f._isVideoLoaded = true;
@@ -156,7 +167,8 @@ export function backgroundVideoStep(f: VideoFields, theme: string, host: VideoHo
       host.setState(() => {
         controller.setLooping(true);
         f._videoTheme = theme;
-        if (host.currentTheme() === theme) {
+        // Loaded while nobody sees it, it starts when the calculator shows again.
+        if (host.currentTheme() === theme && isBackgroundSeen(f)) {
           void controller.play();
           f._isVideoLoaded = true;
         }
@@ -183,9 +195,34 @@ export function disposeVideo(f: VideoFields): void {
   controller?.dispose();
 }
 
-/** Coming back to the foreground: the video of the theme in use plays again. */
+/** Coming back to the foreground: the video of the theme in use plays again, unless a page covers it. */
 export function resumeVideo(f: VideoFields, theme: string, host: Pick<VideoHost, 'setState'>): void {
+  f._appPaused = false;
+  playSeenVideo(f, theme, host);
+}
+
+/** Going to the background: a playing video pauses. */
+export function pauseVideo(f: VideoFields, host: Pick<VideoHost, 'setState'>): void {
+  f._appPaused = true;
+  pausePlayer(f, host);
+}
+
+/** A page comes over the calculator (the video pauses) or leaves it (the video plays again). */
+export function coverVideo(
+  f: VideoFields,
+  covered: boolean,
+  theme: string,
+  host: Pick<VideoHost, 'setState'>,
+): void {
+  if (f._covered === covered) return;
+  f._covered = covered;
+  if (covered) pausePlayer(f, host);
+  else playSeenVideo(f, theme, host);
+}
+
+function playSeenVideo(f: VideoFields, theme: string, host: Pick<VideoHost, 'setState'>): void {
   const controller = f._videoController;
+  if (!isBackgroundSeen(f)) return;
   if (!isVideoTheme(theme) || !controller || f._videoControllerTheme !== theme) return;
   if (!controller.isInitialized || controller.isPlaying) return;
   console.log('=====video is not playing when resumed');
@@ -195,8 +232,7 @@ export function resumeVideo(f: VideoFields, theme: string, host: Pick<VideoHost,
   });
 }
 
-/** Going to the background: a playing video pauses. */
-export function pauseVideo(f: VideoFields, host: Pick<VideoHost, 'setState'>): void {
+function pausePlayer(f: VideoFields, host: Pick<VideoHost, 'setState'>): void {
   const controller = f._videoController;
   if (!controller?.isPlaying) return;
   console.log('=====video is playing when paused');

@@ -82,12 +82,14 @@ function VectorBackground({
   file,
   animation,
   renderTile,
+  paused,
 }: {
   screen: Size;
   file: string;
   animation: string;
   /** One tile of `size`, of which the part `visible` (from its top-left corner) is on screen. */
-  renderTile: (file: string, animation: string, size: number, visible: Size) => ReactNode;
+  renderTile: VectorTileRenderer;
+  paused: boolean;
 }) {
   const tiling = vectorTiling(screen);
   return (
@@ -104,7 +106,7 @@ function VectorBackground({
                 style={{ width, height: tiling.tile }}
               >
                 <div style={{ width: tiling.tile, height: tiling.tile }}>
-                  {renderTile(file, animation, tiling.tile, { width, height: rowHeight })}
+                  {renderTile(file, animation, tiling.tile, { width, height: rowHeight }, paused)}
                 </div>
               </div>
             ))}
@@ -115,14 +117,25 @@ function VectorBackground({
   );
 }
 
+/** Draws one vector tile; `paused` holds its animation (nobody sees the background). */
+export type VectorTileRenderer = (
+  file: string,
+  animation: string,
+  size: number,
+  visible: Size,
+  paused: boolean,
+) => ReactNode;
+
 export interface HomeBackgroundProps {
   background: Background;
   screen: Size;
   video: VideoController | null;
-  renderVectorTile: (file: string, animation: string, size: number, visible: Size) => ReactNode;
+  renderVectorTile: VectorTileRenderer;
+  /** Nobody sees the background: a vector animation holds its frame. */
+  paused: boolean;
 }
 
-export function HomeBackground({ background, screen, video, renderVectorTile }: HomeBackgroundProps) {
+export function HomeBackground({ background, screen, video, renderVectorTile, paused }: HomeBackgroundProps) {
   switch (background.kind) {
     case 'image':
       return <ImageBackground src={background.src} alignY={background.alignY} screen={screen} />;
@@ -135,6 +148,7 @@ export function HomeBackground({ background, screen, video, renderVectorTile }: 
           file={background.file}
           animation={background.animation}
           renderTile={renderVectorTile}
+          paused={paused}
         />
       );
   }
