@@ -119,6 +119,18 @@ test.describe('bundled files in the browser', () => {
   });
 });
 
+/** Makes the page hidden or visible to the app, as going to the background and back does. */
+async function hidePage(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** Opens the calculator under Trick; gives its background tile. */
 async function openTrick(page: Page): Promise<Locator> {
   await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
@@ -212,6 +224,37 @@ test.describe('theme backgrounds and type faces in the app', () => {
     await expect(player.locator('svg path').first()).toBeAttached();
     await expect(player.locator('canvas')).toHaveCount(0);
     await expect(player).toHaveAttribute('data-vector-state', 'playing');
+  });
+
+  test('when the drawing worker fails while the background is paused, the page takes over paused', async ({
+    page,
+  }) => {
+    // A worker that fails on purpose when it is next told something: a new size.
+    await page.route('**/vector_scene_worker-*.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "self.onmessage = (e) => { if (e.data.type === 'size') throw new Error('fails on purpose'); };",
+      }),
+    );
+    const player = await openTrick(page);
+    await expect(player).toHaveAttribute('data-vector-state', 'playing');
+    await expect(player.locator('canvas')).toBeAttached();
+    await hidePage(page, true);
+    await expect(player).toHaveAttribute('data-vector-state', 'paused');
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect(player.locator('svg path').first()).toBeAttached();
+    await expect(player.locator('canvas')).toHaveCount(0);
+    await expect(player).toHaveAttribute('data-vector-state', 'paused');
+    const frame = () =>
+      player.evaluate((el) => (el as { vectorPlayer?: { frame: number } }).vectorPlayer?.frame);
+    const held = await frame();
+    await page.clock.runFor(2000);
+    expect(await frame()).toBe(held);
+    await hidePage(page, false);
+    await expect(player).toHaveAttribute('data-vector-state', 'playing');
+    await page.clock.runFor(700);
+    await expect.poll(frame).not.toBe(held);
   });
 
   test('the type faces load under the family names the colour sets and pages use', async ({ page }) => {

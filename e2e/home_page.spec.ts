@@ -536,6 +536,93 @@ test.describe('backgrounds', () => {
     await expect(valueLine(page)).toHaveText('3');
   });
 
+  test('"Trick" draws no frame while the theme picker covers the calculator or the page is hidden', async ({
+    page,
+  }) => {
+    // Each frame the page sends the drawing worker is drawn there.
+    await page.addInitScript(() => {
+      const w = window as unknown as { workerFrames: number };
+      w.workerFrames = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: { type?: string }, ...rest: never[]) {
+        if (message?.type === 'frame') w.workerFrames++;
+        return post.call(this, message, ...rest);
+      } as typeof post;
+    });
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
+    await openApp(page);
+    const tile = page.getByTestId('home-background').locator('[data-vector-animation="TOT_BG"]');
+    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
+    const framesIn5s = async () => {
+      const count = () => page.evaluate(() => (window as unknown as { workerFrames: number }).workerFrames);
+      const before = await count();
+      await page.clock.runFor(5000);
+      return (await count()) - before;
+    };
+    expect(await framesIn5s()).toBeGreaterThan(0);
+
+    await page.getByTestId('theme-brush').click();
+    await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+    await expect(tile).toHaveAttribute('data-vector-state', 'paused');
+    expect(await framesIn5s()).toBe(0);
+    await page.getByTestId('themes-close').click();
+    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
+    expect(await framesIn5s()).toBeGreaterThan(0);
+
+    await setHidden(page, true);
+    await expect(tile).toHaveAttribute('data-vector-state', 'paused');
+    expect(await framesIn5s()).toBe(0);
+    await setHidden(page, false);
+    await expect(tile).toHaveAttribute('data-vector-state', 'playing');
+    expect(await framesIn5s()).toBeGreaterThan(0);
+  });
+
+  test('a video background plays no frame under the theme picker and plays again when the calculator shows', async ({
+    page,
+  }) => {
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+    await openApp(page);
+    const bg = page.getByTestId('home-background');
+    await expect(bg).toHaveAttribute('data-ready', 'true');
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+    await page.getByTestId('theme-brush').click();
+    await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(true);
+    // The frames the video decodes in a second of real time while covered: none.
+    const decoded = () =>
+      bg.locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+    const before = await decoded();
+    await page.waitForTimeout(1000);
+    expect((await decoded()) - before).toBe(0);
+    await page.getByTestId('themes-close').click();
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+  });
+
+  test('a video that finishes loading while the app is hidden starts only once it is visible', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/KESTREL_Moon/Kestrel_BG.mov', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+    await openApp(page);
+    const bg = page.getByTestId('home-background');
+    await expect(bg.locator('video')).toHaveCount(1);
+    await expect(bg).toHaveAttribute('data-ready', 'false');
+    await setHidden(page, true);
+    release();
+    await expect(bg).toHaveAttribute('data-ready', 'true');
+    await page.waitForTimeout(300);
+    expect(await backgroundVideoPaused(page)).toBe(true);
+    await setHidden(page, false);
+    await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
+  });
+
   test('"Trick" tiles its vector animation over the screen', async ({ page }) => {
     await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Trick' });
     await openApp(page);

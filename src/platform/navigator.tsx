@@ -68,9 +68,9 @@ export function useNavigator(): NavigatorApi {
 const PageShownContext = createContext(true);
 
 /**
- * Whether the page is on screen: false while it is prepared and not yet shown, and
- * while a page pushed over it, having come in, hides it. A page uses it to stop what
- * moves and nobody sees (a background's animation).
+ * Whether the page is on screen: false while a page pushed over it, having come in,
+ * hides it. A page uses it to stop what moves and nobody sees (a background's
+ * animation). A prepared page counts as shown: it gets ready to be seen at once.
  */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
@@ -215,7 +215,7 @@ export function NavigatorHost({
             aria-hidden={covered || leaving || held || undefined}
             inert={covered || leaving || held || undefined}
           >
-            <PageShownContext.Provider value={!hidden && !held}>{route.page}</PageShownContext.Provider>
+            <PageShownContext.Provider value={!hidden}>{route.page}</PageShownContext.Provider>
           </div>
         );
       })}
