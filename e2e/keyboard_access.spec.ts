@@ -291,6 +291,62 @@ const DE_PHONE = [
   'Verlauf',
 ];
 
+test.describe('the history read in order', () => {
+  test('each row comes before its Delete action; the list says where a row stands and of how many', async ({
+    page,
+  }) => {
+    const rows = 2000;
+    const results = Array.from({ length: rows }, (_, i) => String(i + 3));
+    await seedStore(page, {
+      ...SEEN,
+      lastCalculatedResult: '3',
+      HisOfCalculateStringList: results,
+      HisOfCalculateProcessList: results.map((_, i) => `${i + 1} + 2 = `),
+    });
+    await openApp(page);
+    await tabTo(page, 'history-button');
+    await page.keyboard.press('Enter');
+    const popover = page.getByRole('dialog', { name: 'HISTORY' });
+    const items = popover.getByRole('list').getByRole('listitem');
+    await expect(items.first().getByRole('button', { name: 'Delete' })).toHaveCount(1);
+
+    // In the tree: the row's calculation, then its action.
+    const first = await items.first().ariaSnapshot();
+    expect(first.indexOf('1 + 2 = 3')).toBeGreaterThanOrEqual(0);
+    expect(first.indexOf('1 + 2 = 3')).toBeLessThan(first.indexOf('Delete'));
+    // For Tab: the first row, its Delete, the second row.
+    await tabTo(page, '[data-index="0"] button[aria-haspopup="dialog"]');
+    const stops: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      stops.push((await focused(page)).name.replace(/\s+/g, ''));
+      await page.keyboard.press('Tab');
+    }
+    expect(stops).toEqual(['1+2=3', 'Delete', '2+2=4']);
+
+    // Only some rows are drawn; each says its place among them all.
+    const placeOf = () =>
+      items.evaluateAll((els) =>
+        els.map((el) => ({
+          index: Number(el.getAttribute('data-index')),
+          place: [el.getAttribute('aria-posinset'), el.getAttribute('aria-setsize')],
+        })),
+      );
+    const check = async () => {
+      const places = await placeOf();
+      expect(places.length).toBeGreaterThan(0);
+      expect(places.length).toBeLessThan(rows);
+      for (const { index, place } of places) expect(place).toEqual([String(index + 1), '2000']);
+      return places;
+    };
+    expect((await check())[0].index).toBe(0);
+    await page.getByTestId('history-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+    await expect.poll(async () => (await placeOf())[0].index).toBeGreaterThan(500);
+    await check();
+  });
+});
+
 test.describe('spoken names of the keys', () => {
   test('English', async ({ page }) => {
     await seedStore(page, SEEN);

@@ -210,25 +210,28 @@ export function HistoryPopover(props: HistoryPopoverProps) {
           {rows > 0 ? (
             <>
               <div aria-hidden="true" style={{ height: rowWindow.before }} />
-              {Array.from({ length: rowWindow.end - rowWindow.first }, (_, n) => rowWindow.first + n).map(
-                (i) => (
-                  <HistoryRow
-                    // Rows are identified by their index in the history.
-                    key={i}
-                    index={i}
-                    selected={flags[i] === true}
-                    open={openRow === i}
-                    expression={rowShownExpression(f, i)}
-                    result={rowShownResult(f, i)}
-                    colors={colors}
-                    family={family}
-                    isIpad={isIpad}
-                    deleteLabel={texts.popover_delete ?? ''}
-                    withAction={rowWindow.painted}
-                    actions={rowActions}
-                  />
-                ),
-              )}
+              <ul className={styles.rows}>
+                {Array.from({ length: rowWindow.end - rowWindow.first }, (_, n) => rowWindow.first + n).map(
+                  (i) => (
+                    <HistoryRow
+                      // Rows are identified by their index in the history.
+                      key={i}
+                      index={i}
+                      count={rows}
+                      selected={flags[i] === true}
+                      open={openRow === i}
+                      expression={rowShownExpression(f, i)}
+                      result={rowShownResult(f, i)}
+                      colors={colors}
+                      family={family}
+                      isIpad={isIpad}
+                      deleteLabel={texts.popover_delete ?? ''}
+                      withAction={rowWindow.painted}
+                      actions={rowActions}
+                    />
+                  ),
+                )}
+              </ul>
               <div aria-hidden="true" style={{ height: rowWindow.after }} />
             </>
           ) : (
@@ -353,6 +356,8 @@ function useRowActions(actions: RowActions): RowActions {
 
 interface HistoryRowProps {
   index: number;
+  /** How many rows the history has. */
+  count: number;
   selected: boolean;
   open: boolean;
   expression: string;
@@ -557,8 +562,12 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
 
   const fast = selected ? 'background-color 0.1ms ease-in' : 'background-color 400ms ease-out';
   return (
-    <div
+    // The row is read, and reached with Tab, before its action; it is one item of a list
+    // that draws only some of its items, so it says where it stands and of how many.
+    <li
       data-testid="history-row"
+      aria-setsize={props.count}
+      aria-posinset={props.index + 1}
       data-index={props.index}
       data-selected={selected}
       data-open={props.open}
@@ -568,17 +577,6 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
         borderBottom: `1px solid ${cssColorOf(colors, 'popoverDividerColor')}`,
       }}
     >
-      {props.withAction ? (
-        <RowDeleteAction
-          open={props.open}
-          label={props.deleteLabel}
-          family={family}
-          isIpad={props.isIpad}
-          onDelete={() => actions.onDelete(index)}
-          onReveal={() => actions.onSlide(index, true)}
-          atRest={slide.atRest}
-        />
-      ) : null}
       <button
         type="button"
         {...slide.handlers}
@@ -602,6 +600,17 @@ const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
           family={family}
         />
       </button>
-    </div>
+      {props.withAction ? (
+        <RowDeleteAction
+          open={props.open}
+          label={props.deleteLabel}
+          family={family}
+          isIpad={props.isIpad}
+          onDelete={() => actions.onDelete(index)}
+          onReveal={() => actions.onSlide(index, true)}
+          atRest={slide.atRest}
+        />
+      ) : null}
+    </li>
   );
 });
