@@ -413,7 +413,12 @@ test.describe('history popover', () => {
     await finger.tap(rows.nth(1).getByTestId('history-row-delete'));
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1).locator('[data-role="result"]')).toHaveText('8');
-    // Slid open and shut: the footer's "Delete All" acts as well.
+    // Slid open and shut: a tap outside closes the popover, and the footer's "Delete All" acts.
+    await slide(0, true);
+    await slide(0, false);
+    await finger.tap({ x: 5, y: 5 });
+    await expect(page.getByTestId('history-popover')).toHaveCount(0);
+    await finger.tap(page.getByTestId('history-button'));
     await slide(0, true);
     await slide(0, false);
     await finger.tap(page.getByTestId('history-delete-all'));

@@ -124,9 +124,10 @@ export function HistoryPopover(props: HistoryPopoverProps) {
     },
   });
 
-  // The bars' buttons act on the finger's lift too: the click of a tap just after a
-  // row's slide may be dropped by the browser.
+  // The bars' buttons and a tap outside act on the finger's lift too: the click of a
+  // tap just after a row's slide may be dropped by the browser.
   const closeTap = useTap<HTMLButtonElement>(props.onClose);
+  const outsideTap = useTap<HTMLDivElement>(props.onClose, (e) => e.target === e.currentTarget);
   const deleteAllTap = useTap<HTMLButtonElement>(() => {
     setSlide(null);
     setPopoverState(() => f.deleteAllHistory());
@@ -148,8 +149,9 @@ export function HistoryPopover(props: HistoryPopoverProps) {
       data-testid="history-barrier"
       className={styles.barrier}
       role="presentation"
+      {...outsideTap}
       onClick={(e) => {
-        if (e.target === e.currentTarget) props.onClose();
+        if (e.target === e.currentTarget) outsideTap.onClick(e);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && sheetRow === null) props.onClose();
