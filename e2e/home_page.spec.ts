@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { centreOf, Finger, openApp, readStore, seedStore, shared } from './helpers';
+import { centreOf, Finger, openApp, readStore, seedStore, shared, touchTap } from './helpers';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
@@ -130,6 +130,38 @@ test.describe('calculating', () => {
     await expect(row.locator('[data-role="expression"]')).toHaveText('12 + 3 =');
     await expect(row.locator('[data-role="result"]')).toHaveText('15');
     await expect(page.getByTestId('last-result')).toHaveText('15');
+  });
+
+  test('"=" stores and announces after its frame; hidden or closed right after it, the row is stored', async ({
+    page,
+  }) => {
+    await seedStore(page, SEEN);
+    // On a paused clock no frame callback comes: what waits for the frame stays waiting.
+    await openApp(page, { paused: true });
+    const cdp = await page.context().newCDPSession(page);
+    const tap = (key: string) => touchTap(cdp, page.locator(`[data-key="${key}"]`).first());
+    const before = await readStore(page);
+    for (const key of ['1', '2', '+', '3', 'commit']) await tap(key);
+    await expect(expressionLine(page)).toHaveText('12 + 3 = 15');
+    await expect(page.getByTestId('last-result')).toHaveText('15');
+    expect(await readStore(page)).toEqual(before);
+    await expect(page.getByTestId('announcer')).toHaveText('');
+
+    // An app switch does at once what waits.
+    await setHidden(page, true);
+    await expect
+      .poll(async () => (await readStore(page)).HisOfCalculateProcessList)
+      .toBe(JSON.stringify(['12 + 3 = ']));
+    await expect(page.getByTestId('announcer')).toHaveText('15');
+    await setHidden(page, false);
+
+    for (const key of ['×', '2', 'commit']) await tap(key);
+    await expect(expressionLine(page)).toHaveText('15 × 2 = 30');
+    expect((await readStore(page)).HisOfCalculateProcessList).toBe(JSON.stringify(['12 + 3 = ']));
+    // So does a reload.
+    await page.reload();
+    expect(JSON.parse((await readStore(page)).HisOfCalculateProcessList)).toEqual(['15 × 2 = ', '12 + 3 = ']);
+    expect((await readStore(page)).lastCalculatedResult).toBe('"30"');
   });
 
   test('numbers show with the chosen marks', async ({ page }) => {

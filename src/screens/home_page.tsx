@@ -16,6 +16,7 @@ import { applyFocusRing } from '../models/focus_ring';
 import { storeForHistorySaves } from '../models/settings_loader';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
+import { AfterFrameQueue, browserFrameClock } from '../platform/after_frame';
 import { type NavigatorApi, useNavigator, usePageShown } from '../platform/navigator';
 import { countRender } from '../platform/render_count';
 import { type Rect, shareAnchor } from '../platform/share';
@@ -24,7 +25,6 @@ import { VectorAnimationView } from '../platform/vector_animation_view';
 import { HtmlVideoController } from '../platform/video_player';
 import { Announcer, LiveRegion } from '../views/live_region';
 import { localeWeight } from '../views/locale_weight';
-import { resultAnnouncement } from '../views/result_announcement';
 import { StateChanges, useShown } from '../views/state_changes';
 import {
   backgroundOf,
@@ -96,6 +96,8 @@ interface ScreenParts {
   announcer: Announcer;
   /** Tells the display and the keyboard that the calculation state changed. */
   changes: StateChanges;
+  /** What the keys leave for after their frame: the history, its store write, the announcement. */
+  later: AfterFrameQueue;
   /** The clear key's label, "AC" or "C", as the clear key reads it. */
   clearLabel: FollowedLabel;
 }
@@ -177,6 +179,9 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       else bump();
     };
     const timers = new TimerQueue();
+    const later = new AfterFrameQueue(browserFrameClock(), (error) =>
+      platform.crashReporting.record('view', error),
+    );
     const sound = new HomePageSound(() => shared.common, {
       selectionClick: () => platform.haptics.selectionClick(),
     });
@@ -186,6 +191,12 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       openThemePicker: () =>
         pushThemePicker(navigatorRef.current, themePickerArgs(shared.common, state._themeName, isIpad)),
       requestRedraw: redraw,
+      afterFrame: (task) => later.afterFrame(task),
+      whenIdle: (task) => later.whenIdle(task),
+      announce: (message) => {
+        announcer.announce(message);
+        changes.notify();
+      },
       preferences: storeForHistorySaves(platform.preferences, shared.calculation),
       // One browser timer for all the waits the keys start.
       startTimer: (ms, callback) => timers.start(ms, callback),
@@ -203,20 +214,12 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       video: newVideoFields(),
       _themeSetting: new ThemeSetting(),
       mounted: true,
-      onKeyDown: (event) => {
-        state._onKeyDown(event);
-        // Only "=" is announced; the other keys skip building the text table.
-        if (event.key !== 'commit') return;
-        const error = shared.common.localeMenuDict.a11y_error ?? '';
-        const message = resultAnnouncement(event.key, state.shownValue, error);
-        if (message === null) return;
-        announcer.announce(message);
-        changes.notify();
-      },
+      onKeyDown: (event) => state._onKeyDown(event),
       onThemeTap: () => state._onThemeTap(),
       keys: new KeyPressRegistry(),
       announcer,
       changes,
+      later,
       clearLabel: { changes, read: () => state._clearLabel },
     };
   }
@@ -289,7 +292,11 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
       // The vector background reads whether the app is in the background when drawn.
       if ((s === 'paused' || s === 'resumed') && parts.mounted) bump();
     });
+    // A reload or an app switch right after "=" still finds the row stored.
+    const stopFlushing = parts.later.flushWhenHidden(document, window);
     return () => {
+      parts.later.flush();
+      stopFlushing();
       parts.mounted = false;
       removeObserver();
       disposeVideo(video);

@@ -389,3 +389,101 @@ describe('value and expression sheets', () => {
     expect(f).toMatchObject({ _calculateProcess: '1234 × 4', _calculateString: '1234.5', _currentKey: '0' });
   });
 });
+
+describe('a key does in its own task only what its frame shows', () => {
+  function deferredSetup() {
+    const frame: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const writes: [string, unknown][] = [];
+    const store = {
+      setString: async (key: string, value: string) => {
+        writes.push([key, value]);
+        return true;
+      },
+      setTogether: async (values: ReadonlyArray<readonly [string, readonly string[]]>) => {
+        for (const [key, value] of values) writes.push([key, [...value]]);
+        return 'saved' as const;
+      },
+    };
+    const announce = vi.fn();
+    const logEvent = vi.fn();
+    const startTimer = vi.fn();
+    const parts = setup({
+      afterFrame: (task) => void frame.push(task),
+      whenIdle: (task) => void idle.push(task),
+      preferences: async () => store,
+      announce,
+      logEvent,
+      startTimer,
+    });
+    parts.common.isRequestReviewSetting(true);
+    /** Runs the tasks that wait, then lets the store's writes settle. */
+    const run = async (tasks: (() => void)[]) => {
+      for (const task of tasks.splice(0)) task();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { ...parts, writes, announce, logEvent, startTimer, frame, idle, run };
+  }
+
+  it('"=" shows its result at once; the history, the announcement, the review wait and the store come after the frame', async () => {
+    const { state, calculation, writes, announce, startTimer, frame, idle, run } = deferredSetup();
+    press(state, '1 2 + 3 =');
+    await run([]);
+    // What the frame shows.
+    expect(state.shownProcess).toBe(' 12 + 3 = 15');
+    expect(state.shownValue).toBe('15');
+    expect(state.shownLastResult).toBe('15');
+    // Nothing else yet.
+    expect(calculation.calculateProcessList).toEqual([]);
+    expect(calculation.lastResult).toBe('0');
+    expect(writes).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
+    expect(startTimer).not.toHaveBeenCalled();
+
+    await run(frame);
+    expect(calculation.calculateProcessList).toEqual(['12 + 3 = ']);
+    expect(calculation.calculateStringList).toEqual(['15']);
+    expect(calculation.lastResult).toBe('15');
+    expect(state._historySelectedList).toEqual([false]);
+    expect(announce).toHaveBeenCalledWith('15');
+    expect(startTimer).toHaveBeenCalledTimes(5);
+    // The write waits for an idle moment.
+    expect(writes).toEqual([]);
+
+    await run(idle);
+    expect(writes).toEqual([
+      ['lastCalculatedResult', '15'],
+      ['HisOfCalculateStringList', ['15']],
+      ['HisOfCalculateProcessList', ['12 + 3 = ']],
+    ]);
+  });
+
+  it('keys before the frame see the result of "="; two calculations share one write, in order', async () => {
+    const { state, calculation, writes, frame, idle, run } = deferredSetup();
+    press(state, '1 + 2 = + paste');
+    expect(state._calculateProcess).toBe('3 + 3');
+    expect(state.shownLastResult).toBe('3');
+    press(state, '=');
+    await run(frame);
+    expect(calculation.calculateProcessList).toEqual(['3 + 3 = ', '1 + 2 = ']);
+    expect(calculation.lastResult).toBe('6');
+    await run(idle);
+    expect(writes).toEqual([
+      ['lastCalculatedResult', '6'],
+      ['HisOfCalculateStringList', ['6', '3']],
+      ['HisOfCalculateProcessList', ['3 + 3 = ', '1 + 2 = ']],
+    ]);
+  });
+
+  it('the theme key opens the picker at once and logs its analytics event after the frame', async () => {
+    const openThemePicker = vi.fn();
+    const frame: (() => void)[] = [];
+    const logEvent = vi.fn();
+    const { state } = setup({ openThemePicker, logEvent, afterFrame: (task) => void frame.push(task) });
+    press(state, 'theme');
+    expect(openThemePicker).toHaveBeenCalledTimes(1);
+    expect(logEvent).not.toHaveBeenCalled();
+    for (const task of frame.splice(0)) task();
+    expect(logEvent).toHaveBeenCalledWith('click_change_theme', { label: 'home_page_Colorful' });
+  });
+});

@@ -33,6 +33,7 @@ import type { CalculationSelection } from '../models/calculation_selection';
 import type { CommonSelection } from '../models/common_selection';
 import type { ThemeSelection } from '../models/theme_selection';
 import type { WriteOutcome } from '../platform/preferences';
+import { resultAnnouncement } from '../views/result_announcement';
 import { HISTORY_IMAGE_PRESSED, historyRowCount, rowExpressionText } from './home_page_history';
 
 /** The part of the preferences store that the history needs (`PreferencesStore` fits). */
@@ -63,6 +64,16 @@ export interface HomePageServices {
   openThemePicker(): void;
   /** Asks the screen to render again from this state. */
   requestRedraw(): void;
+  /**
+   * Runs `task` after the frame that shows the key is presented (at once when the page
+   * is hidden; whatever waits when the page is hidden or closed runs then). Work the
+   * key's frame does not show goes here.
+   */
+  afterFrame(task: () => void): void;
+  /** Runs `task` when the browser is idle, for work too long for a frame (flushed as `afterFrame`'s). */
+  whenIdle(task: () => void): void;
+  /** Says `message` through the screen's polite live region. */
+  announce(message: string): void;
   /** The preferences store, for the history and the last result. */
   preferences(): Promise<HistoryStore>;
   /** Runs `callback` once after `ms` milliseconds; timers are never cancelled. */
@@ -119,6 +130,10 @@ export class _HomePageState {
   _reviewRequestPending = false;
   /** The user was told that the device storage is full; once per run is enough. */
   _storageFullShown = false;
+  /** Calculations that "=" finished whose history row is still to be added (after the frame). */
+  private pendingCommits = 0;
+  /** The result of the history write that waits for an idle moment, or null when none waits. */
+  private pendingSave: string | null = null;
 
   constructor(
     common: CommonSelection,
@@ -196,7 +211,8 @@ export class _HomePageState {
     this._themePath = this._themeSelection.path;
     this._themeName = this._themeSelection.selectedTheme;
     const calculation = this._calculationProvider;
-    this._lastResult = calculation.lastResult;
+    // While a finished calculation waits to be added, the engine's last result is ahead of the shared one.
+    if (this.pendingCommits === 0) this._lastResult = calculation.lastResult;
     this._calculateStringList = calculation.calculateStringList;
     this._calculateProcessList = calculation.calculateProcessList;
   }
@@ -245,6 +261,15 @@ export class _HomePageState {
     this.engine.press(event.key);
     this.afterKey();
     this.services.requestRedraw();
+    if (event.key === 'commit') this.announceResult();
+  }
+
+  /** The result after "=", spoken once the frame that shows it is presented. */
+  private announceResult(): void {
+    const error = this._commonProvider.localeMenuDict.a11y_error ?? '';
+    const message = resultAnnouncement('commit', this.shownValue, error);
+    if (message === null) return;
+    this.services.afterFrame(() => this.services.announce(message));
   }
 
   private feedback(): void {
@@ -259,12 +284,13 @@ export class _HomePageState {
   private afterKey(): void {
     if (this._commonProvider.isRequestReview && this._canRequestReview) {
       this._lastKeyTime = this.services.now();
-      this.services.startTimer(11000, () => void this.requestReview());
+      this.services.afterFrame(() => this.services.startTimer(11000, () => void this.requestReview()));
     }
   }
 
   private themeKey(): void {
-    this.services.logEvent('click_change_theme', { label: `home_page_${this._themeName}` });
+    const label = `home_page_${this._themeName}`;
+    this.services.afterFrame(() => this.services.logEvent('click_change_theme', { label }));
     this._onThemeTap();
   }
 
@@ -282,12 +308,34 @@ export class _HomePageState {
 
   /** "=" finished a line: it goes at the head of the history, and the history and the result are saved. */
   private commitToHistory(expression: string, result: string): void {
-    this._calculateProcessList.unshift(`${expression} = `);
-    this._calculateStringList.unshift(result);
-    this._calculationProvider.lastResultSetting(result);
-    // The new row comes first in both lists; its flag goes first too.
-    this._historySelectedList.unshift(false);
-    void this._saveHistoryResult(result, this._calculateStringList, this._calculateProcessList);
+    // The frame shows the lines and the last result, which the engine holds; the history
+    // lists, their listeners and the store take the row after it.
+    this.pendingCommits++;
+    this.services.afterFrame(() => {
+      this.pendingCommits--;
+      this._calculateProcessList.unshift(`${expression} = `);
+      this._calculateStringList.unshift(result);
+      this._calculationProvider.lastResultSetting(result);
+      // The new row comes first in both lists; its flag goes first too.
+      this._historySelectedList.unshift(false);
+      this.saveWhenIdle(result);
+    });
+  }
+
+  /**
+   * Writes the last result and the history lists when the browser is idle: a long
+   * history takes long to encode and write. The write takes the lists as they are when
+   * it runs, so several calculations finished before it share one write.
+   */
+  private saveWhenIdle(result: string): void {
+    const waiting = this.pendingSave !== null;
+    this.pendingSave = result;
+    if (waiting) return;
+    this.services.whenIdle(() => {
+      const latest = this.pendingSave ?? result;
+      this.pendingSave = null;
+      void this._saveHistoryResult(latest, this._calculateStringList, this._calculateProcessList);
+    });
   }
 
   // --- delete button and last result ---------------------------------------------
