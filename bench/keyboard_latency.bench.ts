@@ -6,16 +6,23 @@
  * a vector animation (Trick). Beside it, in the same browser, runs the floor: a plain
  * page of the same size with boxes where the keys are, which changes one text on
  * touch-down. Presses go round the pages (the reference page below included) by turns:
- * the digits 1 to 9 and the clear key, over and over, so every press changes the value
- * line, by real touch events through the DevTools protocol. Each page gets PRESSES
- * measured presses after a warm-up.
+ * fifteen keys about equally (digits, the four operators, "=" and the clear key), over
+ * and over, so every press changes the display, by real touch events through the
+ * DevTools protocol. Each page gets PRESSES measured presses after a warm-up.
  *
  * Two figures per press, printed as p50 / p95 in ms with the app's excess over the floor:
  * - touch → presented frame: the browser's own record of the touch-down ("EventLatency"
  *   in its trace: from the event's time stamp until the frame that shows its effect is
  *   presented);
- * - in the page: pointer down → the value line's text changed (the app's own work in
+ * - in the page: pointer down → the display's text changed (the app's own work in
  *   the touch event).
+ * Then, per theme kind, the median of touch → presented by key beside the floor's for
+ * the same key, and the share of presses more than one frame (16.7 ms) slower than the
+ * floor's press of the same round.
+ *
+ * Last, on Colorful alone, "=" with a history of 0, 10,000 and 50,000 rows: touch →
+ * presented and the key's own task (the touch-down's event dispatches in the trace),
+ * for "=" and for the digits pressed between.
  *
  * A third page runs beside them for reference: the floor that also shows the press, its
  * touched box taking another colour until the release, as a key takes its pressed look.
@@ -27,13 +34,15 @@
  * differences say anything, never the absolute figures of one run.
  *
  * Runs on its own: `npx tsx bench/keyboard_latency.bench.ts` (THEMES=Colorful,Moon to
- * pick themes, PRESSES=n for fewer presses).
+ * pick themes, PRESSES=n for fewer presses, ROWS=0,50000 to pick history lengths,
+ * ROW_PRESSES=n for the presses per history length).
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   figure,
   launchBrowser,
   PHONE,
+  percentile,
   phoneContext,
   SETTLED,
   serveApp,
@@ -47,7 +56,13 @@ const PRESSES = Number(process.env.PRESSES ?? 300);
 const WARM_UP = 20;
 const THEMES = (process.env.THEMES ?? 'Colorful,Moon,Trick').split(',');
 const KIND: Record<string, string> = { Colorful: 'still', Moon: 'video', Trick: 'vector' };
-const CYCLE = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear'];
+const CYCLE = ['1', '+', '2', '×', '3', '-', '4', '÷', '5', 'commit', '6', '7', '8', '9', 'clear'];
+const ROWS = (process.env.ROWS ?? '0,10000,50000').split(',').map(Number);
+const ROW_PRESSES = Number(process.env.ROW_PRESSES ?? 80);
+/** For the history lengths: "=" every fourth press. */
+const ROW_CYCLE = ['1', '+', '2', 'commit'];
+const FRAME = 1000 / 60;
+const NAMES: Record<string, string> = { commit: '=', clear: 'C/AC' };
 
 /**
  * In the page, as plain script text (the bench's own compiler would otherwise add
@@ -55,7 +70,8 @@ const CYCLE = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear'];
  * that ends when the value line's text has changed.
  */
 const PROBE = `
-  const valueLine = () => document.querySelector('[data-testid="value-line"]')?.textContent ?? '';
+  const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
+  const valueLine = () => text('value-line') + '|' + text('expression-line');
   window.addEventListener('pointerdown', () => {
     const t0 = performance.now();
     const before = valueLine();
@@ -162,10 +178,177 @@ async function press(s: Side, event: string, keep: boolean): Promise<void> {
   if (keep) s.work.push(sample.work);
 }
 
+/** The median of touch → presented by key, the app's beside the floor's, and the share of slow presses. */
+function byKey(label: string, app: number[], floor: number[]): { keys: (string | number)[][]; slow: string } {
+  const keys: (string | number)[][] = [];
+  for (const key of new Set(CYCLE)) {
+    const of = (values: number[]) => values.filter((_, i) => CYCLE[i % CYCLE.length] === key);
+    const a = percentile(of(app), 50);
+    const f = percentile(of(floor), 50);
+    keys.push([`${label}: ${NAMES[key] ?? key}`, a, f, a - f]);
+  }
+  const digits = (values: number[]) => values.filter((_, i) => /^[0-9]$/.test(CYCLE[i % CYCLE.length]));
+  const da = percentile(digits(app), 50);
+  const df = percentile(digits(floor), 50);
+  keys.push([`${label}: every digit`, da, df, da - df]);
+  const rounds = Math.min(app.length, floor.length);
+  let slow = 0;
+  for (let i = 0; i < rounds; i++) if (app[i] - floor[i] > FRAME) slow++;
+  return {
+    keys,
+    slow: `${label}: ${((100 * slow) / Math.max(1, rounds)).toFixed(1)} % of ${rounds} presses`,
+  };
+}
+
+/**
+ * Records, while `body` runs, the touch-downs' latencies ("EventLatency", as
+ * `touchDownLatencies` reads them) and their main-thread event dispatches
+ * ("EventDispatch" of "pointerdown" and "touchstart", one press's summed): both in
+ * the order of the presses, in ms.
+ */
+async function touchDownTasks(
+  cdp: CDPSession,
+  body: () => Promise<void>,
+): Promise<{ latencies: number[]; tasks: number[] }> {
+  type TraceEvent = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    id2?: { local?: string };
+    id?: string;
+    args?: { data?: { type?: string }; event_latency?: { event_type?: string } };
+  };
+  const dispatches: TraceEvent[] = [];
+  const latencyEvents: TraceEvent[] = [];
+  const onData = (data: { value: object[] }) => {
+    for (const e of data.value as TraceEvent[]) {
+      const type = e.args?.data?.type;
+      if (e.name === 'EventLatency') latencyEvents.push(e);
+      else if (
+        e.name === 'EventDispatch' &&
+        e.ph === 'X' &&
+        (type === 'pointerdown' || type === 'touchstart')
+      )
+        dispatches.push(e);
+    }
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['benchmark', 'devtools.timeline'], recordMode: 'recordContinuously' },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await body();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  const begins = new Map<string, TraceEvent>();
+  const latencies: { ts: number; ms: number }[] = [];
+  for (const e of latencyEvents) {
+    const key = e.id2?.local ?? e.id ?? '';
+    if (e.ph === 'b' && e.args?.event_latency?.event_type === 'TOUCH_PRESSED') begins.set(key, e);
+    else if (e.ph === 'e') {
+      const b = begins.get(key);
+      if (b) {
+        begins.delete(key);
+        latencies.push({ ts: b.ts, ms: (e.ts - b.ts) / 1000 });
+      }
+    }
+  }
+  dispatches.sort((x, y) => x.ts - y.ts);
+  const presses: { end: number; ms: number }[] = [];
+  for (const e of dispatches) {
+    const last = presses[presses.length - 1];
+    const dur = e.dur ?? 0;
+    // The dispatches of one touch-down follow each other within a few ms; presses are frames apart.
+    if (last && e.ts - last.end < 10_000) {
+      last.ms += dur / 1000;
+      last.end = e.ts + dur;
+    } else presses.push({ end: e.ts + dur, ms: dur / 1000 });
+  }
+  return {
+    latencies: latencies.sort((x, y) => x.ts - y.ts).map((x) => x.ms),
+    tasks: presses.map((p) => p.ms),
+  };
+}
+
+/** A history of `n` rows, as the app stores it. */
+function historyOf(n: number): Record<string, string> {
+  const results: string[] = [];
+  const processes: string[] = [];
+  for (let i = 0; i < n; i++) {
+    results.push(String(i + 3));
+    processes.push(`${i + 1} + 2 = `);
+  }
+  return {
+    HisOfCalculateStringList: JSON.stringify(results),
+    HisOfCalculateProcessList: JSON.stringify(processes),
+  };
+}
+
+async function withHistory(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  tracer: CDPSession,
+  url: string,
+  n: number,
+): Promise<(string | number)[][]> {
+  const context = await phoneContext(browser, { nameOfSelectedTheme: '"Colorful"', ...historyOf(n) });
+  try {
+    const app = await side(context, async (page) => {
+      await page.goto(url);
+      await page.locator(SETTLED).waitFor({ timeout: 60_000 });
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
+      const rows = await page.evaluate('window.__quillsum.calculation.calculateStringList.length');
+      if (rows !== n) throw new Error(`The app loaded ${rows} rows, not ${n}`);
+    });
+    app.centres = new Map([...app.centres, ...(await rowKeyCentres(app.page))]);
+    for (let i = 0; i < WARM_UP; i++) await press(app, ROW_CYCLE[i % ROW_CYCLE.length], false);
+    const { latencies, tasks } = await touchDownTasks(tracer, async () => {
+      for (let i = 0; i < ROW_PRESSES; i++) await press(app, ROW_CYCLE[i % ROW_CYCLE.length], true);
+    });
+    const of = (values: number[], commit: boolean) =>
+      values.filter((_, i) => (ROW_CYCLE[i % ROW_CYCLE.length] === 'commit') === commit);
+    const complete = tasks.length === ROW_PRESSES && latencies.length === ROW_PRESSES;
+    const note = complete ? '' : ` (${latencies.length}, ${tasks.length} of ${ROW_PRESSES} recorded)`;
+    const label = `${n.toLocaleString('en-US')} rows${note}`;
+    return [
+      [
+        `${label}: "="`,
+        ...Object.values(figure(of(latencies, true))),
+        ...Object.values(figure(of(tasks, true))),
+      ],
+      [
+        `${label}: other keys`,
+        ...Object.values(figure(of(latencies, false))),
+        ...Object.values(figure(of(tasks, false))),
+      ],
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function rowKeyCentres(page: Page) {
+  const out = new Map<string, { x: number; y: number }>();
+  for (const event of ROW_CYCLE) {
+    const box = await page.locator(`[data-key="${event}"]`).first().boundingBox();
+    if (!box) throw new Error(`key ${event} is not on screen`);
+    out.set(event, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   const server = await serveApp();
   const browser = await launchBrowser();
   const rows: (string | number)[][] = [];
+  const keyRows: (string | number)[][] = [];
+  const slowShares: string[] = [];
+  const historyRows: (string | number)[][] = [];
   try {
     const tracer = await browser.newBrowserCDPSession();
     for (const theme of THEMES) {
@@ -216,10 +399,18 @@ async function main(): Promise<void> {
         against(`${label}: pointerdown → display changed`, aw, fw),
         against(`${label}: floor showing the press, touch → presented`, pf, f),
       );
+      const appPresses = latencies.filter((_, i) => i % sides.length === 0);
+      const floorPresses = latencies.filter((_, i) => i % sides.length === 1);
+      const keys = complete ? byKey(label, appPresses, floorPresses) : null;
+      if (keys) {
+        keyRows.push(...keys.keys);
+        slowShares.push(keys.slow);
+      }
       await appContext.close();
       await floorContext.close();
       await pressFloorContext.close();
     }
+    for (const n of ROWS) historyRows.push(...(await withHistory(browser, tracer, server.url, n)));
   } finally {
     await browser.close();
     await server.close();
@@ -229,6 +420,14 @@ async function main(): Promise<void> {
   );
   table(['', 'p50', 'p95', 'floor p50', 'floor p95', 'Δ p50', 'Δ p95'], rows);
   console.log('targets: touch → presented Δ p95 ≤ 4 ms; pointerdown → display changed app p50 ≤ 2 ms');
+  console.log('\ntouch → presented by key, median (ms):');
+  table(['', 'app p50', 'floor p50', 'Δ p50'], keyRows);
+  console.log('target: "=" and C/AC within 1 ms of a digit\'s median');
+  console.log("\npresses more than one frame (16.7 ms) slower than the floor's in the same round:");
+  for (const line of slowShares) console.log(`  ${line}`);
+  console.log(`\nColorful with a stored history, ${ROW_PRESSES} presses ("=" every fourth), ms:`);
+  table(['', 'presented p50', 'presented p95', 'own task p50', 'own task p95'], historyRows);
+  console.log('target: the own task of "=" the same at 0 and 50,000 rows');
 }
 
 main().catch((error) => {
