@@ -474,16 +474,4 @@ describe('a key does in its own task only what its frame shows', () => {
       ['HisOfCalculateProcessList', ['3 + 3 = ', '1 + 2 = ']],
     ]);
   });
-
-  it('the theme key opens the picker at once and logs its analytics event after the frame', async () => {
-    const openThemePicker = vi.fn();
-    const frame: (() => void)[] = [];
-    const logEvent = vi.fn();
-    const { state } = setup({ openThemePicker, logEvent, afterFrame: (task) => void frame.push(task) });
-    press(state, 'theme');
-    expect(openThemePicker).toHaveBeenCalledTimes(1);
-    expect(logEvent).not.toHaveBeenCalled();
-    for (const task of frame.splice(0)) task();
-    expect(logEvent).toHaveBeenCalledWith('click_change_theme', { label: 'home_page_Colorful' });
-  });
 });

@@ -283,14 +283,18 @@ export class _HomePageState {
   /** Starts the review wait when a review is due in this run. */
   private afterKey(): void {
     if (this._commonProvider.isRequestReview && this._canRequestReview) {
-      this._lastKeyTime = this.services.now();
-      this.services.afterFrame(() => this.services.startTimer(11000, () => void this.requestReview()));
+      const keyTime = this.services.now();
+      this._lastKeyTime = keyTime;
+      // Started after the frame, due when it would have been due from the key.
+      this.services.afterFrame(() =>
+        this.services.startTimer(11000 - (this.services.now() - keyTime), () => void this.requestReview()),
+      );
     }
   }
 
+  /** The theme key's frame is the picker's: its event is logged with it, as the picker opens. */
   private themeKey(): void {
-    const label = `home_page_${this._themeName}`;
-    this.services.afterFrame(() => this.services.logEvent('click_change_theme', { label }));
+    this.services.logEvent('click_change_theme', { label: `home_page_${this._themeName}` });
     this._onThemeTap();
   }
 
