@@ -482,7 +482,10 @@ function ExpressionBar({
   );
 }
 
-/** The last result, over the display's top right corner; a tap pastes it. */
+/**
+ * The last result, over the display's top right corner; a tap pastes it. "=" writes
+ * its new text (and its spoken name) into the page without drawing it again.
+ */
 function LastResult({
   state,
   changes,
@@ -498,9 +501,24 @@ function LastResult({
   const { h, hp } = look;
   const weight = displayFontWeight(look.theme, 'lastResult');
   const size = scaling.setSp(76);
-  const text = useShown(changes, () => state.shownLastResult);
+  const text = state.shownLastResult;
+  const button = useRef<HTMLButtonElement>(null);
+  const outline = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useFollow(
+    changes,
+    () => state.shownLastResult,
+    text,
+    (next) => {
+      if (line.current) writeText(line.current, next);
+      const outlined = outline.current?.firstElementChild;
+      if (outlined) writeText(outlined, next);
+      button.current?.setAttribute('aria-label', spokenPart(look, 'a11y_display_last_result', next));
+    },
+  );
   return (
     <button
+      ref={button}
       type="button"
       data-testid="last-result"
       aria-label={spokenPart(look, 'a11y_display_last_result', text)}
@@ -509,11 +527,12 @@ function LastResult({
       style={{ right: h, top, paddingLeft: hp, paddingRight: hp, maxWidth: `calc(100% - ${2 * h}px)` }}
     >
       {look.outlined ? (
-        <span aria-hidden="true" className={styles.lastOutline}>
+        <span ref={outline} aria-hidden="true" className={styles.lastOutline}>
           <Outline text={text} size={size} weight={weight} isIpad={look.isIpad} />
         </span>
       ) : null}
       <span
+        ref={line}
         className={styles.line}
         style={{
           fontFamily: look.family,
