@@ -116,11 +116,10 @@ function readScreen(): Size {
 }
 
 /**
- * The size of the screen's safe area in logical pixels, which the pages lay their
- * controls out in (all of the screen when it has no insets); re-renders the caller
- * when it changes.
+ * The size of the screen's safe area in logical pixels (all of the screen when it has
+ * no insets); re-renders the caller when it changes.
  */
-export function useScreenSize(): Size {
+export function useSafeAreaSize(): Size {
   const [size, setSize] = useState(readScreen);
   useEffect(() => {
     const update = () => {
@@ -135,4 +134,25 @@ export function useScreenSize(): Size {
     };
   }, []);
   return size;
+}
+
+const LayoutSizeContext = createContext<Size | null>(null);
+
+/**
+ * Lays `children` out for `size` instead of the screen's: a part of a page that stands
+ * in a box of its own (a sideways phone's panes and columns) reads it as its screen.
+ * With no size they take the one of the box around, as if this were not there.
+ */
+export function LayoutSize({ size, children }: { size: Size | null; children: ReactNode }) {
+  return <LayoutSizeContext.Provider value={size}>{children}</LayoutSizeContext.Provider>;
+}
+
+/**
+ * The size the caller lays its controls out for: the box its page gave it, or else the
+ * screen's safe area; re-renders the caller when it changes.
+ */
+export function useScreenSize(): Size {
+  const box = useContext(LayoutSizeContext);
+  const screen = useSafeAreaSize();
+  return box ?? screen;
 }

@@ -1,5 +1,6 @@
 import type { CalculationSelection } from '../models/calculation_selection';
 import type { CommonSelection } from '../models/common_selection';
+import { portraitOf } from '../models/phone_landscape';
 import type { ThemeSelection } from '../models/theme_selection';
 import type { Orientation, Size } from '../models/wh_setting';
 import type { DeviceFacts } from '../platform/device';
@@ -92,7 +93,8 @@ export class _LoadingProgressState {
       const read = this.checkDeviceInfo().then((isIpad) => {
         _LoadingProgressState.isIpad = isIpad;
         const { size, orientation } = this.services.screen();
-        this.services.initScreenScaling(size, designedSize(isIpad, orientation));
+        // The phone's canvas is upright: a phone started sideways scales as it would upright.
+        this.services.initScreenScaling(isIpad ? size : portraitOf(size), designedSize(isIpad, orientation));
         return isIpad;
       });
       this.deviceRead = read;

@@ -16,6 +16,7 @@ import {
 } from './common_setting_state';
 import { SHEET_FONT } from './home_page_sheet';
 import { NotationSetting } from './notation_setting';
+import { PageColumn } from './page_column';
 import { SoundSetting } from './sound_setting';
 
 function HapticSwitch({
@@ -200,12 +201,22 @@ export function CommonSetting(props: { isIpad: boolean }) {
   const taps: Record<SettingRowKey, (() => void) | undefined> = {
     sound: () =>
       state.onSoundPressed(() =>
-        navigator.push(<SoundSetting isIpad={props.isIpad} />, { ignoreBack: true }),
+        navigator.push(
+          <PageColumn isIpad={props.isIpad}>
+            <SoundSetting isIpad={props.isIpad} />
+          </PageColumn>,
+          { ignoreBack: true },
+        ),
       ),
     haptic: undefined,
     notation: () =>
       state.onNotationPressed(() =>
-        navigator.push(<NotationSetting isIpad={props.isIpad} />, { ignoreBack: true }),
+        navigator.push(
+          <PageColumn isIpad={props.isIpad}>
+            <NotationSetting isIpad={props.isIpad} />
+          </PageColumn>,
+          { ignoreBack: true },
+        ),
       ),
     feedback: () => state.onFeedbackPressed(),
     rate: () => state.onRateUsPressed(),

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  LayoutSize,
   useCalculationSelection,
   useCommonSelection,
   usePlatformServices,
@@ -13,6 +14,7 @@ import type { FollowedLabel } from '../keyboard/keyboard_state';
 import { MyKeyboard } from '../keyboard/keyboard_widget';
 import { useHardwareKeyboard } from '../keyboard/use_hardware_keyboard';
 import { applyFocusRing } from '../models/focus_ring';
+import { calculatorPanes, isPhoneLandscape, type Pane } from '../models/phone_landscape';
 import { storeForHistorySaves } from '../models/settings_loader';
 import { argbToCss, colorSetFor, ThemeSetting } from '../models/theme_setting';
 import { orientationOf, WHSetting } from '../models/wh_setting';
@@ -129,19 +131,46 @@ function Announcements({ parts }: { parts: ScreenParts }) {
   return <LiveRegion text={text} testId="announcer" />;
 }
 
+/** The display and the keyboard of a sideways phone: each in its own box, side by side. */
+interface SidePanes {
+  display: Pane;
+  keyboard: Pane;
+}
+
 /**
- * The display and the keyboard. A change of the calculation state redraws only the
- * parts that show what changed (a key press: the display's texts, and the clear key's
- * label when it changes), not the page with its layout, colours, sounds and background.
+ * A box of the sideways layout, laid out for its own size; upright, no box at all (the
+ * display and the keyboard stand in the page's column as they are).
+ */
+function PaneBox({ pane, children }: { pane: Pane | undefined; children: ReactNode }) {
+  return (
+    <div
+      className={pane ? styles.pane : styles.noPane}
+      style={pane ? { left: pane.left, top: pane.top, width: pane.width, height: pane.height } : undefined}
+    >
+      <LayoutSize size={pane?.layoutSize ?? null}>{children}</LayoutSize>
+    </div>
+  );
+}
+
+/**
+ * The display and the keyboard, one over the other, or side by side in `panes`. A
+ * change of the calculation state redraws only the parts that show what changed (a
+ * key press: the display's texts, and the clear key's label when it changes), not the
+ * page with its layout, colours, sounds and background.
  */
 function CalculatorBody({
   parts,
+  panes,
   ...display
-}: Omit<DisplayAreaProps, 'state' | 'changes'> & { parts: ScreenParts }) {
+}: Omit<DisplayAreaProps, 'state' | 'changes'> & { parts: ScreenParts; panes: SidePanes | null }) {
   return (
     <>
-      <DisplayArea state={parts.state} changes={parts.changes} {...display} />
-      <CalculatorKeyboard parts={parts} theme={display.theme} isIpad={display.isIpad} />
+      <PaneBox pane={panes?.display}>
+        <DisplayArea state={parts.state} changes={parts.changes} {...display} />
+      </PaneBox>
+      <PaneBox pane={panes?.keyboard}>
+        <CalculatorKeyboard parts={parts} theme={display.theme} isIpad={display.isIpad} />
+      </PaneBox>
       <Announcements parts={parts} />
     </>
   );
@@ -252,7 +281,21 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
 
   // Every render takes the layout, texts, sounds, notation and theme afresh.
   const orientation = orientationOf(screen);
-  const whSetting = new WHSetting(screen, orientation, isIpad, platform.screenScaling);
+  const sideways = isPhoneLandscape(screen, isIpad);
+  const scaling = platform.screenScaling;
+  const panes = useMemo(
+    () => (sideways ? calculatorPanes({ width: screen.width, height: screen.height }, scaling) : null),
+    [sideways, screen.width, screen.height, scaling],
+  );
+  // Sideways, the display lays out for its pane, and the history for the keyboard's,
+  // which it covers as high as the keyboard is.
+  const whSetting = new WHSetting(
+    panes?.display.layoutSize ?? screen,
+    panes ? 'portrait' : orientation,
+    isIpad,
+    scaling,
+  );
+  const popoverWh = panes ? new WHSetting(panes.keyboard.layoutSize, 'portrait', isIpad, scaling) : whSetting;
   const localeMenuDict = common.localeMenuDict;
   const _onBoarding = common.onBoarding;
   const _locale = common.deviceLocale;
@@ -397,9 +440,14 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
         renderVectorTile={renderVectorTile}
         paused={!shown || video._appPaused}
       />
-      <div className={styles.content} style={{ paddingTop: whSetting.topPaddingOfCalculateArea }}>
+      <div
+        className={styles.content}
+        data-layout={panes ? 'sideways' : undefined}
+        style={panes ? undefined : { paddingTop: whSetting.topPaddingOfCalculateArea }}
+      >
         <CalculatorBody
           parts={parts}
+          panes={panes}
           theme={themeName}
           colors={colors}
           wh={whSetting}
@@ -421,7 +469,7 @@ export function HomePage({ isIpad }: { isIpad: boolean }) {
           family={cssFamily(popoverFontFamily(themeName, colors))}
           localeWeight={weight}
           texts={texts}
-          wh={whSetting}
+          wh={popoverWh}
           isIpad={isIpad}
           anchor={popoverAnchor}
           screen={screen}

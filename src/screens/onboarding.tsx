@@ -169,6 +169,7 @@ export function Onboarding(props: { isIpad: boolean }) {
           className={styles.button}
           style={{
             bottom: button.bottom,
+            left: button.centre,
             width: button.width,
             height: button.height,
             background: argbToCss(button.color),
@@ -216,7 +217,10 @@ function OnboardingPage({
           }}
         />
       </div>
-      <div className={styles.title} style={{ top: title.top, height: title.height }}>
+      <div
+        className={styles.title}
+        style={{ top: title.top, height: title.height, left: title.left, right: title.right }}
+      >
         <AutoSizeText
           text={title.text}
           maxSize={title.fontSize}
@@ -232,7 +236,7 @@ function OnboardingPage({
       <div
         data-testid="onboarding-lines"
         className={styles.lines}
-        style={{ top: lines.top, left: lines.left, height: lines.height }}
+        style={{ top: lines.top, left: lines.left, right: lines.right, height: lines.height }}
       >
         {lines.items.map((line) => (
           <div

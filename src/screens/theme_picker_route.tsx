@@ -4,6 +4,7 @@
  */
 import type { CommonSelection } from '../models/common_selection';
 import type { NavigatorApi } from '../platform/navigator';
+import { PageColumn } from './page_column';
 import { Themes } from './themes';
 import type { ThemePickerArgs } from './themes_state';
 
@@ -28,5 +29,10 @@ export function themePickerArgs(
  * calculator screen's state logs it.
  */
 export function pushThemePicker(navigator: NavigatorApi, args: ThemePickerArgs): void {
-  navigator.push(<Themes {...args} />, { fullscreen: true, ignoreBack: true });
+  navigator.push(
+    <PageColumn isIpad={args.isIpad}>
+      <Themes {...args} />
+    </PageColumn>,
+    { fullscreen: true, ignoreBack: true },
+  );
 }
