@@ -119,6 +119,22 @@ describe('start-up of the start screen', () => {
     expect(failing.calls.at(-1)).toBe('push:true');
   });
 
+  it.each([
+    ['a tablet sideways', true, { width: 1366, height: 1024 }, 'scale:1366x1024/2732x2048'],
+    ['a tablet upright', true, { width: 1024, height: 1366 }, 'scale:1024x1366/2048x2732'],
+    ['a phone upright', false, { width: 414, height: 896 }, 'scale:414x896/1242x2688'],
+    // The phone's canvas is upright: a phone started sideways scales as it would held upright.
+    ['a phone sideways', false, { width: 896, height: 414 }, 'scale:414x896/1242x2688'],
+  ])('sets up the screen scaling for %s', async (_, tablet, size, line) => {
+    const { state, calls } = setup({
+      tabletFlag: () => tablet,
+      screen: () => ({ size, orientation: size.width > size.height ? 'landscape' : 'portrait' }),
+    });
+    state.build();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c.startsWith('scale:'))).toEqual([line]);
+  });
+
   it('runs the start-up steps once, and pushes even when the loader fails', async () => {
     const { state, calls } = setup({
       loadGeneralSetting: async () => Promise.reject(new Error('broken store')),

@@ -223,12 +223,15 @@ describe('the pages', () => {
     const phone = open({ screen, isIpad: false }).state;
     const pad = open({ screen, isIpad: true }).state;
     const barsOf = (wh: WHSetting) => wh.appBarHeight + wh.appBarButtonTopPadding;
-    expect(phone.pageLayout(0).lines.top).toBeCloseTo(
-      phone.whSetting.onBoardingContentTopPadding -
-        barsOf(phone.whSetting) -
-        phone.whSetting.onBoardingTitleHeight,
-      9,
-    );
+    // A phone wider than high has a layout of its own (below).
+    if (screen.width < screen.height) {
+      expect(phone.pageLayout(0).lines.top).toBeCloseTo(
+        phone.whSetting.onBoardingContentTopPadding -
+          barsOf(phone.whSetting) -
+          phone.whSetting.onBoardingTitleHeight,
+        9,
+      );
+    }
     expect(pad.pageLayout(0).lines.top).toBeCloseTo(
       pad.whSetting.onBoardingContentTopPadding - barsOf(pad.whSetting),
       9,
@@ -249,6 +252,56 @@ describe('the pages', () => {
         9,
       );
       expect(picture.right).toBeCloseTo(right, 9);
+    }
+  });
+});
+
+describe('a phone turned sideways', () => {
+  it.each([[{ width: 896, height: 414 }], [{ width: 640, height: 360 }]])(
+    'at %o puts the picture on the left, the title, lines and button under each other on the right',
+    (screen) => {
+      const { state } = open({ screen });
+      const upright = new WHSetting(
+        { width: screen.height, height: screen.width },
+        'portrait',
+        false,
+        screenScaling(),
+      );
+      expect(state.barTop + state.barHeight).toBe(0);
+      const { picture, title, lines } = state.pageLayout(0);
+      const button = state._buildContinueButton();
+      // Sizes of the phone held upright: the button keeps a fingertip's height.
+      expect(button.width).toBeCloseTo(upright.onBoardingNextButtonWidth, 9);
+      expect(button.height).toBeCloseTo(upright.onBoardingNextButtonHeight, 9);
+      expect(button.height).toBeGreaterThanOrEqual(44);
+      expect(picture.width).toBeCloseTo(upright.onBoardingImageWidth, 9);
+      // The picture is centred in the left part, clear of the right column.
+      const pictureLeft = (screen.width - picture.right - picture.width) / 2;
+      expect(pictureLeft + picture.width).toBeLessThanOrEqual(title.left);
+      expect(picture.top + picture.height).toBeLessThanOrEqual(screen.height);
+      // Top to bottom inside the height, none over another.
+      const buttonTop = screen.height - button.bottom - button.height;
+      expect(title.top).toBeGreaterThan(0);
+      expect(title.top + title.height).toBeLessThanOrEqual(lines.top);
+      expect(lines.top + lines.height).toBeLessThanOrEqual(buttonTop + 1e-9);
+      expect(button.bottom).toBeGreaterThan(0);
+      // The button stands under the texts' column, inside it.
+      expect(button.centre).toBeCloseTo((title.left + screen.width - title.right) / 2, 9);
+      expect(button.centre! - button.width / 2).toBeGreaterThanOrEqual(title.left);
+      expect(lines.left).toBeGreaterThan(title.left);
+      expect(lines.right).toBe(title.right);
+    },
+  );
+
+  it('leaves tablets and upright phones as they were', () => {
+    for (const [screen, isIpad] of [
+      [PHONE_9_19_5, false],
+      [PAD_LANDSCAPE, true],
+    ] as const) {
+      const { state } = open({ screen, isIpad });
+      expect(state.sideways).toBeUndefined();
+      expect(state._buildContinueButton().centre).toBeUndefined();
+      expect(state.pageLayout(0).title).toMatchObject({ left: 0, right: 0 });
     }
   });
 });
