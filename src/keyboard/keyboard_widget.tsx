@@ -7,7 +7,7 @@ import { StateChanges, useFollow, useShown } from '../views/state_changes';
 import { spokenKeyName } from './key_names';
 import type { KeyPressRegistry } from './key_press_registry';
 import { KeyboardButton } from './keyboard_button';
-import { clearKeySpec, type KeySpec, keyboardGaps } from './keyboard_layouts';
+import { clearKeySpec, type KeySpec, keyboardGaps, keySize } from './keyboard_layouts';
 import { _MyKeyboardState, type FollowedLabel, type MyKeyboardProps } from './keyboard_state';
 import styles from './keyboard_widget.module.css';
 
@@ -116,6 +116,7 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
   const wh = look.whSetting;
   const gaps = keyboardGaps(wh, props.currentThemeName);
   const margin = wh.horizontalPaddingOfCalculateArea;
+  const themeKeySize = keySize(wh, props.currentThemeName);
   const texts = common.localeMenuDict;
   const spokenName = (spec: KeySpec) => spokenKeyName(spec, texts);
 
@@ -199,7 +200,12 @@ export function MyKeyboard(props: MyKeyboardProps & { pressRegistry?: KeyPressRe
           }}
           className={styles.brushButton}
         >
-          <ScaledImage src={look.brush.image} scale={look.brush.scale} />
+          <ScaledImage
+            src={look.brush.image}
+            scale={look.brush.scale}
+            // Keys of a short keyboard (a phone sideways) can be lower than the brush.
+            style={{ maxWidth: themeKeySize.width, maxHeight: themeKeySize.height, objectFit: 'contain' }}
+          />
         </button>
       </div>
       {look.redDot && (
