@@ -230,3 +230,36 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a phone turned while in use', () => {
+  test.beforeEach(({ page: _ }, info) => test.skip(info.project.name !== 'phone', 'a phone'));
+
+  test('keeps the calculation and the open page, and the keys take their taps after each turn', async ({
+    page,
+  }) => {
+    await seedStore(page, SEEN);
+    await openApp(page);
+    await page.clock.resume();
+    const cdp = await page.context().newCDPSession(page);
+    const key = (name: string) => page.locator(`[data-key="${name}"]`).first();
+    for (const name of ['1', '2', '+']) await tap(cdp, key(name));
+    await page.setViewportSize({ width: 896, height: 414 });
+    await expect(page.locator('[data-layout="sideways"]')).toHaveCount(1);
+    await tap(cdp, key('3'));
+    await tap(cdp, key('commit'));
+    await expect(page.getByTestId('value-line')).toHaveText('15');
+
+    await tap(cdp, page.getByTestId('theme-brush'));
+    await page.locator('[data-page-state="settled"] [data-testid="themes-page"]').waitFor();
+    await tap(cdp, page.getByTestId('segment-settings'));
+    await expect(page.getByTestId('common-setting')).toBeVisible();
+    await page.setViewportSize({ width: 414, height: 896 });
+    await expect(page.locator('[data-layout="sideways"]')).toHaveCount(0);
+    await expect(page.getByTestId('common-setting')).toBeVisible();
+    await expectControlsApart(page, topPage(page), 'settings upright again');
+    await tap(cdp, page.getByTestId('themes-close'));
+    await expect(page.getByTestId('themes-page')).toHaveCount(0);
+    for (const name of ['×', '2', 'commit']) await tap(cdp, key(name));
+    await expect(page.getByTestId('value-line')).toHaveText('30');
+  });
+});
