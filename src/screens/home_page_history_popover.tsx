@@ -86,6 +86,9 @@ export function HistoryPopover(props: HistoryPopoverProps) {
   const height = wh.heightOfKeyboardWithoutBanner - scaling.setHeight(40);
   const left = Math.max(8, Math.min(anchor.left - scaling.setWidth(20), screen.width - width - 8));
   const top = Math.max(8, Math.min(anchor.top + anchor.height + ARROW, screen.height - height - 8));
+  // The arrow points up at the button; a popover that has no room below it (a short
+  // screen) covers the button instead and shows no arrow.
+  const pointsAtAnchor = top >= anchor.top + anchor.height + ARROW - 0.5;
   const arrowLeft = Math.max(
     12,
     Math.min(anchor.left + anchor.width / 2 - left - ARROW, width - 12 - 2 * ARROW),
@@ -157,17 +160,19 @@ export function HistoryPopover(props: HistoryPopoverProps) {
         if (e.key === 'Escape' && sheetRow === null) props.onClose();
       }}
     >
-      <div
-        aria-hidden="true"
-        className={styles.arrow}
-        style={{
-          left: left + arrowLeft,
-          top: top - ARROW + 1,
-          borderLeft: `${ARROW}px solid transparent`,
-          borderRight: `${ARROW}px solid transparent`,
-          borderBottom: `${ARROW}px solid ${cssColorOf(colors, 'popoverColor')}`,
-        }}
-      />
+      {pointsAtAnchor ? (
+        <div
+          aria-hidden="true"
+          className={styles.arrow}
+          style={{
+            left: left + arrowLeft,
+            top: top - ARROW + 1,
+            borderLeft: `${ARROW}px solid transparent`,
+            borderRight: `${ARROW}px solid transparent`,
+            borderBottom: `${ARROW}px solid ${cssColorOf(colors, 'popoverColor')}`,
+          }}
+        />
+      ) : null}
       <div
         ref={dialog}
         data-testid="history-popover"
