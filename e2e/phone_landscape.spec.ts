@@ -157,11 +157,16 @@ for (const viewport of [
       await expect(popover).toBeVisible();
       await expect(page.getByTestId('history-row')).toHaveCount(1);
       await expectControlsApart(page, popover, 'history');
+      const sheet = page.getByTestId('action-sheet');
+      await tap(cdp, page.getByTestId('history-row').locator('button[aria-haspopup="dialog"]'));
+      await expect(sheet).toBeVisible();
+      await expectControlsApart(page, sheet, 'history row sheet');
+      await tap(cdp, page.getByTestId('sheet-cancel'));
+      await expect(sheet).toHaveCount(0);
       await tap(cdp, page.getByTestId('history-close'));
       await expect(popover).toHaveCount(0);
 
       await tap(cdp, page.getByTestId('value-button'));
-      const sheet = page.getByTestId('action-sheet');
       await expect(sheet).toBeVisible();
       await expectControlsApart(page, sheet, 'value sheet');
       await tap(cdp, page.getByTestId('sheet-cancel'));

@@ -13,7 +13,11 @@ export function PageColumn({ isIpad, children }: { isIpad: boolean; children: Re
   const column = isPhoneLandscape(screen, isIpad) ? pageColumn(screen) : null;
   return (
     <div className={column ? styles.sides : styles.whole} data-layout={column ? 'sideways' : undefined}>
-      <div className={styles.whole} style={column ? { left: column.left, width: column.width } : undefined}>
+      <div
+        className={styles.whole}
+        // Centred on the whole screen: a notch takes as much off either side.
+        style={column ? { left: '50%', width: column.width, marginLeft: -column.width / 2 } : undefined}
+      >
         <LayoutSize size={column?.layoutSize ?? null}>{children}</LayoutSize>
       </div>
     </div>
