@@ -211,6 +211,9 @@ for (const viewport of [
       const onboarding = page.getByTestId('onboarding');
       await expect(onboarding).toBeVisible();
       for (const step of [0, 1]) {
+        // The button acts once the pages have come to rest.
+        await expect(onboarding).toHaveAttribute('data-current-page', String(step));
+        await expect(onboarding).toHaveAttribute('data-pages-at-rest', 'true');
         const current = onboarding.locator(`[data-testid="onboarding-page"][data-index="${step}"]`);
         const parts = [
           ...(await current.getByTestId('onboarding-line').all()),
@@ -229,7 +232,6 @@ for (const viewport of [
         expect(overlaps(boxes)).toEqual([]);
         expect(boxes.at(-1)?.height ?? 0).toBeGreaterThanOrEqual(44);
         await tap(cdp, page.getByTestId('onboarding-next'));
-        if (step === 0) await expect(onboarding).toHaveAttribute('data-current-page', '1');
       }
       await expect(page.getByTestId('value-line')).toHaveText('0');
     });
