@@ -213,7 +213,8 @@ test.describe('theme backgrounds and type faces in the app', () => {
         .locator('canvas')
         .evaluate((c: HTMLCanvasElement) => [c.width / devicePixelRatio, c.height / devicePixelRatio]);
     const { width, height } = page.viewportSize()!;
-    expect(await drawn()).toEqual([width, height]);
+    // The canvas takes its size from the first frame the worker draws.
+    await expect.poll(drawn).toEqual([width, height]);
     await page.setViewportSize({ width: height, height: width });
     await expect.poll(drawn).toEqual([height, width]);
   });
