@@ -27,9 +27,44 @@ function themeFileRevisions(publicDir: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const file of filesUnder(join(publicDir, 'lib/images/themes')).sort()) {
     const rel = relative(publicDir, file).split('\\').join('/');
-    out[rel] = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 12);
+    out[rel] = contentRevision(readFileSync(file));
   }
   return out;
+}
+
+/** A file's revision: 12 hex digits of its SHA-256, as src/service_worker/content_revision.ts makes it. */
+function contentRevision(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex').slice(0, 12);
+}
+
+/**
+ * The build's output folder, for the precache list: each listed file gets the hash of
+ * its bytes as its revision, so the worker can tell that a copy in the browser's HTTP
+ * cache is the one of this build and take it instead of fetching it again.
+ */
+type PrecacheEntry = { url: string; revision: string | null; size: number };
+function precacheRevisions(): {
+  plugin: Plugin;
+  transform: (entries: PrecacheEntry[]) => Promise<{ manifest: PrecacheEntry[]; warnings: string[] }>;
+} {
+  let outDir = 'dist';
+  return {
+    plugin: {
+      name: 'quillsum-precache-revisions',
+      apply: 'build',
+      configResolved: (config) => {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    transform: async (entries) => ({
+      manifest: entries.map((entry) =>
+        entry.revision === null
+          ? entry
+          : { ...entry, revision: contentRevision(readFileSync(join(outDir, entry.url))) },
+      ),
+      warnings: [],
+    }),
+  };
 }
 
 /** Gives the service worker the revisions of the theme files of the public folder in use. */
@@ -108,8 +143,13 @@ function contentPolicyMeta(env: Record<string, string>): Plugin {
 // folder of its own that cannot collide with them.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const revisions = precacheRevisions();
   return {
+    // Only the app's page is the app: another address is the host's 404, not the page
+    // at a depth where its relative paths fail.
+    appType: 'mpa',
     plugins: [
+      revisions.plugin,
       react(),
       preloadAppChunk('/src/main.tsx'),
       contentPolicyMeta(env),
@@ -142,6 +182,7 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           rollupFormat: 'iife',
+          manifestTransforms: [revisions.transform],
           // What the start screen and the calculator need on the first start; the
           // other themes' files are cached as they are used (see the worker).
           globPatterns: [

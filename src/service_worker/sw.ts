@@ -3,24 +3,34 @@
  * The app's service worker, so that the app starts and computes without a network
  * and keeps the themes it has shown.
  *
- * - Precache (the build lists it): the app shell, its scripts, styles and fonts, the
- *   start screen's picture, the key clicks, the shared buttons and the default theme.
- *   A start is served from it alone.
+ * - Precache (the build lists it, each file with a hash of its bytes): the app shell,
+ *   its scripts, styles and fonts, the start screen's picture, the key clicks, the
+ *   shared buttons and the default theme. A start is served from it alone. It is
+ *   filled all at once, in parallel, and a file the page has just loaded is taken from
+ *   the browser's HTTP cache when its bytes are the ones listed, so the first start is
+ *   ready offline soon after the calculator shows. Once a run of the worker, and at
+ *   every file it misses, it checks that the precache is whole and fills in what a
+ *   storage cleanup took away.
  * - Every other theme file (backgrounds, previews, key pictures, videos, vector files)
  *   is cached the first time it is used and served from the cache after that, videos
- *   with range requests so they still play and loop. The cache holds at most
- *   THEME_FILE_BUDGET bytes; past that the least recently used files go first.
- * - Requests to other hosts (the cloud database query among them) are not handled
- *   here at all: they go to the network, fresh, and fail as they would without a worker.
+ *   with range requests so they still play and loop. A file is kept only with the bytes
+ *   of its revision: stale bytes from the HTTP cache are fetched again past it. The
+ *   cache holds at most THEME_FILE_BUDGET bytes; past that the least recently used
+ *   files go first, never those of the theme in use (the page names it).
+ * - Only the app's own addresses are answered with the app; any other navigation
+ *   goes to the host, and requests to other hosts (the cloud database query among
+ *   them) are not handled here at all.
  * - A new version waits until no page of the old one is open, so it takes over at the
  *   next start and one page never gets files of two versions; on taking over it
  *   deletes the old version's precache and the theme files that changed.
  */
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { PRECACHE, RECENCY_CACHE, THEME_FILE_CACHE, type ThemeInUseMessage } from '../platform/offline_store';
+import { contentRevision } from './content_revision';
 import { type CachedFile, filesToEvict } from './theme_file_budget';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -30,24 +40,127 @@ declare const self: ServiceWorkerGlobalScope & {
 declare const __THEME_FILE_REVISIONS__: Record<string, string>;
 
 const REVISIONS: Record<string, string> = __THEME_FILE_REVISIONS__;
-const THEME_FILE_CACHE = 'quillsum-theme-files';
-const RECENCY_CACHE = 'quillsum-theme-files-recency';
 /** Bytes the theme-file cache may hold (5 MB; see vite.config.ts). */
 declare const __THEME_FILE_BUDGET__: number;
 const THEME_FILE_BUDGET = __THEME_FILE_BUDGET__;
 const BYTES_HEADER = 'x-quillsum-bytes';
+const THEME_IN_USE_KEY = 'theme-in-use';
 
 const scope = new URL(self.registration.scope);
 const THEMES_PREFIX = `${scope.pathname}lib/images/themes/`;
 
-precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
+// --- precache ------------------------------------------------------------------
+
+const manifest = self.__WB_MANIFEST;
+/** The listed revision of each precached address (none for a file whose name holds its hash). */
+const precacheRevisions = new Map<string, string | null>(
+  manifest.map((e): [string, string | null] =>
+    typeof e === 'string' ? [new URL(e, scope).href, null] : [new URL(e.url, scope).href, e.revision ?? null],
+  ),
+);
+
+const precache = new PrecacheController({
+  cacheName: PRECACHE,
+  plugins: [
+    {
+      // A file missing from the precache is served from the network; the precache is
+      // then checked and filled again, for the next start offline.
+      cachedResponseWillBeUsed: async ({ cachedResponse, event }) => {
+        if (!cachedResponse && event && event.type !== 'install')
+          healPrecache(event as ExtendableEvent, true);
+        return cachedResponse ?? null;
+      },
+    },
+  ],
+});
+precache.addToCacheList(manifest);
+
+/**
+ * The bytes of a file of this build: from the browser's HTTP cache when they are the
+ * ones of `revision` (the page has just loaded it), else from the host past the cache.
+ */
+async function fetchRevision(url: string, revision: string | null | undefined): Promise<Response> {
+  const cached = await fetch(url, { cache: 'force-cache', credentials: 'same-origin' });
+  if (cached.ok && !cached.redirected) {
+    if (revision === null) return cached;
+    const body = await cached.arrayBuffer();
+    if (revision !== undefined && (await contentRevision(body)) === revision) {
+      return new Response(body, { status: 200, statusText: cached.statusText, headers: cached.headers });
+    }
+  }
+  const fresh = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
+  if (!fresh.ok) throw new Error(`${url}: ${fresh.status}`);
+  if (!fresh.redirected) return fresh;
+  return new Response(await fresh.blob(), { status: 200, headers: fresh.headers });
+}
+
+/** Stores every precache file that is not stored yet, all at once. */
+async function fillPrecache(): Promise<void> {
+  const cache = await caches.open(PRECACHE);
+  const stored = new Set((await cache.keys()).map((r) => r.url));
+  const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !stored.has(key));
+  if (missing.length === 0) return;
+  await Promise.all(
+    missing.map(async ([url, key]) => cache.put(key, await fetchRevision(url, precacheRevisions.get(url)))),
+  );
+  // What the theme files took of the budget is read again: a cleanup may have taken them too.
+  sizes = undefined;
+}
+
+let healing: Promise<void> | undefined;
+let healed = false;
+/** Fills the precache again if a file of it is gone; once a run, and again after a miss. */
+function healPrecache(event: ExtendableEvent, missed = false): void {
+  if (healed && !missed) return;
+  healed = true;
+  healing ??= fillPrecache()
+    .catch((error) => {
+      // Offline, or the host is away: the next start or miss tries again.
+      healed = false;
+      console.warn('Precache: could not fill it again', error);
+    })
+    .finally(() => {
+      healing = undefined;
+    });
+  try {
+    event.waitUntil(healing);
+  } catch {
+    // The event has ended: the fill goes on as long as the worker runs.
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(fillPrecache());
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      // Files of the old version, and the caches of the worker before this one.
+      await precache.activate(event);
+      for (const name of await caches.keys())
+        if (name.startsWith('workbox-precache')) await caches.delete(name);
+    })(),
+  );
+});
+// Before any route: the first request of a run checks that the precache is whole.
+self.addEventListener('fetch', (event) => healPrecache(event));
+
+registerRoute(new PrecacheRoute(precache));
 // The first version takes the page that installed it, so that page's later files
 // (a theme chosen now) are cached already. A later version never finds a page to
 // take: it activates only once no page of the old one is open.
 clientsClaim();
 
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The app's own addresses: its folder and its page. Any other address (a mistyped
+// deep link) goes to the host, whose answer the browser shows.
+const ownPage = new RegExp(`^${scope.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(index\\.html)?$`);
+registerRoute(
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
+    allowlist: [ownPage],
+  }),
+);
+
+// --- theme files ---------------------------------------------------------------
 
 /** The theme file's path under the app's folder, or undefined for any other request. */
 function themeFilePath(url: URL): string | undefined {
@@ -61,6 +174,30 @@ function cacheKeyOf(url: string): string | undefined {
   const revision = path === undefined ? undefined : REVISIONS[path];
   return revision === undefined ? undefined : `${scope.origin}${scope.pathname}${path}?rev=${revision}`;
 }
+
+/** The folder of the theme in use ("lib/images/themes/KESTREL_Moon/"), as the page last said. */
+let themeInUse: Promise<string> | undefined;
+function loadThemeInUse(): Promise<string> {
+  themeInUse ??= caches
+    .open(RECENCY_CACHE)
+    .then((c) => c.match(THEME_IN_USE_KEY))
+    .then((r) => (r ? r.text() : ''))
+    .catch(() => '');
+  return themeInUse;
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data as Partial<ThemeInUseMessage> | null;
+  if (data?.type !== 'theme-in-use' || typeof data.folder !== 'string') return;
+  const folder = data.folder;
+  themeInUse = Promise.resolve(folder);
+  event.waitUntil(
+    caches
+      .open(RECENCY_CACHE)
+      .then((c) => c.put(THEME_IN_USE_KEY, new Response(folder)))
+      .catch(() => undefined),
+  );
+});
 
 // Last use of each cached file, kept across restarts of the worker in a cache of its own.
 let recency: Promise<Map<string, number>> | undefined;
@@ -105,11 +242,14 @@ function keepWithinBudget(stored: string, bytes: number): Promise<void> {
     const cache = await caches.open(THEME_FILE_CACHE);
     const used = await loadRecency();
     const known = await cachedSizes(cache);
+    const inUse = await loadThemeInUse();
     known.set(stored, bytes);
     const files: CachedFile[] = [...known].map(([key, n]) => ({
       key,
       bytes: n,
       lastUsed: used.get(key) ?? 0,
+      // The theme on the calculator keeps its files, whenever they were last read.
+      pinned: inUse !== '' && themeFilePath(new URL(key))?.startsWith(inUse) === true,
     }));
     for (const key of filesToEvict(files, THEME_FILE_BUDGET, stored)) {
       await cache.delete(key);
@@ -127,12 +267,27 @@ const themeFiles = new CacheFirst({
   plugins: [
     {
       cacheKeyWillBeUsed: async ({ request }) => cacheKeyOf(request.url) ?? request,
-      // The whole file is fetched and kept, also when the page asked for a range of it.
+      // The whole file is fetched and kept, also when the page asked for a range of it;
+      // the browser's HTTP cache is taken when it holds this revision's bytes.
       requestWillFetch: async ({ request }) => {
-        if (!request.headers.has('range')) return request;
         const headers = new Headers(request.headers);
         headers.delete('range');
-        return new Request(request.url, { headers, credentials: request.credentials });
+        return new Request(request.url, { headers, credentials: request.credentials, cache: 'force-cache' });
+      },
+      fetchDidSucceed: async ({ request, response }) => {
+        if (response.status !== 200) return response;
+        const path = themeFilePath(new URL(request.url));
+        const revision = path === undefined ? undefined : REVISIONS[path];
+        const body = await response.arrayBuffer();
+        if (revision !== undefined && (await contentRevision(body)) !== revision) {
+          // Bytes of another version (a host's max-age kept them): fetch this one's.
+          return fetch(request.url, { cache: 'reload', credentials: request.credentials });
+        }
+        return new Response(body, {
+          status: 200,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
       },
       cacheWillUpdate: async ({ response }) => {
         if (response.status !== 200) return null;

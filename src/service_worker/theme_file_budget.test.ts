@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type CachedFile, filesToEvict } from './theme_file_budget';
 
-const file = (key: string, bytes: number, lastUsed: number): CachedFile => ({ key, bytes, lastUsed });
+const file = (key: string, bytes: number, lastUsed: number, pinned = false): CachedFile => ({
+  key,
+  bytes,
+  lastUsed,
+  pinned,
+});
 
 describe('theme file budget', () => {
   it.each([
@@ -32,6 +37,20 @@ describe('theme file budget', () => {
       [file('a', 10, 1), file('big', 500, 0)],
       100,
       'big',
+      ['a'],
+    ],
+    [
+      'the theme in use stays, however long ago it was read; the next oldest go',
+      [file('moon-bg', 60, 1, true), file('a', 30, 2), file('b', 30, 3), file('c', 30, 9)],
+      100,
+      'c',
+      ['a', 'b'],
+    ],
+    [
+      'the theme in use alone over the budget: everything else goes, it stays',
+      [file('moon-bg', 90, 1, true), file('moon-preview', 30, 1, true), file('a', 10, 5), file('c', 10, 9)],
+      100,
+      'c',
       ['a'],
     ],
   ])('%s', (_, files, budget, keep, evicted) => {
