@@ -14,7 +14,7 @@ import './platform/fonts';
 import { NavigatorHost } from './platform/navigator';
 import { createWebPlatformServices } from './platform/services';
 import { ToastOverlay, type WebToast } from './platform/toast';
-import { registerServiceWorker } from './service_worker/register';
+import { registerServiceWorker, tellThemeInUse } from './service_worker/register';
 import { createAppRoot } from './views/app_root';
 import './app.css';
 
@@ -92,7 +92,17 @@ async function main(): Promise<void> {
       <MyApp crashReporting={crashReporting} toasts={services.toast} />
     </SharedStateProvider>,
   );
+  // The start screen is up: the worker installs now, from what the page has loaded.
+  registerServiceWorker();
+  // The worker keeps the files of the theme in use whatever its cache budget.
+  let folder = '';
+  const followTheme = () => {
+    if (state.theme.path === folder) return;
+    folder = state.theme.path;
+    tellThemeInUse(`${folder}/`);
+  };
+  state.theme.addListener(followTheme);
+  followTheme();
 }
 
 main().catch((error) => console.error('The app could not start:', error));
-registerServiceWorker();
