@@ -75,17 +75,27 @@ const precache = new PrecacheController({
 });
 precache.addToCacheList(manifest);
 
+/** A revision the build made from the file's bytes (the manifest's own is of another kind). */
+const CONTENT_REVISION = /^[0-9a-f]{12}$/;
+
 /**
  * The bytes of a file of this build: from the browser's HTTP cache when they are the
  * ones of `revision` (the page has just loaded it), else from the host past the cache.
+ * A file whose name holds its hash is taken from the HTTP cache as it is; one whose
+ * bytes cannot be checked here is asked of the host, which may answer "not modified".
  */
 async function fetchRevision(url: string, revision: string | null | undefined): Promise<Response> {
-  const cached = await fetch(url, { cache: 'force-cache', credentials: 'same-origin' });
-  if (cached.ok && !cached.redirected) {
-    if (revision === null) return cached;
-    const body = await cached.arrayBuffer();
-    if (revision !== undefined && (await contentRevision(body)) === revision) {
-      return new Response(body, { status: 200, statusText: cached.statusText, headers: cached.headers });
+  // The page was loaded as the folder's address, and the browser reads its manifest
+  // without credentials: the HTTP cache holds them so.
+  const asLoaded = url === new URL('index.html', scope).href ? scope.href : url;
+  const credentials = url.endsWith('.webmanifest') ? 'omit' : 'same-origin';
+  const checkable = revision === null || (revision !== undefined && CONTENT_REVISION.test(revision));
+  const first = await fetch(asLoaded, { cache: checkable ? 'force-cache' : 'no-cache', credentials });
+  if (first.ok && !first.redirected) {
+    if (revision === null || !checkable) return first;
+    const body = await first.arrayBuffer();
+    if ((await contentRevision(body)) === revision) {
+      return new Response(body, { status: 200, statusText: first.statusText, headers: first.headers });
     }
   }
   const fresh = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
