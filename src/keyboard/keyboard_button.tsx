@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenScaling, useScreenSize, useThemeSelection } from '../app_context';
 import { isIOS } from '../platform/platform_identity';
 import { LabelText } from '../views/label_text';
@@ -137,7 +137,15 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     return () => registerPress?.(null);
   }, [registerPress, handle]);
 
-  const look = state.build(keyProps, { screen, selectedTheme: theme.selectedTheme, ios: isIOS() });
+  // The theme whose key pictures failed to load: its keys are drawn in its colours.
+  const [picturesFailed, setPicturesFailed] = useState('');
+  const look = state.build(keyProps, {
+    screen,
+    selectedTheme: theme.selectedTheme,
+    ios: isIOS(),
+    keyPicturesFailed: picturesFailed === theme.selectedTheme,
+  });
+  const onPictureFailed = () => setPicturesFailed(theme.selectedTheme);
   const hooks = {
     ref: attach,
     role: 'button',
@@ -160,7 +168,7 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
   };
   const labelAlone = keyRef !== undefined;
   return look.kind === 'image' ? (
-    <ImageKey look={look} hooks={hooks} labelAlone={labelAlone} />
+    <ImageKey look={look} hooks={hooks} labelAlone={labelAlone} onPictureFailed={onPictureFailed} />
   ) : (
     <ColorKey look={look} hooks={hooks} labelAlone={labelAlone} />
   );
@@ -179,7 +187,17 @@ function labelStyle(look: ImageKeyLook['label']): CSSProperties {
   };
 }
 
-function ImageKey({ look, hooks, labelAlone }: { look: ImageKeyLook; hooks: Hooks; labelAlone: boolean }) {
+function ImageKey({
+  look,
+  hooks,
+  labelAlone,
+  onPictureFailed,
+}: {
+  look: ImageKeyLook;
+  hooks: Hooks;
+  labelAlone: boolean;
+  onPictureFailed: () => void;
+}) {
   return (
     <div {...hooks} className={styles.imageKey} style={{ width: look.width, height: look.height }}>
       {LOOK_STATES.map((state) => (
@@ -190,6 +208,7 @@ function ImageKey({ look, hooks, labelAlone }: { look: ImageKeyLook; hooks: Hook
           alt=""
           draggable={false}
           className={styles.keyImage}
+          onError={onPictureFailed}
         />
       ))}
       <span

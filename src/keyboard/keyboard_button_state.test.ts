@@ -226,6 +226,15 @@ describe('image keys', () => {
     expect((key('1', 1, 'Snow').build() as ImageKeyLook).label.fontWeight).toBe(900);
   });
 
+  it('a key whose pictures failed draws the colours of its theme, in every look', () => {
+    const k = key('+', 0, 'Cutecats');
+    const look = k.build({}, { keyPicturesFailed: true }) as ColorKeyLook;
+    expect(look.kind).toBe('color');
+    expect(look.box.background).toBe(css('Cutecats', 'keyboardUnitBackgroundColor'));
+    k.state.onTapDown();
+    expect(k.build({ highlightedOperator: '+' }, { keyPicturesFailed: true }).state).toBe('held');
+  });
+
   it('a theme change rebuilds a key from the colour look into the image look', () => {
     const k = key('1', 1, 'Colorful');
     expect(k.build().kind).toBe('color');

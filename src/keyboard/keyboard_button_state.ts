@@ -31,6 +31,8 @@ export interface KeyBuildEnv {
   /** The theme in use, as the shared theme selection holds it. */
   selectedTheme: string;
   ios: boolean;
+  /** A picture of the theme's keys could not be loaded (offline, never shown): draw its colours. */
+  keyPicturesFailed?: boolean;
 }
 
 /** An image drawn at a fixed scale: its pixel size divided by `scale` gives its logical size. */
@@ -195,7 +197,7 @@ export class _KeyboardButtonState {
   }
 
   private get isImageKey(): boolean {
-    return IMAGE_KEY_THEMES.includes(this.themeName);
+    return IMAGE_KEY_THEMES.includes(this.themeName) && !this.env?.keyPicturesFailed;
   }
 
   /** Whether this key is the keyboard's highlighted operator. */
