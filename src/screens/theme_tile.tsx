@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenScaling, useScreenSize, useSharedState } from '../app_context';
+import { colorSetFor, cssColorOf, ThemeSetting } from '../models/theme_setting';
 import { _ThemeTileState, selectButtonColors, themePreviewOf, tileWeights } from '../models/theme_tile_state';
 import { orientationOf, WHSetting } from '../models/wh_setting';
 import { isIOS } from '../platform/platform_identity';
@@ -16,8 +17,26 @@ export const THEME_SELECTED_MARK = 'lib/images/themes/BTN/theme_btn_selected.png
 
 const AVENIR = 'Avenir';
 
-/** One card of the theme picker. It takes no touches; the picker wraps it. */
-export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: boolean }) {
+/** The colours of the placeholder of a card whose theme is not on the device. */
+const PLACEHOLDER_COLOURS = new ThemeSetting();
+
+/**
+ * One card of the theme picker. It takes no touches; the picker wraps it. A theme that
+ * cannot be shown now (`needsConnection`: its files are not on the device and the
+ * host is away) gets a placeholder in its colours with a note instead of its preview,
+ * and no Select button; a preview that fails to load is reported (`onPreviewFailed`).
+ */
+export function ThemeTile({
+  themeName,
+  isIpad,
+  needsConnection = false,
+  onPreviewFailed,
+}: {
+  themeName: string;
+  isIpad: boolean;
+  needsConnection?: boolean;
+  onPreviewFailed?: () => void;
+}) {
   const shared = useSharedState();
   const screen = useScreenSize();
   const scaling = useScreenScaling();
@@ -37,12 +56,21 @@ export function ThemeTile({ themeName, isIpad }: { themeName: string; isIpad: bo
   });
   const wh = state.whSetting;
   return (
-    <div data-testid="theme-card" data-theme={themeName} className={styles.card}>
+    <div
+      data-testid="theme-card"
+      data-theme={themeName}
+      data-needs-connection={needsConnection || undefined}
+      className={styles.card}
+    >
       <div className={styles.headerSlot} style={{ height: wh.themeItemHeaderHeight }}>
-        <ThemeTileHeader state={state} />
+        <ThemeTileHeader state={state} selectable={!needsConnection} />
       </div>
       <div className={styles.body}>
-        <ThemeBody state={state} />
+        {needsConnection ? (
+          <ThemePlaceholder state={state} />
+        ) : (
+          <ThemeBody state={state} onFailed={onPreviewFailed} />
+        )}
         {isIOS() ? null : <div className={styles.frame} />}
       </div>
     </div>
@@ -54,7 +82,7 @@ const TITLE_FAMILY = 'Avenir';
 /** A title too long for its card shrinks at most to this share of its size. */
 const TITLE_SMALLEST_SHARE = 0.7;
 
-function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
+function ThemeTileHeader({ state, selectable }: { state: _ThemeTileState; selectable: boolean }) {
   const scaling = useScreenScaling();
   const wh = state.whSetting;
   const weights = tileWeights(state.isCjkLocale);
@@ -123,9 +151,9 @@ function ThemeTileHeader({ state }: { state: _ThemeTileState }) {
         >
           <ScaledImage src={THEME_SELECTED_MARK} scale={6.5} tint="#4EE64F" />
         </button>
-      ) : (
+      ) : selectable ? (
         <SelectButton state={state} box={{ B, H, S, T, U }} weight={weights.button} />
-      )}
+      ) : null}
     </div>
   );
 }
@@ -191,14 +219,44 @@ function SelectButton({
   );
 }
 
-function ThemeBody({ state }: { state: _ThemeTileState }) {
+/** A quiet stand-in for the preview: the theme's page colour, two of its key colours, and the note. */
+function ThemePlaceholder({ state }: { state: _ThemeTileState }) {
+  const scaling = useScreenScaling();
+  const set = colorSetFor(PLACEHOLDER_COLOURS, state.themeName);
+  const keys = [
+    cssColorOf(set, 'keyboardNumberBackgroundColor'),
+    cssColorOf(set, 'keyboardUnitBackgroundColor'),
+  ];
+  return (
+    <div
+      data-testid="theme-placeholder"
+      className={styles.placeholder}
+      style={{ background: cssColorOf(set, 'homepage_background_fill_color') }}
+    >
+      <div className={styles.placeholderKeys} aria-hidden="true">
+        {[0, 1, 2, 3, 4, 5, 6, 7].map((i) => (
+          <div key={i} style={{ background: keys[i % 4 === 3 ? 1 : 0] }} />
+        ))}
+      </div>
+      <div
+        data-testid="theme-needs-connection"
+        className={styles.placeholderNote}
+        style={{ fontSize: scaling.setSp(state.whSetting.isIpad ? 34 : 44) }}
+      >
+        {state.localeMenuDict.theme_page_needs_connection}
+      </div>
+    </div>
+  );
+}
+
+function ThemeBody({ state, onFailed }: { state: _ThemeTileState; onFailed?: () => void }) {
   const preview = themePreviewOf(state.themeName);
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   switch (preview.kind) {
     case 'video':
       return (
         <div data-preview="video" data-src={preview.video} className={styles.preview}>
-          <img src={preview.cover} alt="" draggable={false} className={styles.cover} />
+          <img src={preview.cover} alt="" draggable={false} className={styles.cover} onError={onFailed} />
           <PreviewVideo controller={state.videoController} />
         </div>
       );
@@ -212,7 +270,16 @@ function ThemeBody({ state }: { state: _ThemeTileState }) {
         />
       );
     case 'image':
-      return <img data-preview="image" src={preview.src} alt="" draggable={false} className={styles.image} />;
+      return (
+        <img
+          data-preview="image"
+          src={preview.src}
+          alt=""
+          draggable={false}
+          className={styles.image}
+          onError={onFailed}
+        />
+      );
   }
 }
 

@@ -5,7 +5,7 @@
  * (themes_lazy_cards.tsx), the tap detector of a card (themes_card_touch.tsx) and the
  * segmented control (themes_segmented_control.tsx).
  */
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   useCommonSelection,
   usePlatformServices,
@@ -14,9 +14,11 @@ import {
   useThemeSelection,
 } from '../app_context';
 import { useNavigator } from '../platform/navigator';
+import { hostAnswers, storedFilePaths } from '../platform/offline_store';
 import { useFocusLayer } from '../views/focus_layers';
 import { ScaledImage } from '../views/scaled_image';
 import { CommonSetting } from './common_setting';
+import { ThemeFilesOnDevice } from './theme_files_on_device';
 import styles from './themes.module.css';
 import { cardLayoutOf, keepPlaceAcrossTurn } from './themes_geometry';
 import { LazyCards } from './themes_lazy_cards';
@@ -37,6 +39,20 @@ export function Themes(props: ThemePickerArgs) {
   const platform = usePlatformServices();
   const [state] = useState(() => new _ThemesState(props, platform.analytics, scaling));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // What is on the device, read when the picker opens and whenever the network changes.
+  useEffect(() => {
+    const files = new ThemeFilesOnDevice({ storedFilePaths, hostAnswers }, props.isIpad, rebuild);
+    state.availability = files;
+    void files.refresh();
+    const refresh = () => void files.refresh();
+    window.addEventListener('online', refresh);
+    window.addEventListener('offline', refresh);
+    return () => {
+      window.removeEventListener('online', refresh);
+      window.removeEventListener('offline', refresh);
+      files.dispose();
+    };
+  }, [state, props.isIpad]);
   state.build(common, theme, screen);
   const wh = state.whSetting;
   const grid = state.usesGrid;

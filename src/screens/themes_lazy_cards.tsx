@@ -91,7 +91,12 @@ export function LazyCards({
         }}
       >
         <CardTouch name={name} state={state} onSelected={onSelected}>
-          <ThemeTile themeName={name} isIpad={isIpad} />
+          <ThemeTile
+            themeName={name}
+            isIpad={isIpad}
+            needsConnection={state.availability.needsConnection(name)}
+            onPreviewFailed={() => state.availability.previewFailed(name)}
+          />
         </CardTouch>
       </div>,
     );

@@ -124,6 +124,19 @@ describe('touches on a card', () => {
     expect(events).toEqual([]);
   });
 
+  it('a theme that needs a connection now is neither pressed nor chosen; the others are', () => {
+    const { theme, state, events } = openPicker();
+    state.availability = { needsConnection: (name) => name === 'Moon', previewFailed: () => {} };
+    state.onTapDown('Moon');
+    expect(theme.tappedThemeName).toBe('');
+    expect(state.onTapUp('Moon')).toBe(false);
+    expect(theme.selectedTheme).toBe('Colorful');
+    expect(events).toEqual([]);
+    state.onTapDown('Dark');
+    expect(state.onTapUp('Dark')).toBe(true);
+    expect(theme.selectedTheme).toBe('Dark');
+  });
+
   it('a touch that turns into a scroll clears the pressed name and selects nothing', () => {
     const { theme, state, events } = openPicker();
     state.onTapDown('Dark');

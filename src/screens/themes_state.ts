@@ -40,6 +40,15 @@ export class ScrollController {
   }
 }
 
+/** Which themes can be shown now (see theme_files_on_device.ts). */
+export interface ThemeAvailability {
+  needsConnection(theme: string): boolean;
+  previewFailed(theme: string): void;
+}
+
+/** Until the picker knows better, every theme can be shown. */
+const EVERY_THEME: ThemeAvailability = { needsConnection: () => false, previewFailed: () => {} };
+
 export interface ThemesServices {
   logEvent(name: string, params: EventParams): void;
 }
@@ -72,6 +81,8 @@ export class _ThemesState {
   _themeProvider!: SharedTheme;
   labelNewStatusDict: Map<string, string> = new Map();
   localeMenuDict: Record<string, string> = {};
+  /** A theme that needs a connection now cannot be chosen. */
+  availability: ThemeAvailability = EVERY_THEME;
 
   constructor(
     readonly widget: ThemePickerArgs,
@@ -111,6 +122,7 @@ export class _ThemesState {
   }
 
   onTapDown(name: string): void {
+    if (this.availability.needsConnection(name)) return;
     if (name !== this.widget.currentTheme) this._themeProvider.tappedThemeNameSetting(name);
   }
 
@@ -121,7 +133,7 @@ export class _ThemesState {
   /** Selects the theme of the card; answers whether the page is to close. */
   onTapUp(name: string): boolean {
     this._themeProvider.tappedThemeNameSetting('');
-    if (name === this.widget.currentTheme) return false;
+    if (name === this.widget.currentTheme || this.availability.needsConnection(name)) return false;
     const displayName = _convertThemeName(name);
     this.services.logEvent('select_theme', { theme: displayName });
     if (this.labelNewStatusDict.get(name) === 'show') {

@@ -16,6 +16,7 @@ export const menuDe: TextTable = {
   theme_page_title: 'Themen',
   setting_page_title: 'Die Einstellungen',
   theme_page_select: 'Wählen',
+  theme_page_needs_connection: 'Braucht eine Internetverbindung',
   setting_page_button_sound: 'Tastenton',
   setting_page_haptic_feedback: 'Haptisches Feedback',
   setting_page_notation: 'Notation',

@@ -17,6 +17,7 @@ export const menuEnUs = {
   theme_page_title: 'Themes',
   setting_page_title: 'Settings',
   theme_page_select: 'Select',
+  theme_page_needs_connection: 'Needs an internet connection',
   setting_page_button_sound: 'Button Sound',
   setting_page_haptic_feedback: 'Haptic Feedback',
   setting_page_notation: 'Notation',

@@ -17,6 +17,7 @@ export const menuEs: TextTable = {
   theme_page_title: 'Temas',
   setting_page_title: 'Configuración',
   theme_page_select: 'Seleccione',
+  theme_page_needs_connection: 'Necesita conexión a internet',
   setting_page_button_sound: 'Sonido de los botones',
   setting_page_haptic_feedback: 'Respuesta háptica',
   setting_page_notation: 'Notación',

@@ -20,6 +20,7 @@ export const menuFr: TextTable = {
   theme_page_title: 'Thèmes',
   setting_page_title: 'Réglages',
   theme_page_select: 'Sélectionner',
+  theme_page_needs_connection: 'Nécessite une connexion Internet',
   setting_page_button_sound: 'Son des touches',
   setting_page_haptic_feedback: 'Retour haptique',
   setting_page_notation: 'Notation',

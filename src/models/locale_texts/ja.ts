@@ -16,6 +16,7 @@ export const menuJa: TextTable = {
   theme_page_title: 'テーマ',
   setting_page_title: '設定',
   theme_page_select: '選択する',
+  theme_page_needs_connection: 'インターネット接続が必要です',
   setting_page_button_sound: 'ボタンの音',
   setting_page_haptic_feedback: '触覚フィードバック',
   setting_page_notation: '表記',

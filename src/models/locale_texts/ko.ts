@@ -16,6 +16,7 @@ export const menuKo: TextTable = {
   theme_page_title: '테마',
   setting_page_title: '설정',
   theme_page_select: '고르다',
+  theme_page_needs_connection: '인터넷 연결이 필요합니다',
   setting_page_button_sound: '버튼 소리',
   setting_page_haptic_feedback: '햅틱 피드백',
   setting_page_notation: '표기법',

@@ -17,6 +17,7 @@ export const menuPt: TextTable = {
   theme_page_title: 'Temas',
   setting_page_title: 'Definições',
   theme_page_select: 'Selecionar',
+  theme_page_needs_connection: 'Precisa de conexão com a internet',
   setting_page_button_sound: 'Som dos botões',
   setting_page_haptic_feedback: 'Vibração ao tocar',
   setting_page_notation: 'Notação',

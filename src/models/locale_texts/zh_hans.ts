@@ -16,6 +16,7 @@ export const menuZhHans: TextTable = {
   theme_page_title: '主题',
   setting_page_title: '设置',
   theme_page_select: '选择',
+  theme_page_needs_connection: '需要网络连接',
   setting_page_button_sound: '按键音效',
   setting_page_haptic_feedback: '触感反馈',
   setting_page_notation: '记数法',

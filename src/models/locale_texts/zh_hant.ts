@@ -16,6 +16,7 @@ export const menuZhHant: TextTable = {
   theme_page_title: '主題',
   setting_page_title: '設置',
   theme_page_select: '選擇',
+  theme_page_needs_connection: '需要網路連線',
   setting_page_button_sound: '按鍵音效',
   setting_page_haptic_feedback: '觸感回饋',
   setting_page_notation: '記數法',
