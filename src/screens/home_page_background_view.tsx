@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Size } from '../models/wh_setting';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
 import { useNaturalSize } from '../views/scaled_image';
@@ -14,20 +14,25 @@ function aligned(box: number, child: number, align: number): number {
 function ImageBackground({ src, alignY, screen }: { src: string; alignY: number; screen: Size }) {
   const natural = useNaturalSize(src);
   const height = natural ? (screen.width * natural.height) / natural.width : 0;
+  // A picture that cannot be loaded (offline, never shown) leaves the page colour alone.
+  const [failed, setFailed] = useState('');
   return (
     <div data-testid="home-background" data-kind="image" data-src={src} className={styles.fill}>
-      <img
-        src={src}
-        alt=""
-        draggable={false}
-        className={styles.picture}
-        style={{
-          width: screen.width,
-          height: natural ? height : 'auto',
-          top: natural ? aligned(screen.height, height, alignY) : 0,
-          visibility: natural ? 'visible' : 'hidden',
-        }}
-      />
+      {failed === src ? null : (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          className={styles.picture}
+          style={{
+            width: screen.width,
+            height: natural ? height : 'auto',
+            top: natural ? aligned(screen.height, height, alignY) : 0,
+            visibility: natural ? 'visible' : 'hidden',
+          }}
+          onError={() => setFailed(src)}
+        />
+      )}
     </div>
   );
 }
