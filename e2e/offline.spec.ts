@@ -1,13 +1,12 @@
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
 import { openApp, seedStore, shared, touchTap } from './helpers';
+import { serveFolder } from './static_server';
 
 // These tests are about the service worker, which the other tests block.
 test.use({ serviceWorkers: 'allow' });
@@ -214,56 +213,6 @@ test('the browser finds the app installable', async ({ playwright, baseURL }) =>
 
 // --- a new version replaces the old one at the next start ---------------------
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.otf': 'font/otf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mov': 'video/quicktime',
-};
-
-/** A static server of one build folder, switched to another one at will. */
-function serveFolder(): Promise<{ server: Server; origin: string; serve: (dir: string) => void }> {
-  let root = '';
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        serve: (dir) => {
-          root = dir;
-        },
-      }),
-    ),
-  );
-}
-
 /** The hashed script and style files of a build. */
 function bundleFiles(dir: string): string[] {
   return readdirSync(join(dir, '_app')).filter((f) => /\.(js|css)$/.test(f));
@@ -317,7 +266,8 @@ test.describe('update', () => {
     const onlyB = bundleFiles(B).filter((f) => !bundleFiles(A).includes(f));
     expect(onlyA.length).toBeGreaterThan(0);
     expect(onlyB.length).toBeGreaterThan(0);
-    const { server, origin, serve } = await serveFolder();
+    const server = await serveFolder();
+    const { origin, serve } = server;
     try {
       const open = async () => {
         const page = await context.newPage();
@@ -407,7 +357,7 @@ test.describe('update', () => {
       expect(withB).toContain(keyOf(withA, KEPT_PICTURE));
       await third.close();
     } finally {
-      server.close();
+      await server.close();
     }
   });
 });
@@ -432,7 +382,8 @@ test.describe('theme file budget', () => {
   test('past its budget the cache drops the least recently used theme file, never the new one', async ({
     context,
   }) => {
-    const { server, origin, serve } = await serveFolder();
+    const server = await serveFolder();
+    const { origin, serve } = server;
     serve(work);
     try {
       const page = await context.newPage();
@@ -460,7 +411,7 @@ test.describe('theme file budget', () => {
       await expect.poll(cachedBackgrounds).toEqual(['GingerbreadMan', 'Winter']);
       await page.close();
     } finally {
-      server.close();
+      await server.close();
     }
   });
 });

@@ -146,6 +146,10 @@ function KeyboardButtonView(props: KeyboardButtonProps & KeyAccessProps) {
     keyPicturesFailed: picturesFailed === theme.selectedTheme,
   });
   const onPictureFailed = () => setPicturesFailed(theme.selectedTheme);
+  // Another theme, then this one again: its pictures are tried again (the host may be back).
+  useEffect(() => {
+    if (picturesFailed !== '' && picturesFailed !== theme.selectedTheme) setPicturesFailed('');
+  }, [picturesFailed, theme.selectedTheme]);
   const hooks = {
     ref: attach,
     role: 'button',

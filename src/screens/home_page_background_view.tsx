@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Size } from '../models/wh_setting';
 import type { HtmlVideoController, VideoController } from '../platform/video_player';
 import { useNaturalSize } from '../views/scaled_image';
@@ -16,6 +16,10 @@ function ImageBackground({ src, alignY, screen }: { src: string; alignY: number;
   const height = natural ? (screen.width * natural.height) / natural.width : 0;
   // A picture that cannot be loaded (offline, never shown) leaves the page colour alone.
   const [failed, setFailed] = useState('');
+  // Another picture, then this one again: it is tried again (the host may be back).
+  useEffect(() => {
+    if (failed !== '' && failed !== src) setFailed('');
+  }, [failed, src]);
   return (
     <div data-testid="home-background" data-kind="image" data-src={src} className={styles.fill}>
       {failed === src ? null : (

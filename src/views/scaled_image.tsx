@@ -10,6 +10,8 @@ type NaturalSize = { width: number; height: number };
 
 const sizes = new Map<string, NaturalSize>();
 const pending = new Map<string, Promise<NaturalSize | null>>();
+/** Pictures that could not be loaded (offline, say): drawn as nothing, and tried again at the next mount. */
+const failed = new Set<string>();
 
 function loadSize(src: string): Promise<NaturalSize | null> {
   let p = pending.get(src);
@@ -19,10 +21,13 @@ function loadSize(src: string): Promise<NaturalSize | null> {
       img.onload = () => {
         const size = { width: img.naturalWidth, height: img.naturalHeight };
         sizes.set(src, size);
+        failed.delete(src);
         resolve(size);
       };
       img.onerror = () => {
         console.warn(`Image ${src} could not be loaded`);
+        failed.add(src);
+        pending.delete(src);
         resolve(null);
       };
       img.src = src;
@@ -39,8 +44,8 @@ export function useNaturalSize(src: string): NaturalSize | undefined {
   useEffect(() => {
     if (sizes.has(src)) return;
     let live = true;
-    void loadSize(src).then((s) => {
-      if (live && s) bump();
+    void loadSize(src).then(() => {
+      if (live) bump();
     });
     return () => {
       live = false;
@@ -71,6 +76,8 @@ export function ScaledImage({ src, scale, tint, style, className, testId, alt = 
     userSelect: 'none',
     visibility: natural ? 'visible' : 'hidden',
   };
+  // A picture that failed draws nothing at all, not the browser's broken picture.
+  if (!natural && failed.has(src)) return <span data-testid={testId} style={{ display: 'none' }} />;
   if (tint) {
     const mask = `url("${src}") center / 100% 100% no-repeat`;
     return (
