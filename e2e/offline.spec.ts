@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { BUILT_IN_THEME_ORDER } from '../src/models/theme_order';
 import { openApp, seedStore, shared, touchTap } from './helpers';
+import { Phone, storedPaths } from './offline_phone';
 import { serveFolder } from './static_server';
 
 // These tests are about the service worker, which the other tests block.
@@ -360,6 +361,58 @@ test.describe('update', () => {
       await server.close();
     }
   });
+
+  test('on a host that lets the browser keep files, a new version still stores its own bytes', async ({
+    context,
+  }) => {
+    test.slow();
+    const A = join(work, 'A');
+    const B = join(work, 'B');
+    const server = await serveFolder({ cacheControl: 'max-age=3600' });
+    try {
+      const open = async () => {
+        const page = await context.newPage();
+        await seedStore(page, SEEN);
+        await page.goto(`${server.origin}/`);
+        await page.getByTestId('home-page').waitFor();
+        return page;
+      };
+      server.serve(A);
+      const first = await open();
+      await controlled(first);
+      // Shown with A: its bytes are now in the browser's HTTP cache, fresh for an hour.
+      await showTheme(first, 'Fresh');
+      await pictureShown(first);
+      server.serve(B);
+      await first.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        while (!registration?.waiting) await new Promise((r) => setTimeout(r, 50));
+      });
+      await first.close();
+      // B takes over once no page of A is open.
+      const second = await open();
+      await controlled(second);
+      await expect
+        .poll(() =>
+          second.evaluate(() => document.querySelector('script[src*="_app/"]')?.getAttribute('src')),
+        )
+        .toContain(entryOf(B));
+      expect(entryOf(A)).not.toBe(entryOf(B));
+      await showTheme(second, 'Fresh');
+      await pictureShown(second);
+      const storedBytes = () =>
+        second.evaluate(async (file) => {
+          const cache = await caches.open('quillsum-theme-files');
+          const key = (await cache.keys()).find((r) => r.url.includes(file));
+          return key ? (await (await cache.match(key))?.arrayBuffer())?.byteLength : undefined;
+        }, CHANGED_PICTURE);
+      await expect.poll(storedBytes).toBe(readFileSync(join(B, CHANGED_PICTURE)).length);
+      await second.close();
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 test.describe('theme file budget', () => {
@@ -411,6 +464,51 @@ test.describe('theme file budget', () => {
       await expect.poll(cachedBackgrounds).toEqual(['GingerbreadMan', 'Winter']);
       await page.close();
     } finally {
+      await server.close();
+    }
+  });
+
+  test('the files of the theme in use stay, however long ago they were read, and it starts offline', async ({
+    playwright,
+  }) => {
+    test.slow();
+    const server = await serveFolder();
+    server.serve(work);
+    const phone = new Phone(playwright.chromium);
+    try {
+      let page = await phone.start(server.origin);
+      await controlled(page);
+      // Moon's files alone are over the budget of this build.
+      await showTheme(page, 'Moon');
+      await videoLoops(page);
+      const moon = (paths: string[]) => paths.filter((p) => p.includes('KESTREL_Moon/')).sort();
+      const MOON_BACKGROUND = 'lib/images/themes/KESTREL_Moon/Kestrel_BG.mov';
+      await expect.poll(async () => moon(await storedPaths(page))).toEqual([MOON_BACKGROUND]);
+      // Going through the picker stores every card's preview: the others are dropped.
+      await page.getByTestId('theme-brush').click();
+      const list = page.getByTestId('themes-list');
+      for (let i = 0; i < 30; i++) {
+        const end = await list.evaluate((el) => {
+          el.scrollBy(0, el.clientHeight);
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        });
+        await page.waitForTimeout(150);
+        if (end) break;
+      }
+      // Far more than the budget went through the cache.
+      await expect
+        .poll(() => [...server.sent.keys()].filter((p) => p.includes('/theme_bg.')).length)
+        .toBeGreaterThan(10);
+      await page.waitForTimeout(1000);
+      expect(moon(await storedPaths(page))).toContain(MOON_BACKGROUND);
+
+      await server.stop();
+      await phone.stop();
+      page = await phone.start(server.origin);
+      await expect(page.getByTestId('home-page')).toHaveAttribute('data-theme', 'Moon');
+      await videoLoops(page);
+    } finally {
+      await phone.dispose();
       await server.close();
     }
   });
