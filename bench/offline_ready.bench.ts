@@ -18,7 +18,8 @@
  *
  * Target: controlled at most 2 s after the calculator settled; no file sent twice.
  *
- * Runs on its own: `npx tsx bench/offline_ready.bench.ts` (RUNS=n).
+ * Runs on its own: `npx tsx bench/offline_ready.bench.ts` (RUNS=n; LINK_KBPS and
+ * LINK_DELAY_MS for another link).
  */
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -29,8 +30,9 @@ import type { Browser } from 'playwright-core';
 import { buildApp, figure, launchBrowser, phoneContext, SETTLED, table } from './lib/browser_bench';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const BYTES_PER_SECOND = 180 * 1024;
-const RESPONSE_DELAY_MS = 150;
+// The link (LINK_KBPS, LINK_DELAY_MS change it for a run of one's own).
+const BYTES_PER_SECOND = Number(process.env.LINK_KBPS ?? 180) * 1024;
+const RESPONSE_DELAY_MS = Number(process.env.LINK_DELAY_MS ?? 150);
 const TICK_MS = 10;
 const FLOOR_FILE = 'bench-offline-floor.html';
 
