@@ -115,8 +115,9 @@ test.beforeEach(async ({ playwright }) => {
   phone = new Phone(playwright.chromium);
 });
 test.afterEach(async () => {
-  await phone.dispose();
-  await server.close();
+  // A test skipped on this device made neither.
+  await phone?.dispose();
+  await server?.close();
 });
 
 test('offline, no screen of any theme shows a failed picture, before and after the theme was shown online', async () => {
