@@ -63,10 +63,20 @@ async function cardsNeedingConnection(page: Page): Promise<string[]> {
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40; i++) {
     await noFailedPictures(page, `theme picker, screen ${i + 1}`);
-    for (const card of await page.locator('[data-testid="theme-card"][data-needs-connection]').all()) {
-      await expect(card.getByTestId('theme-select')).toHaveCount(0);
-      await expect(card.getByTestId('theme-needs-connection')).toBeVisible();
-      needs.add((await card.getAttribute('data-theme')) ?? '');
+    const cards = await page.locator('[data-testid="theme-card"][data-needs-connection]').evaluateAll((els) =>
+      els.map((card) => ({
+        theme: card.getAttribute('data-theme') ?? '',
+        select: card.querySelector('[data-testid="theme-select"]') !== null,
+        note: (card.querySelector('[data-testid="theme-needs-connection"]')?.textContent ?? '').trim(),
+      })),
+    );
+    for (const card of cards) {
+      expect(card, `the card of ${card.theme}`).toEqual({
+        theme: card.theme,
+        select: false,
+        note: 'Needs an internet connection',
+      });
+      needs.add(card.theme);
     }
     const atEnd = await scroller(page).evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
