@@ -7,7 +7,6 @@
  */
 import type { ColorSet } from '../../src/models/theme_setting';
 import { encodeApng } from './apng';
-import { TILE_PLACEMENTS, veilBoxes } from './display_veil';
 import { f2, quantize, rng, svgDoc, svgToPng, svgToRgba, writeAsset } from './lib';
 import { phoneScreen, SCREEN, THEME_DIR } from './theme_images';
 
@@ -464,38 +463,8 @@ function trickBackground(set: ColorSet): string {
   const L = 1080;
   // Phones show the left part of the square, landscape tablets its top part: the hat sits in both.
   return doc('Trick background', L, L, frames, 'TOT_BG', [
-    ...veilLayers(set, L, frames),
     ...trickLayers(set, L, L, frames, { x: 250, y: 420, s: 260 }),
   ]);
-}
-
-/**
- * The veil behind the display's texts, as rectangles over the whole animation (the
- * first layers are drawn on top): each screen shows the square from its top left, so
- * each screen's text rows are veiled where they fall in the square. The soft edge is
- * two fainter rings outside the row.
- */
-function veilLayers(set: ColorSet, size: number, frames: number): unknown[] {
-  const { colour, boxes } = veilBoxes(set, size, size, TILE_PLACEMENTS);
-  return boxes.map((b, i) => {
-    const rect = (grow: number, opacity: number) =>
-      gr([
-        rc(
-          f2(b.x1 - b.x0 + 2 * grow),
-          f2(b.y1 - b.y0 + 2 * grow),
-          0,
-          f2((b.x0 + b.x1) / 2),
-          f2((b.y0 + b.y1) / 2),
-        ),
-        fl(colour, Math.ceil(opacity * 1000) / 10),
-      ]);
-    const e = b.feather * 2;
-    return layer(
-      `veil${i}`,
-      [rect(0, b.opacity), rect(e / 2, b.opacity / 3), rect(e, b.opacity / 3)],
-      frames,
-    );
-  });
 }
 
 function trickPreview(set: ColorSet): string {

@@ -13,7 +13,6 @@ import {
   VIDEO_THEMES,
 } from '../../src/models/theme_groups';
 import type { ColorSet } from '../../src/models/theme_setting';
-import { type Placement, STILL_PLACEMENTS, veilSvg } from './display_veil';
 import { f2, quantize, SEVEN_SEGMENTS, svgDoc, svgToPng, toJpeg, writeAsset } from './lib';
 import { argbCss as css, darken, drawScene, lighten } from './scenes';
 
@@ -302,20 +301,12 @@ export function previewSvg(theme: string, set: ColorSet, t: number, w = PREVIEW.
 }
 
 /**
- * The screen background: the scene, veiled behind the display's texts on the screens
- * that show it. HelloSummer draws its display texts with an outline of their own and
- * needs no veil.
+ * The screen background: the theme's scene as drawn, the same drawing the picker's
+ * preview is made from. What keeps the display's texts readable over it is drawn by
+ * the page (the display's scrim), not baked into the picture.
  */
-export function backgroundSvg(
-  theme: string,
-  set: ColorSet,
-  t: number,
-  w = SCREEN.w,
-  h = SCREEN.h,
-  placements: Placement[] = STILL_PLACEMENTS,
-): string {
-  const veil = theme === 'HelloSummer' ? '' : veilSvg(set, w, h, placements, 'v');
-  return svgDoc(w, h, drawScene(theme, set, w, h, t) + veil);
+export function backgroundSvg(theme: string, set: ColorSet, t: number, w = SCREEN.w, h = SCREEN.h): string {
+  return svgDoc(w, h, drawScene(theme, set, w, h, t));
 }
 
 const BG_COLORS = 96;

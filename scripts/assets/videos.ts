@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VIDEO_THEMES } from '../../src/models/theme_groups';
 import { colorSetFor, ThemeSetting } from '../../src/models/theme_setting';
-import { VIDEO_PLACEMENTS } from './display_veil';
 import { ROOT, runTool, svgToRgba, writeAsset } from './lib';
 import { backgroundSvg, previewSvg, THEME_DIR } from './theme_images';
 
@@ -102,7 +101,7 @@ export function makeThemeVideos(theme: string): void {
   writeAsset(
     `${THEME_DIR}${theme}/Kestrel_BG.mov`,
     encodeWithin(
-      render((t) => backgroundSvg(theme, set, t, bg.w, bg.h, VIDEO_PLACEMENTS)),
+      render((t) => backgroundSvg(theme, set, t, bg.w, bg.h)),
       bg.w,
       bg.h,
       VIDEO_BUDGET,

@@ -9,6 +9,14 @@
 import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { useScreenScaling } from '../app_context';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
+import {
+  LAST_RESULT_FROM,
+  type ScrimSpan,
+  scrimGradient,
+  scrimOf,
+  scrimScreenOf,
+  scrimStops,
+} from '../models/display_scrim';
 import { DISPLAY_HIGHLIGHT_THEMES, SQUARE_CORNER_THEMES } from '../models/theme_groups';
 import { argbToCss, type ColorSet, cssColorOf } from '../models/theme_setting';
 import type { WHSetting } from '../models/wh_setting';
@@ -454,6 +462,7 @@ function ExpressionBar({
   return (
     <div
       className={styles.expressionBar}
+      data-scrim-row="expression"
       style={{
         marginLeft: h + 2,
         marginRight: h + (isIpad ? 2.7 : 2.2),
@@ -578,6 +587,74 @@ function Ornaments({ look }: { look: DisplayLook }) {
   );
 }
 
+/**
+ * The scrim behind the display's texts, inside the frame (which rounds it off): the
+ * theme's quiet colour, at the strength the theme's pictures need behind each row of
+ * this layout, fading smoothly to nothing around the rows, so the rest of the window
+ * shows the picture as drawn. It is drawn once for the layout: it reads where the
+ * rows are after a render (a key press draws none, and moves no row) and changes its
+ * gradients only when they come out different, so it is never painted again for a
+ * key press. Over a video it is a plain picture in front, never a filter of what is
+ * behind.
+ */
+function Scrim({ look, display }: { look: DisplayLook; display: React.RefObject<HTMLDivElement | null> }) {
+  const screen = scrimScreenOf(look.isIpad, look.wh.size.width > look.wh.size.height);
+  const scrim = scrimOf(look.theme, screen);
+  const host = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const last = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = display.current;
+    if (!scrim || !root || !host.current || !rows.current || !last.current) return;
+    const box = host.current.getBoundingClientRect();
+    const { top, width, height } = box;
+    const span = (selector: string, strength: number): ScrimSpan | null => {
+      const r = root.querySelector(selector)?.getBoundingClientRect();
+      return r && strength > 0 ? { from: r.top - top, to: r.bottom - top, strength } : null;
+    };
+    const write = (el: HTMLElement, property: 'backgroundImage' | 'maskImage', value: string) => {
+      if (el.style[property] !== value) el.style[property] = value;
+    };
+    const lower = [
+      span('[data-testid="value-line"]', scrim.rows.value),
+      span('[data-scrim-row="expression"]', scrim.rows.expression),
+    ].filter((s): s is ScrimSpan => s !== null);
+    write(
+      rows.current,
+      'backgroundImage',
+      lower.length ? scrimGradient('to bottom', scrimStops(lower, height)) : 'none',
+    );
+    const upper = span('[data-testid="last-result"]', scrim.rows.last);
+    write(
+      last.current,
+      'backgroundImage',
+      upper ? scrimGradient('to bottom', scrimStops([upper], height)) : 'none',
+    );
+    // The last result grows leftwards from the right: its scrim fades out to the left.
+    const from = width * LAST_RESULT_FROM[screen];
+    write(
+      last.current,
+      'maskImage',
+      scrimGradient('to right', scrimStops([{ from, to: width, strength: 1 }], width)).replaceAll(
+        'var(--scrim-colour)',
+        'black',
+      ),
+    );
+  });
+  if (!scrim) return null;
+  return (
+    <div
+      ref={host}
+      data-testid="display-scrim"
+      className={styles.scrim}
+      style={{ '--scrim-colour': scrim.colour } as React.CSSProperties}
+    >
+      <div ref={rows} className={styles.scrimLayer} />
+      <div ref={last} className={styles.scrimLayer} />
+    </div>
+  );
+}
+
 export function DisplayArea(props: DisplayAreaProps) {
   const scaling = useScreenScaling();
   const { state, changes, theme, colors, wh, isIpad } = props;
@@ -599,8 +676,10 @@ export function DisplayArea(props: DisplayAreaProps) {
   const snowman = theme === 'Snowman';
   const lastResultTop = (isIpad ? look.vp : 2 * look.vp) + (snowman ? 12 : 0);
 
+  const display = useRef<HTMLDivElement>(null);
+
   return (
-    <div data-testid="display" className={styles.display} style={{ height }}>
+    <div ref={display} data-testid="display" className={styles.display} style={{ height }}>
       <div
         className={styles.frame}
         style={{
@@ -611,7 +690,9 @@ export function DisplayArea(props: DisplayAreaProps) {
           border: `${wh.size.width > 0 ? scaling.setWidth(6) : 0}px solid ${color('calculateBorderColor')}`,
           borderRadius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         }}
-      />
+      >
+        <Scrim look={look} display={display} />
+      </div>
       <div className={styles.lines}>
         <ValueLine state={state} changes={changes} look={look} onTap={props.onValueTap} />
         <ExpressionBar
