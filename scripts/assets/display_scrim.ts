@@ -195,8 +195,9 @@ function strengthFor(look: RowLook, scrim: Rgb, target: number, bins: number[]):
 // --- the pictures as each screen shows them ----------------------------------
 
 /** Raw RGBA frames of a picture or video file, decoded by ffmpeg, cut to its top `rows` lines. */
-function decode(rel: string, w: number, h: number, rows: number): Buffer[] {
-  const keep = Math.min(h, Math.ceil(rows));
+function decode(rel: string, w: number, h: number, rows: number): { frames: Buffer[]; lines: number } {
+  // Coded pictures crop by whole chroma blocks: an even number of lines.
+  const keep = Math.min(h, 2 * Math.ceil(rows / 2));
   const raw = runTool('ffmpeg', [
     '-hide_banner',
     '-loglevel',
@@ -214,7 +215,8 @@ function decode(rel: string, w: number, h: number, rows: number): Buffer[] {
   const size = w * keep * 4;
   const frames: Buffer[] = [];
   for (let o = 0; o + size <= raw.length; o += size) frames.push(raw.subarray(o, o + size));
-  return frames;
+  if (frames.length === 0 || raw.length % size !== 0) throw new Error(`${rel}: no whole frames decoded`);
+  return { frames, lines: keep };
 }
 
 /** Pixel size of a picture or video file. */
@@ -320,8 +322,8 @@ function binsOf(theme: string): { kind: Kind; bins: Record<ScrimScreen, Record<S
     const { w, h } = sizeOf(rel);
     const map = (s: Screen) => mappingOf(s, w, h, { alignY: -0.9 });
     const rows = Math.min(h, deepest(map));
-    const frames = decode(rel, w, h, rows);
-    for (const s of screens) sample(s, frames, w, rows, map(SCREENS[s]));
+    const { frames, lines } = decode(rel, w, h, rows);
+    for (const s of screens) sample(s, frames, w, lines, map(SCREENS[s]));
     return { kind: 'video', bins };
   }
   for (const s of screens) {
@@ -331,7 +333,8 @@ function binsOf(theme: string): { kind: Kind; bins: Record<ScrimScreen, Record<S
     const { w, h } = sizeOf(bg.src);
     const map = mappingOf(screen, w, h, { alignY: bg.alignY });
     const rows = Math.min(h, (screen.rows.expression[1] - map.top) * map.k + 2);
-    sample(s, decode(bg.src, w, h, rows), w, rows, map);
+    const { frames, lines } = decode(bg.src, w, h, rows);
+    sample(s, frames, w, lines, map);
   }
   return { kind: 'still', bins };
 }

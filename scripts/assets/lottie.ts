@@ -457,7 +457,8 @@ function trickLayers(
   return layers;
 }
 
-function trickBackground(set: ColorSet): string {
+/** The Trick background document, as the generator writes it. */
+export function trickBackground(set: ColorSet): string {
   layerIndex = 0;
   const frames = 120;
   const L = 1080;

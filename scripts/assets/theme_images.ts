@@ -311,20 +311,27 @@ export function backgroundSvg(theme: string, set: ColorSet, t: number, w = SCREE
 
 const BG_COLORS = 96;
 
-function stillBackground(theme: string, set: ColorSet): void {
+/** The still background files of a theme, path and bytes, as the generator writes them. */
+export function stillBackgroundFiles(theme: string, set: ColorSet): [string, Buffer][] {
   const dir = `${THEME_DIR}${theme}`;
+  const files: [string, Buffer][] = [];
   if (JPEG_BACKGROUND_THEMES.includes(theme)) {
-    writeAsset(`${dir}/Kestrel_BG.jpg`, toJpeg(svgToPng(backgroundSvg(theme, set, 0)), 6));
+    files.push([`${dir}/Kestrel_BG.jpg`, toJpeg(svgToPng(backgroundSvg(theme, set, 0)), 6)]);
   } else {
-    writeAsset(`${dir}/Kestrel_BG.png`, quantize(svgToPng(backgroundSvg(theme, set, 0)), BG_COLORS));
+    files.push([`${dir}/Kestrel_BG.png`, quantize(svgToPng(backgroundSvg(theme, set, 0)), BG_COLORS)]);
   }
   if (theme === 'HelloSummer') {
     const { w, h } = TABLET_SCREEN;
-    writeAsset(
+    files.push([
       `${dir}/Kestrel_BG_iPad.png`,
       quantize(svgToPng(backgroundSvg(theme, set, 0, w, h)), BG_COLORS),
-    );
+    ]);
   }
+  return files;
+}
+
+function stillBackground(theme: string, set: ColorSet): void {
+  for (const [rel, bytes] of stillBackgroundFiles(theme, set)) writeAsset(rel, bytes);
 }
 
 function stillPreview(theme: string, set: ColorSet): void {

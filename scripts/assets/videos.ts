@@ -5,6 +5,7 @@
  * the themes render side by side.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,19 +95,22 @@ function encodeWithin(frames: Buffer[], w: number, h: number, budget: number): B
 export const VIDEO_BUDGET = 390 * 1024;
 export const PREVIEW_VIDEO_BUDGET = 145 * 1024;
 
+/** The screen background video of a theme, as the generator writes it. */
+export function backgroundVideo(theme: string): Buffer {
+  const set = colorSetFor(new ThemeSetting(), theme);
+  const bg = VIDEO_SIZE;
+  return encodeWithin(
+    render((t) => backgroundSvg(theme, set, t, bg.w, bg.h)),
+    bg.w,
+    bg.h,
+    VIDEO_BUDGET,
+  );
+}
+
 /** Makes both videos of one theme (run in its own process). */
 export function makeThemeVideos(theme: string): void {
   const set = colorSetFor(new ThemeSetting(), theme);
-  const bg = VIDEO_SIZE;
-  writeAsset(
-    `${THEME_DIR}${theme}/Kestrel_BG.mov`,
-    encodeWithin(
-      render((t) => backgroundSvg(theme, set, t, bg.w, bg.h)),
-      bg.w,
-      bg.h,
-      VIDEO_BUDGET,
-    ),
-  );
+  writeAsset(`${THEME_DIR}${theme}/Kestrel_BG.mov`, backgroundVideo(theme));
   const pv = PREVIEW_VIDEO_SIZE;
   writeAsset(
     `${THEME_DIR}${theme}/theme_bg.mov`,
@@ -138,5 +142,9 @@ export async function generateVideos(themes = VIDEO_THEMES, parallel = 5): Promi
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  makeThemeVideos(process.argv[2]);
+  // `videos.ts THEME` makes the theme's videos; `videos.ts --hash THEME` only prints
+  // the SHA-256 of the background video it would write (for the asset test).
+  if (process.argv[2] === '--hash') {
+    process.stdout.write(createHash('sha256').update(backgroundVideo(process.argv[3])).digest('hex'));
+  } else makeThemeVideos(process.argv[2]);
 }

@@ -114,13 +114,13 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Planet: {
     colour: '#04070f',
-    phone: [0, 0, 0],
+    phone: [0.626, 0.668, 0],
     tablet: [0.55, 0.6, 0.567],
     tabletLandscape: [0, 0.668, 0.554],
   },
   PlanetX: {
     colour: '#03090a',
-    phone: [0, 0, 0],
+    phone: [0.621, 0.709, 0.61],
     tablet: [0, 0.709, 0.685],
     tabletLandscape: [0, 0.711, 0.694],
   },
@@ -144,7 +144,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Chip: {
     colour: '#030c08',
-    phone: [0, 0, 0],
+    phone: [0.514, 0.595, 0.612],
     tablet: [0.514, 0.593, 0.665],
     tabletLandscape: [0.514, 0.594, 0.665],
   },
@@ -228,7 +228,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Fresh: {
     colour: '#f8fefb',
-    phone: [0, 0, 0],
+    phone: [0.301, 0.283, 0],
     tablet: [0.292, 0.305, 0.39],
     tabletLandscape: [0.193, 0.283, 0.317],
   },
@@ -252,13 +252,13 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   GingerbreadMan: {
     colour: '#f2e3d5',
-    phone: [0, 0, 0],
+    phone: [0.053, 0.289, 0.186],
     tablet: [0, 0.334, 0.205],
     tabletLandscape: [0, 0.289, 0.25],
   },
   Winter: {
     colour: '#061320',
-    phone: [0, 0, 0],
+    phone: [0.65, 0.599, 0],
     tablet: [0, 0.599, 0],
     tabletLandscape: [0.65, 0.599, 0.635],
   },

@@ -83,7 +83,7 @@ describe('reading a document into a scene', () => {
     expect(scene).toMatchObject({ width: 1080, height: 1080, frameRate: 30, start: 0, end: 120 });
     expect(scene.layers).toHaveLength(trick.layers.length);
     expect(scene.layers[0].name).toBe('background');
-    expect(scene.layers.at(-1)!.name).toBe('veil0');
+    expect(scene.layers.at(-1)!.name).toBe('star0');
     const star = scene.layers.find((l) => l.name === 'star0')!;
     expect(star.position).toEqual([{ frame: 0, value: [227.46, 162.33, 0], easing: 'hold' }]);
     expect(star.rotation.map((k) => k.frame)).toEqual([0, 30, 60, 90, 120]);
