@@ -125,7 +125,12 @@ for (const project of Object.keys(SCREEN_OF)) {
         const near = (x: number, y: number) => {
           const off = (r: [number, number]) => (y < r[0] ? r[0] - y : y > r[1] ? y - r[1] : 0);
           const reach = SCRIM_FEATHER + 1;
+          // A last result closer above the value than two fades is joined to it.
+          const lower = value > 0 ? rows.value : rows.expression;
+          const joined =
+            last > 0 && Math.max(value, expression) > 0 && lower[0] - rows.last[1] < 2 * SCRIM_FEATHER;
           return (
+            (joined && y >= rows.last[0] - reach && y <= lower[0]) ||
             (value > 0 && off(rows.value) < reach) ||
             (expression > 0 && off(rows.expression) < reach) ||
             (last > 0 && off(rows.last) < reach && x > lastFrom - reach)

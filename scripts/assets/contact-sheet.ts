@@ -2,7 +2,9 @@
  * A contact sheet of the 42 themes for review: for each theme its screen
  * background, its picker preview and its keys, taken from the files under
  * public/ (a frame of the video themes, a frame of the vector theme).
- *   npm run assets:sheet        writes scripts/assets/contact-sheet.png
+ *   npm run assets:sheet        writes scripts/assets/contact-sheet.png, then the sheets of
+ *                               the calculator on four screens (screens-sheet.ts)
+ *   npm run assets:sheet -- screens [THEME ...]   only the calculator sheets
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,7 @@ import { IMAGE_KEY_THEMES, VECTOR_THEME } from '../../src/models/theme_groups';
 import { colorSetFor, THEME_SETTING_NAMES, ThemeSetting } from '../../src/models/theme_setting';
 import { findChromium } from '../find-chromium.mjs';
 import { PUBLIC, quantize, ROOT, runTool } from './lib';
+import { screensSheets } from './screens-sheet';
 import { colourKey, type KeyLook, THEME_DIR } from './theme_images';
 
 const COLS = 6;
@@ -135,7 +138,13 @@ async function main(): Promise<void> {
   console.log(`contact sheet: ${out} (${themes.length} themes)`);
 }
 
-main().catch((e) => {
+async function run(): Promise<void> {
+  const [what, ...themes] = process.argv.slice(2);
+  if (what !== 'screens') await main();
+  await screensSheets(what === 'screens' ? themes : []);
+}
+
+run().catch((e) => {
   console.error(e);
   process.exit(1);
 });

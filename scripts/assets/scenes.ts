@@ -1119,8 +1119,12 @@ export function drawScene(theme: string, set: ColorSet, w: number, h: number, t 
   const scene = SCENES[theme];
   if (!scene) throw new Error(`no scene for theme ${theme}`);
   const tall = h > w;
-  const s = tall ? w * 0.34 : h * 0.42;
-  const hero = tall ? { x: w * 0.5, y: h * 0.2, s } : { x: w * 0.34, y: h * 0.5, s };
+  // A screen picture is shown as wide as the screen: whole on the phone, its top two
+  // thirds on the tablet, its top third on the turned tablet. The subject sits where
+  // all three show it, in the display's window above the keys; what lies lower sits
+  // behind the keys and is kept quiet.
+  const s = tall ? w * 0.28 : h * 0.42;
+  const hero = tall ? { x: w * 0.5, y: h * 0.13, s } : { x: w * 0.34, y: h * 0.5, s };
   const c: Ctx = {
     w,
     h,

@@ -303,7 +303,28 @@ function themeDecorations(): void {
     const g = `<path d="${d}" fill="#ffffff"/><path d="${d}" fill="none" stroke="#b9d6ee" stroke-width="3"/>${icicles}`;
     return mirror ? `<g transform="translate(${w} 0) scale(-1 1)">${g}</g>` : g;
   };
-  png('lib/images/themes/KESTREL_Snowman/snowman_btn_topleft.png', 150, 80, cap(150, 80, 5, false));
+  // The key's snow: a strip whose two ends meet, repeated along the key's top.
+  const keySnow = (w: number, h: number) => {
+    const bumps = 3;
+    const base = h * 0.42;
+    let d = `M0 0 H${w} V${base}`;
+    for (let i = bumps - 1; i >= 0; i--) {
+      const x = (w * i) / bumps;
+      const mid = x + w / bumps / 2;
+      d += ` Q ${mid.toFixed(1)} ${(base + h * (i % 2 ? 0.34 : 0.46)).toFixed(1)} ${x.toFixed(1)} ${base.toFixed(1)}`;
+    }
+    d += ' Z';
+    const icicles = [0.3, 0.62, 0.86]
+      .map((k, i) => {
+        const x = w * k;
+        const len = h * [0.4, 0.3, 0.46][i];
+        const top = base + h * 0.08;
+        return `<path d="M${(x - 7).toFixed(1)} ${top.toFixed(1)} L${x.toFixed(1)} ${(top + len).toFixed(1)} L${(x + 7).toFixed(1)} ${top.toFixed(1)} Z" fill="#dff1ff"/>`;
+      })
+      .join('');
+    return `${icicles}<path d="${d}" fill="#ffffff"/><path d="M${w} ${base} ${d.slice(d.indexOf(' Q'), -2)}" fill="none" stroke="#b9d6ee" stroke-width="3"/>`;
+  };
+  png('lib/images/themes/KESTREL_Snowman/snowman_btn_cap.png', 240, 72, keySnow(240, 72));
   png('lib/images/themes/KESTREL_Snowman/snowman_bg_topleft.png', 300, 140, cap(300, 140, 9, false));
   png('lib/images/themes/KESTREL_Snowman/snowman_bg_topright.png', 300, 140, cap(300, 140, 13, true));
 }

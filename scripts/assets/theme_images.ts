@@ -174,7 +174,13 @@ function keyImages(theme: string, set: ColorSet): void {
 }
 
 // Key labels drawn as strokes (the pictures carry no fonts).
-function label(ch: string, x: number, y: number, s: number, color: string): string {
+/** A key or display glyph drawn as strokes; `outline`, if given, is drawn under it, wider (HelloSummer's texts). */
+function label(ch: string, x: number, y: number, s: number, color: string, outline?: string): string {
+  const glyph = glyphOf(ch, x, y, s, color, 1);
+  return outline ? glyphOf(ch, x, y, s, outline, 2.2) + glyph : glyph;
+}
+
+function glyphOf(ch: string, x: number, y: number, s: number, color: string, widen: number): string {
   const w = s * 0.5;
   const paths: Record<string, string> = {
     '+': `M${x - w} ${y} H${x + w} M${x} ${y - w} V${y + w}`,
@@ -191,7 +197,7 @@ function label(ch: string, x: number, y: number, s: number, color: string): stri
     '√': `M${x - w} ${y} L${x - w * 0.5} ${y + w} L${x} ${y - w} H${x + w}`,
     '²': `M${x - w * 0.6} ${y - w} L${x + w * 0.2} ${y + w * 0.6} M${x + w * 0.2} ${y - w} L${x - w * 0.6} ${y + w * 0.6} M${x + w * 0.5} ${y - w * 0.9} H${x + w} L${x + w * 0.5} ${y - w * 0.3} H${x + w}`,
   };
-  const sw = f2(s * 0.13);
+  const sw = f2(s * 0.13 * widen);
   if (/\d/.test(ch)) {
     const seg = SEVEN_SEGMENTS;
     const dw = s * 0.5;
@@ -241,14 +247,15 @@ export function phoneScreen(theme: string, set: ColorSet, t: number, sceneBody?:
   const g0 = num(set, 'LinearGradientStartColor');
   const g1 = num(set, 'LinearGradientEndColor');
   out += `<linearGradient id="lg" x1="0" x2="1"><stop offset="0" stop-color="${css(g0)}" stop-opacity="${op(g0)}"/><stop offset="1" stop-color="${css(g1)}" stop-opacity="${op(g1)}"/></linearGradient><rect x="${pad + 6}" y="${top + areaH - 153 - 15}" width="${W - 2 * pad - 12}" height="153" fill="url(#lg)"/>`;
-  // The value line "1234" and a short expression line.
+  // The value line "128" and a short expression line; HelloSummer's carry the app's dark outline.
   const text = css(num(set, 'calculateStringColor'));
+  const outline = theme === 'HelloSummer' ? css(0xff392602) : undefined;
   '128'.split('').forEach((d, i) => {
-    out += label(d, W - 140 - (2 - i) * 130, top + areaH - 330, 200, text);
+    out += label(d, W - 140 - (2 - i) * 130, top + areaH - 330, 200, text, outline);
   });
   const proc = css(num(set, 'calculateProcessColor'));
   ['6', '4', '+', '6', '4'].forEach((d, i) => {
-    out += label(d, W - 470 + i * 75, top + areaH - 92, 80, proc);
+    out += label(d, W - 470 + i * 75, top + areaH - 92, 80, proc, outline);
   });
   out += `<rect x="${W - 86}" y="${top + areaH - 130}" width="8" height="76" fill="${proc}"/>`;
   const keyW = 293.75;
@@ -283,6 +290,17 @@ function brushMark(x: number, y: number): string {
   return `<g transform="translate(${f2(x)} ${f2(y)}) rotate(-45) scale(0.9)"><rect x="-12" y="0" width="24" height="80" rx="12" fill="#8b5a2b"/><rect x="-17" y="-16" width="34" height="20" rx="4" fill="#c9cfdb"/><path d="M-17 -14 C -18 -40, -8 -64, 0 -76 C 8 -64, 18 -40, 17 -14 Z" fill="#ff5da7"/><path d="M-6 -14 C -6 -36, -3 -52, 0 -62 C 4 -52, 7 -36, 6 -14 Z" fill="#ffc93c"/></g>`;
 }
 
+/**
+ * The rounded corners of the mock-up's screen, in the bezel's colour, laid over the
+ * screen's square corners. (A clip path round the nested screen would do the same,
+ * but the rasteriser then loses the lower part of some screens.)
+ */
+function screenCorners(x: number, y: number, w: number, h: number, r: number): string {
+  const square = `M${f2(x)} ${f2(y)} H${f2(x + w)} V${f2(y + h)} H${f2(x)} Z`;
+  const round = `M${f2(x + r)} ${f2(y)} H${f2(x + w - r)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(x + w)} ${f2(y + r)} V${f2(y + h - r)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(x + w - r)} ${f2(y + h)} H${f2(x + r)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(x)} ${f2(y + h - r)} V${f2(y + r)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(x + r)} ${f2(y)} Z`;
+  return `<path d="${square} ${round}" fill="#1b1b24" fill-rule="evenodd"/>`;
+}
+
 /** The picker preview: the theme's scene with its calculator screen standing on the right. */
 export function previewSvg(theme: string, set: ColorSet, t: number, w = PREVIEW.w, h = PREVIEW.h): string {
   const k = w / PREVIEW.w;
@@ -296,7 +314,7 @@ export function previewSvg(theme: string, set: ColorSet, t: number, w = PREVIEW.
   return svgDoc(
     w,
     h,
-    `${scene}<rect x="${f2(px - frame)}" y="${f2(py - frame)}" width="${f2(phoneW + 2 * frame)}" height="${f2(phoneH + 2 * frame)}" rx="${f2(44 * k)}" fill="#1b1b24" fill-opacity="0.92"/><rect x="${f2(px - frame)}" y="${f2(py - frame + 14 * k)}" width="${f2(phoneW + 2 * frame)}" height="${f2(phoneH + 2 * frame)}" rx="${f2(44 * k)}" fill="#000" fill-opacity="0.18"/><clipPath id="ph"><rect x="${f2(px)}" y="${f2(py)}" width="${f2(phoneW)}" height="${f2(phoneH)}" rx="${f2(34 * k)}"/></clipPath><g clip-path="url(#ph)"><svg x="${f2(px)}" y="${f2(py)}" width="${f2(phoneW)}" height="${f2(phoneH)}" viewBox="0 0 ${SCREEN.w} ${SCREEN.h}">${screen}</svg></g>`,
+    `${scene}<rect x="${f2(px - frame)}" y="${f2(py - frame)}" width="${f2(phoneW + 2 * frame)}" height="${f2(phoneH + 2 * frame)}" rx="${f2(44 * k)}" fill="#1b1b24" fill-opacity="0.92"/><rect x="${f2(px - frame)}" y="${f2(py - frame + 14 * k)}" width="${f2(phoneW + 2 * frame)}" height="${f2(phoneH + 2 * frame)}" rx="${f2(44 * k)}" fill="#000" fill-opacity="0.18"/><svg x="${f2(px)}" y="${f2(py)}" width="${f2(phoneW)}" height="${f2(phoneH)}" viewBox="0 0 ${SCREEN.w} ${SCREEN.h}">${screen}</svg>${screenCorners(px, py, phoneW, phoneH, 34 * k)}`,
   );
 }
 

@@ -240,7 +240,7 @@ function ColorKey({ look, hooks, labelAlone }: { look: ColorKeyLook; hooks: Hook
         className={`${centered ? styles.faceAreaCentered : styles.faceArea}${labelAlone ? ` ${styles.faceAreaAlone}` : ''}`}
       >
         <div
-          className={styles.face}
+          className={look.cap ? `${styles.face} ${styles.faceCapped}` : styles.face}
           style={{
             width: box.width ?? '100%',
             height: box.height ?? '100%',
@@ -250,6 +250,17 @@ function ColorKey({ look, hooks, labelAlone }: { look: ColorKeyLook; hooks: Hook
             boxShadow: `0 ${box.shadowOffset}px 0 0 ${paintVar(KEY_PAINT_VARS.shadow)}`,
           }}
         >
+          {look.cap ? (
+            <span
+              aria-hidden="true"
+              className={styles.cap}
+              style={{
+                height: look.cap.height,
+                backgroundImage: `url("${look.cap.src}")`,
+                borderRadius: `${Math.max(0, box.radius - box.borderWidth)}px ${Math.max(0, box.radius - box.borderWidth)}px 0 0`,
+              }}
+            />
+          ) : null}
           <StrokeText
             text={label.text}
             fontFamily={label.fontFamily}

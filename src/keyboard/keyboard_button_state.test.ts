@@ -8,6 +8,7 @@ import {
   type ImageKeyLook,
   type KeyBuildEnv,
   type KeyboardButtonProps,
+  SNOWMAN_CAP,
 } from './keyboard_button_state';
 
 const PHONE: Size = { width: 414, height: 896 };
@@ -300,10 +301,16 @@ describe('colour-set keys by theme', () => {
     );
   });
 
+  it.each([PHONE, PAD])('lays the Snowman’s snow along the whole top of each key face', (wh) => {
+    const look = key('1', 1, 'Snowman', wh, wh === PAD).build() as ColorKeyLook;
+    expect(look.cap).toEqual({ src: SNOWMAN_CAP, height: Math.round(look.box.height! * 0.3) });
+    expect((key('1', 1, 'Winter', wh, wh === PAD).build() as ColorKeyLook).cap).toBeUndefined();
+  });
+
   it.each([
     ['Colorful', false, ['lib/images/themes/BTN/theme_btn_highlight.png@3.4']],
     ['Winter', true, ['lib/images/themes/BTN/theme_btn_highlight.png@1.8']],
-    ['Snowman', false, ['lib/images/themes/KESTREL_Snowman/snowman_btn_topleft.png@3.5']],
+    ['Snowman', false, []],
     ['Dark', false, []],
     ['Trick', true, []],
   ])('%s (tablet %s) decorates its keys with %o', (theme, pad, expected) => {

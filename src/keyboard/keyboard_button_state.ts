@@ -11,7 +11,8 @@ export const OUTLINED_LABEL_FONT = 'LuckiestGuy-Regular';
 export const HIGHLIGHT_IMAGE = 'lib/images/themes/BTN/theme_btn_highlight.png';
 export const TOP_LEFT_TRIANGLE = 'lib/images/themes/KESTREL_Chip/topLeft_triangle.png';
 export const BOTTOM_RIGHT_TRIANGLE = 'lib/images/themes/KESTREL_Chip/bottomRight_triangle.png';
-export const SNOWMAN_DECORATION = 'lib/images/themes/KESTREL_Snowman/snowman_btn_topleft.png';
+/** The Snowman's snow along the top of a key: a strip that repeats sideways. */
+export const SNOWMAN_CAP = 'lib/images/themes/KESTREL_Snowman/snowman_btn_cap.png';
 
 /** The look a key shows: at rest, pressed by a finger, or held as the highlighted operator. */
 export type KeyLookState = 'rest' | 'pressed' | 'held';
@@ -91,6 +92,11 @@ export interface ColorKeyLook {
   };
   label: LabelLook & { strokeWidth: number; strokeColor?: string; bottom?: number };
   decorations: ScaledImage[];
+  /**
+   * Snow along the top of the face (Snowman): a picture repeated sideways at this
+   * height, inside the border and rounded with the face's corners.
+   */
+  cap?: { src: string; height: number };
 }
 
 export type KeyLook = ImageKeyLook | ColorKeyLook;
@@ -354,9 +360,14 @@ export class _KeyboardButtonState {
       decorations.push({ src: TOP_LEFT_TRIANGLE, scale, tint, corner: 'topLeft', followsEdge: true });
       decorations.push({ src: BOTTOM_RIGHT_TRIANGLE, scale, tint, corner: 'bottomRight', followsEdge: true });
     }
-    if (snowman) decorations.push({ src: SNOWMAN_DECORATION, scale: pad ? 1.4 : 3.5, corner: 'topLeft' });
 
     const inner = { width: Math.max(0, width - 2 * inset), height: Math.max(0, height - 2 * inset) };
+    const faceSize = snowman
+      ? {
+          width: Math.min(inner.width, wh.widthOfKeyboardButton - (pad ? 10 : 2)),
+          height: Math.min(inner.height, wh.heightOfKeyboardButtonWithoutBanner - (pad ? 10 : 6)),
+        }
+      : undefined;
     return {
       kind: 'color',
       state: this.lookState,
@@ -372,12 +383,7 @@ export class _KeyboardButtonState {
         radius: SQUARE_CORNER_THEMES.includes(theme) ? 0 : 10,
         shadow: argbToCss(this.btnShadowColor),
         shadowOffset: this.scaling.setHeight(12),
-        ...(snowman
-          ? {
-              width: Math.min(inner.width, wh.widthOfKeyboardButton - (pad ? 10 : 2)),
-              height: Math.min(inner.height, wh.heightOfKeyboardButtonWithoutBanner - (pad ? 10 : 6)),
-            }
-          : {}),
+        ...faceSize,
       },
       label: {
         text: props.keyText,
@@ -390,6 +396,7 @@ export class _KeyboardButtonState {
         bottom,
       },
       decorations,
+      ...(faceSize ? { cap: { src: SNOWMAN_CAP, height: Math.round(faceSize.height * 0.3) } } : {}),
     };
   }
 

@@ -11,6 +11,7 @@ import { useScreenScaling } from '../app_context';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import {
   LAST_RESULT_FROM,
+  SCRIM_FEATHER,
   type ScrimSpan,
   scrimGradient,
   scrimOf,
@@ -619,12 +620,22 @@ function Scrim({ look, display }: { look: DisplayLook; display: React.RefObject<
       span('[data-testid="value-line"]', scrim.rows.value),
       span('[data-scrim-row="expression"]', scrim.rows.expression),
     ].filter((s): s is ScrimSpan => s !== null);
+    const upper = span('[data-testid="last-result"]', scrim.rows.last);
+    // A last result too close above the value for the fades between them to reach
+    // nothing (the turned tablet's) is joined to it at the weaker strength, so the
+    // display reads as one pane rather than a hole beside the last result.
+    if (upper && lower.length && lower[0].from - upper.to < 2 * SCRIM_FEATHER) {
+      lower.push({
+        from: upper.from,
+        to: lower[0].from,
+        strength: Math.min(upper.strength, lower[0].strength),
+      });
+    }
     write(
       rows.current,
       'backgroundImage',
       lower.length ? scrimGradient('to bottom', scrimStops(lower, height)) : 'none',
     );
-    const upper = span('[data-testid="last-result"]', scrim.rows.last);
     write(
       last.current,
       'backgroundImage',
