@@ -462,9 +462,11 @@ export function trickBackground(set: ColorSet): string {
   layerIndex = 0;
   const frames = 120;
   const L = 1080;
-  // Phones show the left part of the square, landscape tablets its top part: the hat sits in both.
+  // Each screen shows the square from its top left, as large as the screen's longer side:
+  // phones its left part, tablets its upper part, the turned tablet its top third. The
+  // hat sits where all of them show it, in the display's window.
   return doc('Trick background', L, L, frames, 'TOT_BG', [
-    ...trickLayers(set, L, L, frames, { x: 250, y: 420, s: 260 }),
+    ...trickLayers(set, L, L, frames, { x: 250, y: 190, s: 200 }),
   ]);
 }
 

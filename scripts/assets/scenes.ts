@@ -358,15 +358,16 @@ const SCENES: Record<string, Scene> = {
   Rainbow: (c) => {
     const cols = ['#ff6b8a', '#ffa24c', '#ffd84c', '#6be38a', '#4cc3ff', '#8a6bff'];
     let arcs = '';
+    // Its clouds stand on the display's lower edge, clear of the keys.
     cols.forEach((col, i) => {
-      const r = c.hero.s * (1.1 - i * 0.13);
+      const r = c.hero.s * (0.95 - i * 0.11);
       arcs += `<path d="M${f2(c.hero.x - r)} ${f2(c.hero.y + c.hero.s * 0.3)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(c.hero.x + r)} ${f2(c.hero.y + c.hero.s * 0.3)}" stroke="${col}" stroke-width="${f2(c.hero.s * 0.13)}" fill="none" stroke-opacity="0.75"/>`;
     });
     return (
       stars(c, 24, '#ffffff', c.hero.s * 0.08) +
       arcs +
-      cloud(c.hero.x - c.hero.s, c.hero.y + c.hero.s * 0.25, c.hero.s * 0.6, '#ffffff', 0.9) +
-      cloud(c.hero.x + c.hero.s, c.hero.y + c.hero.s * 0.25, c.hero.s * 0.6, '#ffffff', 0.9)
+      cloud(c.hero.x - c.hero.s * 0.85, c.hero.y + c.hero.s * 0.2, c.hero.s * 0.45, '#ffffff', 0.9) +
+      cloud(c.hero.x + c.hero.s * 0.85, c.hero.y + c.hero.s * 0.2, c.hero.s * 0.45, '#ffffff', 0.9)
     );
   },
   Heaven: (c) =>
@@ -817,7 +818,11 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Snowman: (c) => {
-    const { x, y, s } = c.hero;
+    // A little smaller and higher than the other subjects: head and scarf in the display
+    // window on every screen.
+    const s = c.hero.s * 0.8;
+    const { x } = c.hero;
+    const y = c.hero.y - s * 0.15;
     const body = `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${poly(
       [
         [x, y - s * 0.08],

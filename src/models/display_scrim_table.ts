@@ -186,9 +186,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Trick: {
     colour: '#130920',
-    phone: [0.625, 0.625, 0.544],
-    tablet: [0.625, 0.658, 0.544],
-    tabletLandscape: [0.625, 0.658, 0.582],
+    phone: [0.658, 0.625, 0.544],
+    tablet: [0.658, 0.625, 0.544],
+    tabletLandscape: [0.625, 0.625, 0.544],
   },
   Halloween: {
     colour: '#050305',
@@ -198,9 +198,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Snowman: {
     colour: '#f6fafd',
-    phone: [0.506, 0, 0],
-    tablet: [0.506, 0.504, 0],
-    tabletLandscape: [0.503, 0.504, 0.603],
+    phone: [0.487, 0, 0],
+    tablet: [0.487, 0.482, 0],
+    tabletLandscape: [0.487, 0.478, 0.794],
   },
   Sakura: {
     colour: '#fff9fb',

@@ -464,7 +464,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 20132,
+    bytes: 19443,
   },
   'lib/images/themes/KESTREL_Rainbow/pad_landscape/Cal_btn_hold.png': {
     kind: 'image',
@@ -556,7 +556,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 258,
     bytes: 3218,
   },
-  'lib/images/themes/KESTREL_Rainbow/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 28862 },
+  'lib/images/themes/KESTREL_Rainbow/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 28289 },
   'lib/images/themes/KESTREL_RollingStar/Kestrel_BG.mov': {
     kind: 'video',
     width: 828,
@@ -694,7 +694,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 828,
     height: 1792,
     duration: 4,
-    bytes: 106550,
+    bytes: 106647,
   },
   'lib/images/themes/KESTREL_Snowman/snowman_bg_topleft.png': {
     kind: 'image',
@@ -719,13 +719,13 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 928,
     height: 560,
     duration: 4,
-    bytes: 66686,
+    bytes: 65670,
   },
   'lib/images/themes/KESTREL_Snowman/theme_cover.png': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 19430,
+    bytes: 18935,
   },
   'lib/images/themes/KESTREL_Summer/Kestrel_BG.png': {
     kind: 'image',
@@ -752,7 +752,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 1080,
     duration: 4,
     markers: ['TOT_BG'],
-    bytes: 77826,
+    bytes: 77749,
   },
   'lib/images/themes/KESTREL_Trick/theme_bg.json': {
     kind: 'animation',
