@@ -27,6 +27,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { CONTENT_TYPES } from '../e2e/static_server';
 import { buildApp, figure, launchBrowser, phoneContext, SETTLED, table } from './lib/browser_bench';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -35,22 +36,6 @@ const BYTES_PER_SECOND = Number(process.env.LINK_KBPS ?? 180) * 1024;
 const RESPONSE_DELAY_MS = Number(process.env.LINK_DELAY_MS ?? 150);
 const TICK_MS = 10;
 const FLOOR_FILE = 'bench-offline-floor.html';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.otf': 'font/otf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mov': 'video/quicktime',
-};
 
 /** One link shared by every response in flight, served a slice per tick in turn. */
 class Link {
@@ -106,7 +91,7 @@ function serveSlowly(root: string): Promise<{ origin: string; close: () => void;
         const body = readFileSync(file);
         const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
         const headers = {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-cache',
           etag,
         };

@@ -11,7 +11,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = {
+/** The content type the app's files are served with, by extension. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -51,7 +52,7 @@ export async function serveFolder(options: { cacheControl?: string } = {}): Prom
       const body = readFileSync(file);
       const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
       const headers = {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': options.cacheControl ?? 'no-cache',
         etag,
       };
