@@ -65,6 +65,8 @@ describe('the page stack', () => {
     expect(mounts).toEqual(['start', 'calculator']);
     expect(layer.dataset.pageState).toBe('prepared');
     expect(layer.style.visibility).toBe('hidden');
+    // A descendant may set its own visibility; nothing shows through a transparent layer.
+    expect(layer.style.opacity).toBe('0');
     expect(layer.hasAttribute('inert')).toBe(true);
     expect(nav.depth).toBe(1);
     expect(layerOf('start').dataset.pageState).toBe('settled');
@@ -78,6 +80,7 @@ describe('the page stack', () => {
     expect(layerOf('calculator')).toBe(layer);
     expect(layer.dataset.pageState).toBe('entering');
     expect(layer.style.visibility).toBe('');
+    expect(layer.style.opacity).toBe('');
     expect(layer.hasAttribute('inert')).toBe(false);
     expect(Number(layer.style.zIndex)).toBeGreaterThan(Number(layerOf('other').style.zIndex));
     expect(layerOf('other').dataset.pageState).toBe('covered');

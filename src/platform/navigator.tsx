@@ -6,6 +6,9 @@
  * leaving page is gone, so a quick second tap on a back button lands nowhere instead
  * of on the page below. A page can be prepared ahead: it mounts unseen and inert (laid
  * out, its effects running), and a later `show` brings it in as if it were pushed then.
+ * Unseen means no pixel of it: `visibility: hidden` alone would still let a descendant
+ * that sets `visibility: visible` (a picture that shows once it has loaded) paint over
+ * the page below, so a prepared page is also fully transparent.
  * Pages can refuse the system back action:
  * on the web the browser's back button pops the top page only when that page
  * allows it (a guard history entry is put back on every popstate).
@@ -194,6 +197,7 @@ export function NavigatorHost({
               zIndex: index,
               animation,
               visibility: hidden || held ? 'hidden' : undefined,
+              opacity: held ? 0 : undefined,
               contentVisibility: hidden ? 'hidden' : undefined,
             }}
             data-page-state={
