@@ -20,6 +20,7 @@ import {
   nativePictureBytes,
 } from './app_icons';
 import { ROOT, svgToPng } from './lib';
+import { isAsset } from './manifest';
 import { type AssetFacts, ProbeError, probeAsset } from './probe';
 
 const PUBLIC = join(ROOT, 'public');
@@ -119,7 +120,9 @@ describe('assets the app names', () => {
 });
 
 describe('manifest', () => {
-  const onDisk = files(PUBLIC).map((f) => relative(PUBLIC, f).split('\\').join('/'));
+  const onDisk = files(PUBLIC)
+    .map((f) => relative(PUBLIC, f).split('\\').join('/'))
+    .filter(isAsset);
 
   it('lists exactly the files under public/', () => {
     expect(Object.keys(ASSET_MANIFEST).sort()).toEqual(onDisk.sort());

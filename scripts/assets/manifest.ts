@@ -7,6 +7,11 @@ import { join, relative } from 'node:path';
 import { PUBLIC, ROOT, runTool } from './lib';
 import { type AssetFacts, probeAsset } from './probe';
 
+/** Files under public/ that are not the app's assets: what the server and the browser read. */
+export function isAsset(rel: string): boolean {
+  return !(rel.endsWith('.txt') || rel.endsWith('.ico') || rel.endsWith('.webmanifest'));
+}
+
 export function listAssets(dir = PUBLIC): string[] {
   const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -37,7 +42,7 @@ export function writeManifest(): number {
   const lines: string[] = [];
   let total = 0;
   for (const rel of listAssets()) {
-    if (rel.endsWith('.txt') || rel.endsWith('.ico') || rel.endsWith('.webmanifest')) continue;
+    if (!isAsset(rel)) continue;
     const bytes = readFileSync(join(PUBLIC, rel));
     total += bytes.length;
     lines.push(`  '${rel}': ${entry(probeAsset(rel, bytes)).replace('BYTES', String(bytes.length))},`);

@@ -135,21 +135,20 @@ export function LoadingProgress() {
       data-testid="loading-progress"
       style={{ position: 'absolute', inset: 0, background: '#281F9D', overflow: 'hidden' }}
     >
+      {/* Placed by the classes of the static start screen (start_screen.css), which this one replaces. */}
       <img
         ref={picture}
         data-testid="loading-bg"
+        className="start-screen-picture"
         src={LOADING_PICTURE}
         alt=""
         draggable={false}
-        style={{
-          position: 'absolute',
-          width: '100%',
-          height: 'auto',
-          left: 0,
-          // Alignment (0, -0.45): 45 % of the way from the centre to the top.
-          top: '27.5%',
-          transform: 'translateY(-27.5%)',
-        }}
+      />
+      <img
+        className="start-screen-picture start-screen-emblem"
+        src={LOADING_PICTURE}
+        alt=""
+        draggable={false}
       />
       <div
         role="progressbar"
