@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, readStore, seedStore, shared } from './helpers';
+import { openApp, readStore, type StoredValue, seedStore, shared } from './helpers';
 
 test.describe('start screen', () => {
   test('shows the loading picture and pushes the calculator 1.5 s after the first frame', async ({
@@ -36,6 +36,57 @@ test.describe('start screen', () => {
     await page.clock.runFor(1500);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('value-line')).toHaveText('0');
+  });
+
+  // The browser takes a picture that fills the screen for the background, never for
+  // content: on a screen wider than the picture the emblem's part of it counts.
+  const starts: [string, Record<string, StoredValue>][] = [
+    ['a new user', {}],
+    ['a returning user', { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] }],
+  ];
+  for (const [user, stored] of starts) {
+    test(`the start picture is the largest contentful paint, for ${user}`, async ({ page }) => {
+      await seedStore(page, stored);
+      await page.addInitScript(() => {
+        const seen: { url: string; size: number; element: string }[] = [];
+        (window as unknown as { __lcp: typeof seen }).__lcp = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as LargestContentfulPaint[])
+            seen.push({ url: e.url, size: e.size, element: e.element?.className ?? '' });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await openApp(page);
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      const entries = await page.evaluate(
+        () => (window as unknown as { __lcp: { url: string; element: string }[] }).__lcp,
+      );
+      expect(entries.at(-1)).toMatchObject({
+        url: expect.stringMatching(/\/lib\/images\/LOADING_BG\.png$/),
+        element: expect.stringContaining('start-screen-picture'),
+      });
+    });
+  }
+
+  test('the page keeps the screen width while the calculator slides in, though it can be zoomed', async ({
+    page,
+  }) => {
+    await seedStore(page, { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] });
+    // A mobile browser widens a zoomable page to content that sticks out of it, and
+    // every layout read then would take the wider width for the screen's.
+    await page.addInitScript(() => {
+      const seen: number[][] = [];
+      (window as unknown as { __widths: number[][] }).__widths = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-page-state="entering"]'))
+          seen.push([window.innerWidth, document.documentElement.scrollWidth]);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-page-state'] });
+      addEventListener('resize', () => seen.push([window.innerWidth, document.documentElement.scrollWidth]));
+    });
+    await openApp(page);
+    const width = page.viewportSize()?.width;
+    const widths = await page.evaluate(() => (window as unknown as { __widths: number[][] }).__widths);
+    expect(widths.length).toBeGreaterThan(0);
+    expect(widths.filter(([inner, scroll]) => inner !== width || scroll !== width)).toEqual([]);
   });
 
   test('the tablet flag follows the device', async ({ page }, info) => {

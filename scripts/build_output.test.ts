@@ -181,3 +181,18 @@ describe('precache of the first start', () => {
     expect(bytes).toBeLessThanOrEqual(PRECACHE_BUDGET);
   });
 });
+
+describe('what a page audit reads', () => {
+  const html = () => readFileSync(join(out, 'index.html'), 'utf8');
+  const meta = (name: string) => new RegExp(`<meta\\s+name="${name}"\\s+content="([^"]*)"`).exec(html())?.[1];
+
+  it('lets the page zoom, describes the app and tells crawlers what they may read', () => {
+    const viewport = meta('viewport') ?? '';
+    expect(viewport).toContain('initial-scale=1');
+    // Pinching is how people with low vision read a page; the audit wants at least 5×.
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    expect(Number(/maximum-scale\s*=\s*([\d.]+)/.exec(viewport)?.[1] ?? 10)).toBeGreaterThanOrEqual(5);
+    expect(meta('description')?.length ?? 0).toBeGreaterThan(50);
+    expect(readFileSync(join(out, 'robots.txt'), 'utf8')).toMatch(/^User-agent: \*$/m);
+  });
+});
