@@ -8,8 +8,10 @@
  * colour as index.html does, served by the same server; its performance score and
  * largest contentful paint are what the app's start could reach at best.
  *
- * Printed: each category's score (0 to 1) as the median over the runs, the largest
- * contentful paint in ms, and every audit that failed in the last run with its score.
+ * Each run is a first visit, in a browser of its own (the introduction shows). Printed:
+ * each category's score (0 to 1) as the median over the runs, the largest contentful
+ * paint in ms; each run's scores and what its largest contentful paint drew; and every
+ * audit that failed in the last run with its score and the elements it names.
  *
  * Target: performance scored (a number, not an error); accessibility failing no
  * audit but the colour contrast of the introduction's own colour pair; best
@@ -36,7 +38,7 @@ const FLOOR_FILE = 'bench-lighthouse-floor.html';
 const FLOOR = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="description" content="The floor page of the audit benchmark.">
-<title>Floor</title>
+<title>Floor</title><link rel="icon" href="./icons/icon-32.png">
 <style>html,body{margin:0;height:100%;overflow:hidden;background:#281F9D}
 img{position:absolute;left:0;width:100%;top:27.5%;transform:translateY(-27.5%)}
 .e{clip-path:inset(24.182% 22.625% 49.777% 22.625%)}</style></head>
@@ -47,12 +49,14 @@ interface Audit {
   title: string;
   score: number | null;
   scoreDisplayMode: string;
-  details?: { items?: { node?: { nodeLabel?: string; snippet?: string } }[] };
+  details?: { items?: { node?: { nodeLabel?: string; snippet?: string; explanation?: string } }[] };
 }
 
 interface Result {
   scores: Record<string, number | null>;
   lcp: number;
+  /** What the largest contentful paint drew. */
+  lcpElement: string;
   error?: string;
   /** The audits that failed, each with up to three of the elements it names. */
   failing: string[];
@@ -79,18 +83,29 @@ async function audit(url: string, port: number): Promise<Result> {
       const failed = a.scoreDisplayMode === 'error' || (a.score !== null && a.score < 0.9);
       if (!failed || ['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode)) continue;
       const nodes = (a.details?.items ?? [])
-        .map((item) => item.node?.nodeLabel ?? item.node?.snippet)
+        .map((item) => {
+          const label = item.node?.nodeLabel ?? item.node?.snippet;
+          // A contrast finding says which colours: "foreground color: #…, background color: #…".
+          const colours = item.node?.explanation?.match(
+            /foreground color: #\w+, background color: #\w+/,
+          )?.[0];
+          return label && colours ? `${label} (${colours})` : label;
+        })
         .filter(Boolean)
         .slice(0, 3)
-        .map((label) => `\n      ${String(label).replace(/\s+/g, ' ').slice(0, 100)}`)
+        .map((label) => `\n      ${String(label).replace(/\s+/g, ' ').slice(0, 140)}`)
         .join('');
       failing.push(`${id}: ${a.id} (${a.score?.toFixed(2) ?? 'error'}) ${a.title}${nodes}`);
     }
   }
   const lcpAudit = lhr.audits['largest-contentful-paint'];
+  const lcpNode = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? {}).match(
+    /"snippet":"((?:[^"\\]|\\.)*)"/,
+  )?.[1];
   return {
     scores,
     lcp: lcpAudit?.numericValue ?? Number.NaN,
+    lcpElement: lcpNode?.replaceAll('\\"', '"').slice(0, 110) ?? 'none',
     error: lhr.runtimeError?.code ?? lcpAudit?.errorMessage,
     failing,
   };
@@ -107,10 +122,13 @@ function buildProduction(outDir: string): void {
   if (built.status !== 0) throw new Error('The build failed');
 }
 
-const score = (values: (number | null)[]) => {
-  const known = values.filter((v): v is number => v !== null);
-  return known.length === 0 ? 'error' : percentile(known, 50).toFixed(2);
+/** The median of the runs that gave a number, or "error" when none did. */
+const median = (values: (number | null)[], digits: number) => {
+  const known = values.filter((v): v is number => v !== null && Number.isFinite(v));
+  return known.length === 0 ? 'error' : percentile(known, 50).toFixed(digits);
 };
+
+const shown = (v: number | null) => (v === null ? 'error' : v.toFixed(2));
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
@@ -125,19 +143,26 @@ async function main(): Promise<void> {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not start');
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-  });
+  // A browser of its own for each run: every run is a first visit, as a new user's.
+  const fresh = async (page: string): Promise<Result> => {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      return await audit(page, chrome.port);
+    } finally {
+      chrome.kill();
+    }
+  };
   const app: Result[] = [];
   const floor: Result[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      app.push(await audit(url, chrome.port));
-      floor.push(await audit(url + FLOOR_FILE, chrome.port));
+      app.push(await fresh(url));
+      floor.push(await fresh(url + FLOOR_FILE));
     }
   } finally {
-    chrome.kill();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -148,27 +173,39 @@ async function main(): Promise<void> {
     [
       ...CATEGORIES.map((id) => [
         id,
-        score(app.map((r) => r.scores[id])),
-        score(floor.map((r) => r.scores[id])),
+        median(
+          app.map((r) => r.scores[id]),
+          2,
+        ),
+        median(
+          floor.map((r) => r.scores[id]),
+          2,
+        ),
       ]),
       [
         'largest contentful paint',
-        percentile(
+        median(
           app.map((r) => r.lcp),
-          50,
+          0,
         ),
-        percentile(
+        median(
           floor.map((r) => r.lcp),
-          50,
+          0,
         ),
       ],
     ],
   );
-  const errors = [...new Set(app.map((r) => r.error).filter(Boolean))];
-  if (errors.length > 0) console.log(`errors: ${errors.join('; ')}`);
+  for (const [i, r] of app.entries()) {
+    const scores = CATEGORIES.map((id) => `${id} ${shown(r.scores[id])}`).join(', ');
+    console.log(
+      `app run ${i + 1}: ${scores}${r.error ? ` (${r.error})` : ''}; largest paint: ${r.lcpElement}`,
+    );
+  }
   const last = app[app.length - 1];
   console.log(
-    last.failing.length === 0 ? 'no failing audit' : `failing audits:\n  ${last.failing.join('\n  ')}`,
+    last.failing.length === 0
+      ? 'no failing audit'
+      : `failing audits, last run:\n  ${last.failing.join('\n  ')}`,
   );
   console.log(
     'target: performance scored; accessibility failing only the introduction colour pair contrast; best practices 1.00; SEO ≥ 0.95',
