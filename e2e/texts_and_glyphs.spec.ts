@@ -77,7 +77,14 @@ test.describe('card titles on the narrowest phone', () => {
           expect(f.badge, `${f.theme} shows its badge`).toBe(true);
           seen.set(f.theme, f);
         }
-        await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+        // The list draws the cards that come into view on the next frame.
+        await list.evaluate(
+          (el) =>
+            new Promise((resolve) => {
+              el.scrollBy(0, el.clientHeight * 0.8);
+              requestAnimationFrame(() => requestAnimationFrame(resolve));
+            }),
+        );
       }
       expect([...seen.keys()].sort()).toEqual([...THEME_SETTING_NAMES].sort());
       const overflowing = [...seen.values()]
