@@ -44,11 +44,13 @@ import {
   PHONE,
   percentile,
   phoneContext,
+  recordTrace,
   SETTLED,
   serveApp,
   slowDown,
   table,
   touchDownLatencies,
+  touchPressLatencies,
   watchFailures,
 } from './lib/browser_bench';
 
@@ -210,55 +212,19 @@ async function touchDownTasks(
   cdp: CDPSession,
   body: () => Promise<void>,
 ): Promise<{ latencies: number[]; tasks: number[] }> {
-  type TraceEvent = {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    id2?: { local?: string };
-    id?: string;
-    args?: { data?: { type?: string }; event_latency?: { event_type?: string } };
-  };
-  const dispatches: TraceEvent[] = [];
-  const latencyEvents: TraceEvent[] = [];
-  const onData = (data: { value: object[] }) => {
-    for (const e of data.value as TraceEvent[]) {
+  const events = await recordTrace(
+    cdp,
+    ['benchmark', 'devtools.timeline'],
+    (e) => {
       const type = e.args?.data?.type;
-      if (e.name === 'EventLatency') latencyEvents.push(e);
-      else if (
-        e.name === 'EventDispatch' &&
-        e.ph === 'X' &&
-        (type === 'pointerdown' || type === 'touchstart')
-      )
-        dispatches.push(e);
-    }
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['benchmark', 'devtools.timeline'], recordMode: 'recordContinuously' },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await body();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', onData);
-  }
-  const begins = new Map<string, TraceEvent>();
-  const latencies: { ts: number; ms: number }[] = [];
-  for (const e of latencyEvents) {
-    const key = e.id2?.local ?? e.id ?? '';
-    if (e.ph === 'b' && e.args?.event_latency?.event_type === 'TOUCH_PRESSED') begins.set(key, e);
-    else if (e.ph === 'e') {
-      const b = begins.get(key);
-      if (b) {
-        begins.delete(key);
-        latencies.push({ ts: b.ts, ms: (e.ts - b.ts) / 1000 });
-      }
-    }
-  }
+      return (
+        e.name === 'EventLatency' ||
+        (e.name === 'EventDispatch' && e.ph === 'X' && (type === 'pointerdown' || type === 'touchstart'))
+      );
+    },
+    body,
+  );
+  const dispatches = events.filter((e) => e.name === 'EventDispatch');
   dispatches.sort((x, y) => x.ts - y.ts);
   const presses: { end: number; ms: number }[] = [];
   for (const e of dispatches) {
@@ -271,7 +237,7 @@ async function touchDownTasks(
     } else presses.push({ end: e.ts + dur, ms: dur / 1000 });
   }
   return {
-    latencies: latencies.sort((x, y) => x.ts - y.ts).map((x) => x.ms),
+    latencies: touchPressLatencies(events),
     tasks: presses.map((p) => p.ms),
   };
 }

@@ -162,27 +162,31 @@ export function table(head: string[], rows: (string | number)[][]): void {
   }
 }
 
-/**
- * Records the browser's input-latency trace ("EventLatency": from the touch's time
- * stamp to the frame that showed its effect being presented) while `body` runs, and
- * returns the touch-down latencies in the order they happened, in ms.
- */
-export async function touchDownLatencies(cdp: CDPSession, body: () => Promise<void>): Promise<number[]> {
-  type TraceEvent = {
-    name: string;
-    ph: string;
-    ts: number;
-    id2?: { local?: string };
-    id?: string;
-    args?: { event_latency?: { event_type?: string } };
-  };
+/** One event of a browser trace, with the fields the benches read. */
+export type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  id2?: { local?: string };
+  id?: string;
+  args?: { data?: { type?: string }; event_latency?: { event_type?: string } };
+};
+
+/** Records a trace of `categories` while `body` runs, and returns the events `keep` takes. */
+export async function recordTrace(
+  cdp: CDPSession,
+  categories: string[],
+  keep: (e: TraceEvent) => boolean,
+  body: () => Promise<void>,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: object[] }) => {
-    for (const e of data.value as TraceEvent[]) if (e.name === 'EventLatency') events.push(e);
+    for (const e of data.value as TraceEvent[]) if (keep(e)) events.push(e);
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['benchmark'], recordMode: 'recordContinuously' },
+    traceConfig: { includedCategories: categories, recordMode: 'recordContinuously' },
     transferMode: 'ReportEvents',
   });
   try {
@@ -193,9 +197,19 @@ export async function touchDownLatencies(cdp: CDPSession, body: () => Promise<vo
     await complete;
     cdp.off('Tracing.dataCollected', onData);
   }
+  return events;
+}
+
+/**
+ * The touch-down latencies of a trace's "EventLatency" events (from the touch's time
+ * stamp to the frame that showed its effect being presented), in the order the touches
+ * happened, in ms.
+ */
+export function touchPressLatencies(events: readonly TraceEvent[]): number[] {
   const begins = new Map<string, TraceEvent>();
   const out: { ts: number; ms: number }[] = [];
   for (const e of events) {
+    if (e.name !== 'EventLatency') continue;
     const key = e.id2?.local ?? e.id ?? '';
     if (e.ph === 'b' && e.args?.event_latency?.event_type === 'TOUCH_PRESSED') begins.set(key, e);
     else if (e.ph === 'e') {
@@ -207,4 +221,10 @@ export async function touchDownLatencies(cdp: CDPSession, body: () => Promise<vo
     }
   }
   return out.sort((a, b) => a.ts - b.ts).map((x) => x.ms);
+}
+
+/** Records the input-latency trace while `body` runs and returns its touch-down latencies, in ms. */
+export async function touchDownLatencies(cdp: CDPSession, body: () => Promise<void>): Promise<number[]> {
+  const events = await recordTrace(cdp, ['benchmark'], (e) => e.name === 'EventLatency', body);
+  return touchPressLatencies(events);
 }
