@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { VIDEO_THEMES } from '../src/models/theme_groups';
-import { openApp, seedStore } from './helpers';
+import { hidePage, openApp, seedStore } from './helpers';
 
 const require = createRequire(import.meta.url);
 const LOTTIE = require.resolve('lottie-web/build/player/lottie.min.js');
@@ -118,18 +118,6 @@ test.describe('bundled files in the browser', () => {
     expect(frames.cursor.drawn).toBeGreaterThan(0);
   });
 });
-
-/** Makes the page hidden or visible to the app, as going to the background and back does. */
-async function hidePage(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** Opens the calculator under Trick; gives its background tile. */
 async function openTrick(page: Page): Promise<Locator> {

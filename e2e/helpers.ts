@@ -151,3 +151,15 @@ export class Finger {
     await this.lift();
   }
 }
+
+/** Makes the page hidden or visible to the app, as going to the background and back does. */
+export async function hidePage(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { centreOf, Finger, openApp, readStore, seedStore, shared, touchTap } from './helpers';
+import { centreOf, Finger, hidePage, openApp, readStore, seedStore, shared, touchTap } from './helpers';
 
 /** A later launch: the introduction was seen, so the calculator shows at once. */
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
@@ -29,17 +29,6 @@ async function still(target: Locator): Promise<void> {
 /** Waits until a history row's slide has settled: its content no longer moves. */
 async function atRest(row: Locator): Promise<void> {
   await still(row.locator('button[aria-haspopup="dialog"]'));
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 function backgroundVideoPaused(page: Page): Promise<boolean> {
@@ -148,12 +137,12 @@ test.describe('calculating', () => {
     await expect(page.getByTestId('announcer')).toHaveText('');
 
     // An app switch does at once what waits.
-    await setHidden(page, true);
+    await hidePage(page, true);
     await expect
       .poll(async () => (await readStore(page)).HisOfCalculateProcessList)
       .toBe(JSON.stringify(['12 + 3 = ']));
     await expect(page.getByTestId('announcer')).toHaveText('15');
-    await setHidden(page, false);
+    await hidePage(page, false);
 
     for (const key of ['×', '2', 'commit']) await tap(key);
     await expect(expressionLine(page)).toHaveText('15 × 2 = 30');
@@ -509,7 +498,7 @@ test.describe('backgrounds', () => {
     const muted = await bg.locator('video').evaluate((v: HTMLVideoElement) => v.muted && v.loop);
     expect(muted).toBe(true);
 
-    await setHidden(page, true);
+    await hidePage(page, true);
     await expect.poll(() => backgroundVideoPaused(page)).toBe(true);
     const events = await shared<{ name: string; params: Record<string, string> }[]>(
       page,
@@ -520,7 +509,7 @@ test.describe('backgrounds', () => {
       /^false\. App Version: V 4\.0\.2, Device: .*, System Version: /,
     );
 
-    await setHidden(page, false);
+    await hidePage(page, false);
     await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
   });
 
@@ -606,10 +595,10 @@ test.describe('backgrounds', () => {
     await expect(tile).toHaveAttribute('data-vector-state', 'playing');
     expect(await framesIn5s()).toBeGreaterThan(0);
 
-    await setHidden(page, true);
+    await hidePage(page, true);
     await expect(tile).toHaveAttribute('data-vector-state', 'paused');
     expect(await framesIn5s()).toBe(0);
-    await setHidden(page, false);
+    await hidePage(page, false);
     await expect(tile).toHaveAttribute('data-vector-state', 'playing');
     expect(await framesIn5s()).toBeGreaterThan(0);
   });
@@ -651,12 +640,12 @@ test.describe('backgrounds', () => {
     const bg = page.getByTestId('home-background');
     await expect(bg.locator('video')).toHaveCount(1);
     await expect(bg).toHaveAttribute('data-ready', 'false');
-    await setHidden(page, true);
+    await hidePage(page, true);
     release();
     await expect(bg).toHaveAttribute('data-ready', 'true');
     await page.waitForTimeout(300);
     expect(await backgroundVideoPaused(page)).toBe(true);
-    await setHidden(page, false);
+    await hidePage(page, false);
     await expect.poll(() => backgroundVideoPaused(page)).toBe(false);
   });
 
