@@ -1117,6 +1117,9 @@ const SCENES: Record<string, Scene> = {
   },
 };
 
+/** Where every screen shows a tall picture above its keys, as parts of its height. */
+export const SUBJECT_BAND = { top: 0.05, bottom: 0.14 } as const;
+
 export const SCENE_NAMES = Object.keys(SCENES);
 
 /** The scene of one theme, drawn in a box of w × h at phase t. */
@@ -1124,12 +1127,14 @@ export function drawScene(theme: string, set: ColorSet, w: number, h: number, t 
   const scene = SCENES[theme];
   if (!scene) throw new Error(`no scene for theme ${theme}`);
   const tall = h > w;
-  // A screen picture is shown as wide as the screen: whole on the phone, its top two
-  // thirds on the tablet, its top third on the turned tablet. The subject sits where
-  // all three show it, in the display's window above the keys; what lies lower sits
-  // behind the keys and is kept quiet.
-  const s = tall ? w * 0.28 : h * 0.42;
-  const hero = tall ? { x: w * 0.5, y: h * 0.13, s } : { x: w * 0.34, y: h * 0.5, s };
+  // A screen picture is shown as wide as the screen, a little above its middle: whole on
+  // the phone, about its top two thirds on the tablet, about its top third on the turned
+  // tablet. In a picture's height, what every screen shows above its keys is the band
+  // from 5 % to 14 % (SUBJECT_BAND): the subject sits there. Below it the turned tablet
+  // has its keys; the phone and the tablet have their value and expression rows down to
+  // about 39 % and 28 %, and keys below. What lies below the band is kept quiet.
+  const s = tall ? w * 0.2 : h * 0.42;
+  const hero = tall ? { x: w * 0.5, y: h * 0.1, s } : { x: w * 0.34, y: h * 0.5, s };
   const c: Ctx = {
     w,
     h,

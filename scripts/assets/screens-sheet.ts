@@ -2,7 +2,8 @@
  * Contact sheets of the calculator itself for review: every theme on the phone, a
  * 320 px phone, the tablet and the tablet turned, as the app draws it (the test build,
  * served locally, in the system's Chromium), a few seconds after it opened. Six themes
- * to a sheet, written to scripts/assets/screens/ (not kept in the repository).
+ * to a sheet, written to scripts/assets/screens/ (not kept in the repository), and each
+ * screenshot at full size in its full/ folder.
  *   npm run assets:sheet -- screens            every theme
  *   npm run assets:sheet -- screens Moon Trick only these
  * It opens a local port: run it in a network namespace of its own where ports are shared.
@@ -76,7 +77,12 @@ export async function screensSheets(only: string[] = []): Promise<void> {
   }
 
   rmSync(OUT, { recursive: true, force: true });
-  mkdirSync(OUT, { recursive: true });
+  mkdirSync(join(OUT, 'full'), { recursive: true });
+  // Each screenshot at full size too, for a closer look: full/<theme>-<screen>.png.
+  for (const [theme, list] of shots)
+    list.forEach((png, k) =>
+      writeFileSync(join(OUT, 'full', `${theme}-${SCREENS[k].name.replace(' ', '-')}.png`), png),
+    );
   const widths = SCREENS.map((s) => Math.round((SHOT_H * s.width) / s.height));
   const cellW = widths.reduce((a, b) => a + b + 12, 12);
   const cellH = SHOT_H + 52;
@@ -100,5 +106,5 @@ export async function screensSheets(only: string[] = []): Promise<void> {
     const file = join(OUT, `screens-${String(first / PER_SHEET + 1).padStart(2, '0')}.png`);
     writeFileSync(file, quantize(png, 256, true));
   }
-  console.log(`calculator sheets: ${readdirSync(OUT).length} in ${OUT}`);
+  console.log(`calculator sheets: ${readdirSync(OUT).length - 1} in ${OUT}`);
 }
