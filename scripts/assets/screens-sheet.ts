@@ -80,9 +80,9 @@ export async function screensSheets(only: string[] = []): Promise<void> {
   mkdirSync(join(OUT, 'full'), { recursive: true });
   // Each screenshot at full size too, for a closer look: full/<theme>-<screen>.png.
   for (const [theme, list] of shots)
-    list.forEach((png, k) =>
-      writeFileSync(join(OUT, 'full', `${theme}-${SCREENS[k].name.replace(' ', '-')}.png`), png),
-    );
+    list.forEach((png, k) => {
+      writeFileSync(join(OUT, 'full', `${theme}-${SCREENS[k].name.replace(' ', '-')}.png`), png);
+    });
   const widths = SCREENS.map((s) => Math.round((SHOT_H * s.width) / s.height));
   const cellW = widths.reduce((a, b) => a + b + 12, 12);
   const cellH = SHOT_H + 52;
