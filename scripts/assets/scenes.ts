@@ -572,8 +572,8 @@ const SCENES: Record<string, Scene> = {
   },
   Summer: (c) => {
     const { x, y, s } = c.hero;
-    const palm = (px: number, py: number, ps: number) =>
-      `<path d="M${f2(px)} ${f2(py)} Q${f2(px + ps * 0.15)} ${f2(py - ps * 0.5)} ${f2(px + ps * 0.05)} ${f2(py - ps)}" stroke="#8b5a2b" stroke-width="${f2(ps * 0.07)}" fill="none"/>${[
+    const palm = (px: number, py: number, ps: number, trunk = '#8b5a2b') =>
+      `<path d="M${f2(px)} ${f2(py)} Q${f2(px + ps * 0.15)} ${f2(py - ps * 0.5)} ${f2(px + ps * 0.05)} ${f2(py - ps)}" stroke="${trunk}" stroke-width="${f2(ps * 0.07)}" fill="none"/>${[
         0, 60, 120, 180, 240, 300,
       ]
         .map(
@@ -581,6 +581,21 @@ const SCENES: Record<string, Scene> = {
             `<path transform="translate(${f2(px + ps * 0.05)} ${f2(py - ps)}) rotate(${a})" d="M0 0 Q${f2(ps * 0.25)} ${f2(-ps * 0.2)} ${f2(ps * 0.5)} ${f2(ps * 0.1)} Q${f2(ps * 0.25)} ${f2(-ps * 0.05)} 0 0 Z" fill="#2f9e5a"/>`,
         )
         .join('')}`;
+    if (c.tall) {
+      // The screen: the sun sets over the sea and the palm stands on its island, both
+      // above the horizon every screen shows over its keys; the sea under the
+      // display's rows is one quiet colour, the beach lies behind the keys.
+      const horizon = c.h * 0.128;
+      return (
+        circle(c.w * 0.66, horizon - c.h * 0.012, c.w * 0.075, css(c.p.hold)) +
+        waves(c, horizon, c.h * 0.002, light(c.p.bg, 0.3), c.t, 9) +
+        waves(c, c.h * 0.6, c.h * 0.01, light(c.p.bg, 0.45), c.t, 6) +
+        waves(c, c.h * 0.66, c.h * 0.012, css(c.p.unit), c.t + 0.3, 5) +
+        waves(c, c.h * 0.74, c.h * 0.014, light(c.p.unit, 0.4), c.t + 0.6, 4) +
+        `<ellipse cx="${f2(c.w * 0.2)}" cy="${f2(horizon + c.h * 0.002)}" rx="${f2(c.w * 0.11)}" ry="${f2(c.h * 0.008)}" fill="${css(c.p.unit)}"/>` +
+        palm(c.w * 0.19, horizon, c.w * 0.1, '#a8743f')
+      );
+    }
     return (
       circle(x + s * 0.5, y - s * 0.3, s * 0.45, css(c.p.hold)) +
       waves(c, c.h * 0.6, c.h * 0.01, light(c.p.bg, 0.3), c.t, 6) +
@@ -1121,6 +1136,40 @@ const SCENES: Record<string, Scene> = {
 export const SUBJECT_BAND = { top: 0.05, bottom: 0.14 } as const;
 
 export const SCENE_NAMES = Object.keys(SCENES);
+
+/**
+ * The display's text rows in a tall picture, as parts of its height: top, bottom, and
+ * the part across where the row starts (the last result sits on the right). Stills on
+ * the phone, the small phone, the tablet and the turned tablet; videos are placed higher
+ * on the tablets, so their rows lie higher in the picture.
+ */
+const TEXT_ROWS: Record<'still' | 'video', [number, number, number][]> = {
+  still: [
+    [0.0435, 0.077, 0.25],
+    [0.0655, 0.099, 0.25],
+    [0.0733, 0.0934, 0.43],
+    [0.0662, 0.0818, 0.49],
+    [0.0941, 0.1548, 0],
+    [0.1931, 0.2753, 0],
+    [0.2273, 0.3456, 0],
+    [0.2578, 0.3862, 0],
+  ],
+  video: [
+    [0.0435, 0.077, 0.25],
+    [0.0446, 0.0647, 0.43],
+    [0.0499, 0.0655, 0.49],
+    [0.0778, 0.1384, 0],
+    [0.1644, 0.2467, 0],
+    [0.2578, 0.3862, 0],
+  ],
+};
+
+/** Whether a point of a tall picture lies behind one of the display's text rows on some screen (`pad` around it). */
+function underText(c: Ctx, x: number, y: number, kind: 'still' | 'video', pad = 0): boolean {
+  return TEXT_ROWS[kind].some(
+    ([top, bottom, from]) => y >= c.h * top - pad && y <= c.h * bottom + pad && x >= c.w * from - pad,
+  );
+}
 
 /** The scene of one theme, drawn in a box of w × h at phase t. */
 export function drawScene(theme: string, set: ColorSet, w: number, h: number, t = 0): string {
