@@ -605,7 +605,8 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Cake: (c) => {
-    const { x, y, s } = c.hero;
+    // On a screen the cake stands whole in the display's window above the keys.
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.106, s: c.w * 0.12 } : c.hero;
     const cake = `<rect x="${f2(x - s * 0.7)}" y="${f2(y - s * 0.1)}" width="${f2(s * 1.4)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.08)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.5)}" y="${f2(y - s * 0.5)}" width="${f2(s)}" height="${f2(s * 0.42)}" rx="${f2(s * 0.08)}" fill="${light(c.p.unit, 0.4)}"/><path d="M${f2(x - s * 0.7)} ${f2(y)} ${Array.from(
       { length: 7 },
       (_, i) =>
@@ -616,12 +617,16 @@ const SCENES: Record<string, Scene> = {
           `<rect x="${f2(x + k * s - s * 0.03)}" y="${f2(y - s * 0.75)}" width="${f2(s * 0.06)}" height="${f2(s * 0.25)}" fill="#ffffff"/>${circle(x + k * s, y - s * 0.8, s * 0.05, '#ffc93c')}`,
       )
       .join('')}`;
+    const k0 = c.hero.s;
     return (
       spread(c, 40)
-        .map(
-          ([sx, sy, k], i) =>
-            `<rect x="${f2(sx)}" y="${f2(sy)}" width="${f2(s * 0.1)}" height="${f2(s * 0.03)}" rx="${f2(s * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(sx)} ${f2(sy)})" fill="${[css(c.p.unit), '#ffffff', css(c.p.hold), '#ffc93c'][i % 4]}"/>`,
-        )
+        .map(([sx, sy, k], i) => {
+          // Under the display's strip the coloured sprinkles are about as dark as its
+          // texts: on a screen those behind a text row are white ones.
+          const under = c.tall && underText(c, sx, sy, 'still', c.h * 0.012);
+          const fill = under ? '#ffffff' : [css(c.p.unit), '#ffffff', css(c.p.hold), '#ffc93c'][i % 4];
+          return `<rect x="${f2(sx)}" y="${f2(sy)}" width="${f2(k0 * 0.1)}" height="${f2(k0 * 0.03)}" rx="${f2(k0 * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(sx)} ${f2(sy)})" fill="${fill}"/>`;
+        })
         .join('') + cake
     );
   },
