@@ -631,7 +631,11 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Carousel: (c) => {
-    const { x, y, s } = c.hero;
+    // On a screen the carousel stands whole below the last result, its poles ending above
+    // the turned tablet's keys, and the bunting hangs above the display.
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.122, s: c.w * 0.105 } : c.hero;
+    const line = c.tall ? c.h * 0.015 : c.h * 0.05;
+    const poles = c.tall ? 0.55 : 0.7;
     let tent = '';
     const n = 8;
     for (let i = 0; i < n; i++) {
@@ -646,7 +650,7 @@ const SCENES: Record<string, Scene> = {
     }
     const flags = Array.from({ length: 14 }, (_, i) => {
       const fx = (c.w / 13) * i;
-      const fy = c.h * 0.05 + Math.sin(i) * 10;
+      const fy = line + Math.sin(i) * 10;
       return poly(
         [
           [fx - 20, fy],
@@ -657,14 +661,14 @@ const SCENES: Record<string, Scene> = {
       );
     }).join('');
     return (
-      `<path d="M0 ${f2(c.h * 0.05)} Q${f2(c.w / 2)} ${f2(c.h * 0.08)} ${c.w} ${f2(c.h * 0.05)}" stroke="${css(c.p.numText)}" stroke-width="3" fill="none"/>` +
+      `<path d="M0 ${f2(line)} Q${f2(c.w / 2)} ${f2(line + c.h * 0.03)} ${c.w} ${f2(line)}" stroke="${css(c.p.numText)}" stroke-width="3" fill="none"/>` +
       flags +
       tent +
       `<rect x="${f2(x - s)}" y="${f2(y)}" width="${f2(s * 2)}" height="${f2(s * 0.12)}" fill="${css(c.p.hold)}"/>` +
       [-0.7, -0.25, 0.25, 0.7]
         .map(
           (k) =>
-            `<rect x="${f2(x + k * s - 3)}" y="${f2(y + s * 0.12)}" width="6" height="${f2(s * 0.7)}" fill="${css(c.p.hold)}"/>`,
+            `<rect x="${f2(x + k * s - 3)}" y="${f2(y + s * 0.12)}" width="6" height="${f2(s * poles)}" fill="${css(c.p.hold)}"/>`,
         )
         .join('') +
       circle(x, y - s * 0.85, s * 0.06, css(c.p.hold))
@@ -1150,22 +1154,22 @@ export const SCENE_NAMES = Object.keys(SCENES);
  */
 const TEXT_ROWS: Record<'still' | 'video', [number, number, number][]> = {
   still: [
-    [0.0435, 0.077, 0.25],
-    [0.0655, 0.099, 0.25],
-    [0.0733, 0.0934, 0.43],
-    [0.0662, 0.0818, 0.49],
-    [0.0941, 0.1548, 0],
-    [0.1931, 0.2753, 0],
+    [0.039, 0.095, 0.256],
+    [0.0655, 0.099, 0.256],
+    [0.0714, 0.1008, 0.435],
+    [0.0651, 0.0874, 0.494],
+    [0.093, 0.156, 0],
+    [0.1916, 0.2772, 0],
     [0.2273, 0.3456, 0],
-    [0.2578, 0.3862, 0],
+    [0.2545, 0.3895, 0],
   ],
   video: [
-    [0.0435, 0.077, 0.25],
-    [0.0446, 0.0647, 0.43],
-    [0.0499, 0.0655, 0.49],
-    [0.0778, 0.1384, 0],
-    [0.1644, 0.2467, 0],
-    [0.2578, 0.3862, 0],
+    [0.039, 0.095, 0.256],
+    [0.0428, 0.0722, 0.435],
+    [0.0487, 0.0711, 0.494],
+    [0.0766, 0.1395, 0],
+    [0.1626, 0.2485, 0],
+    [0.2545, 0.3895, 0],
   ],
 };
 
