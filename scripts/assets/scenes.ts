@@ -675,6 +675,9 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Chip: (c) => {
+    // On a screen the traces lie behind the display's texts and keys: they glow faintly there.
+    const glow = c.tall ? 0.1 : 0.35;
+    const dot = c.tall ? 0.1 : 0.6;
     let traces = '';
     const step = c.hero.s * 0.18;
     for (let i = 0; i < 46; i++) {
@@ -686,9 +689,10 @@ const SCENES: Record<string, Scene> = {
         else py += (c.r() > 0.5 ? 1 : -1) * step * (1 + Math.floor(c.r() * 3));
         d += ` L${f2(px)} ${f2(py)}`;
       }
-      traces += `<path d="${d}" stroke="${css(c.p.hold)}" stroke-opacity="0.35" stroke-width="5" fill="none"/>${circle(px, py, 9, css(c.p.hold), 0.6)}`;
+      traces += `<path d="${d}" stroke="${css(c.p.hold)}" stroke-opacity="${glow}" stroke-width="5" fill="none"/>${circle(px, py, 9, css(c.p.hold), dot)}`;
     }
-    const { x, y, s } = c.hero;
+    // On a screen the chip sits whole in the display's window above the turned tablet's keys.
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.108, s: c.w * 0.15 } : c.hero;
     let pins = '';
     for (let i = 0; i < 6; i++) {
       const o = -s * 0.5 + (i + 0.5) * (s / 6);
