@@ -705,12 +705,20 @@ const SCENES: Record<string, Scene> = {
       `<rect x="${f2(x - s * 0.5)}" y="${f2(y - s * 0.5)}" width="${f2(s)}" height="${f2(s)}" fill="${dark(c.p.bg, 0.5)}" stroke="${css(c.p.hold)}" stroke-width="6"/>`
     );
   },
-  Sunshine: (c) =>
-    rays(c, c.hero.x, c.hero.y, 16, c.h * 1.5, '#ffffff', 0.22, c.t * (tau / 16)) +
-    circle(c.hero.x, c.hero.y, c.hero.s * 0.7, css(c.p.unit), 0.5) +
-    circle(c.hero.x, c.hero.y, c.hero.s * 0.5, css(c.p.unit)) +
-    cloud(c.w * 0.2, c.hero.y + c.hero.s * 0.8, c.hero.s * 0.6, '#ffffff') +
-    cloud(c.w * 0.8, c.hero.y + c.hero.s * 1.1, c.hero.s * 0.5, '#ffffff'),
+  Sunshine: (c) => {
+    // On a screen the sun, its glow and its clouds sit whole in the display's window
+    // above the turned tablet's keys.
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.11, s: c.w * 0.145 } : c.hero;
+    const [cy1, cy2] = c.tall ? [c.h * 0.128, c.h * 0.134] : [y + s * 0.8, y + s * 1.1];
+    const k = c.tall ? 0.8 : 1;
+    return (
+      rays(c, x, y, 16, c.h * 1.5, '#ffffff', 0.22, c.t * (tau / 16)) +
+      circle(x, y, s * 0.7, css(c.p.unit), 0.5) +
+      circle(x, y, s * 0.5, css(c.p.unit)) +
+      cloud(c.w * 0.2, cy1, s * 0.6 * k, '#ffffff') +
+      cloud(c.w * 0.8, cy2, s * 0.5 * k, '#ffffff')
+    );
+  },
   RollingStar: (c) =>
     spread(c, 22)
       .map(([x, y, k], i) =>
