@@ -788,6 +788,22 @@ const SCENES: Record<string, Scene> = {
         op,
       );
     const flash = (k: number) => Math.max(0, Math.sin(tau * (c.t * 2 + k))) ** 6;
+    if (c.tall) {
+      // On a screen the storm hangs above the keys: the bolts strike from under the cloud
+      // deck and end above the turned tablet's keys.
+      const deck = c.h * 0.045;
+      return (
+        `<rect width="${c.w}" height="${c.h}" fill="#ffffff" fill-opacity="${f2(0.12 * flash(0.1))}"/>` +
+        bolt(c.w * 0.5, c.h * 0.1, c.w * 0.085, 0.35 + 0.65 * flash(0.1)) +
+        bolt(c.w * 0.2, c.h * 0.097, c.w * 0.06, 0.2 + 0.8 * flash(0.35)) +
+        bolt(c.w * 0.8, c.h * 0.095, c.w * 0.055, 0.2 + 0.8 * flash(0.6)) +
+        [0, 1, 2, 3, 4]
+          .map((i) =>
+            cloud(c.w * (0.04 + i * 0.24), deck + (i % 2) * c.h * 0.008, c.w * 0.16, light(c.p.bg, 0.15), 0.9),
+          )
+          .join('')
+      );
+    }
     return (
       `<rect width="${c.w}" height="${c.h}" fill="#ffffff" fill-opacity="${f2(0.12 * flash(0.1))}"/>` +
       [0, 1, 2, 3]
