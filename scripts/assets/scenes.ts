@@ -759,15 +759,16 @@ const SCENES: Record<string, Scene> = {
       const k = (i * 0.37) % 1;
       const phase = (c.t + k) % 1;
       const x0 = c.w * (0.2 + 1.1 * ((i * 0.61) % 1));
-      const len = c.hero.s * (0.8 + k);
+      // On a screen the shooting stars cross the display's window above the keys.
+      const len = c.hero.s * (c.tall ? 0.5 + 0.5 * k : 0.8 + k);
       const px = x0 - phase * c.w * 1.1;
-      const py = -c.h * 0.1 + phase * c.h * 0.9 * (c.tall ? 0.6 : 1.2);
+      const py = c.tall ? c.h * (0.085 + 0.05 * phase) : -c.h * 0.1 + phase * c.h * 0.9 * 1.2;
       const op = Math.sin(Math.PI * phase);
       m += `<line x1="${f2(px)}" y1="${f2(py)}" x2="${f2(px + len)}" y2="${f2(py - len * 0.55)}" stroke="${css(c.p.hold)}" stroke-width="${f2(c.hero.s * 0.03)}" stroke-linecap="round" stroke-opacity="${f2(op * 0.8)}"/>${circle(px, py, c.hero.s * 0.035, '#ffffff', op)}`;
     }
     return (
       sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, c.p.unit, 0.2)) +
-      stars(c, 70, '#ffffff', c.hero.s * 0.05) +
+      (c.tall ? quietStars(c, 70, c.hero.s * 0.05) : stars(c, 70, '#ffffff', c.hero.s * 0.05)) +
       m +
       hills(c, c.h * 0.9, c.h * 0.04, dark(c.p.bg, 0.4), 0, 2.5)
     );
@@ -1200,6 +1201,22 @@ const TEXT_ROWS: Record<'still' | 'video', [number, number, number][]> = {
     [0.2545, 0.3895, 0],
   ],
 };
+
+/**
+ * The stars of `stars`, drawn alike, less those that would lie behind a text row of a
+ * video on some screen: on a dark sky they are as bright as the display's pale texts.
+ */
+function quietStars(c: Ctx, n: number, maxR: number): string {
+  return spread(c, n)
+    .map(([x, y, k], i) => {
+      if (underText(c, x, y, 'video', maxR * 1.2)) return '';
+      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+      return i % 4 === 0
+        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw, '#ffffff')
+        : circle(x, y, maxR * 0.28 * (0.5 + k), '#ffffff', 0.5 + 0.5 * tw);
+    })
+    .join('');
+}
 
 /** Whether a point of a tall picture lies behind one of the display's text rows on some screen (`pad` around it). */
 function underText(c: Ctx, x: number, y: number, kind: 'still' | 'video', pad = 0): boolean {
