@@ -131,10 +131,10 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     tabletLandscape: [0.13, 0.13, 0],
   },
   Cake: {
-    colour: '#fef8fa',
-    phone: [0.497, 0, 0.676],
-    tablet: [0, 0.497, 0.412],
-    tabletLandscape: [0, 0, 0.855],
+    colour: '#fce4ec',
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0, 0],
   },
   Carousel: {
     colour: '#fffcf5',
@@ -144,9 +144,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Chip: {
     colour: '#030c08',
-    phone: [0.594, 0.528, 0.601],
-    tablet: [0.593, 0.515, 0.613],
-    tabletLandscape: [0.593, 0.595, 0.667],
+    phone: [0.593, 0.09, 0.254],
+    tablet: [0.593, 0.093, 0.254],
+    tabletLandscape: [0.593, 0.592, 0.668],
   },
   Sunshine: {
     colour: '#ffe680',
@@ -168,15 +168,15 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Meteor: {
     colour: '#050409',
-    phone: [0.646, 0.712, 0.612],
-    tablet: [0.646, 0.712, 0.612],
-    tabletLandscape: [0.646, 0.712, 0.612],
+    phone: [0.618, 0, 0],
+    tablet: [0.565, 0, 0],
+    tabletLandscape: [0.565, 0.712, 0.612],
   },
   Lightning: {
     colour: '#04060a',
-    phone: [0.571, 0, 0],
-    tablet: [0.571, 0.594, 0],
-    tabletLandscape: [0.571, 0.573, 0.599],
+    phone: [0.584, 0, 0],
+    tablet: [0.561, 0, 0],
+    tabletLandscape: [0.561, 0.596, 0.594],
   },
   Marble: {
     colour: '#edeae4',
