@@ -800,7 +800,13 @@ const SCENES: Record<string, Scene> = {
         bolt(c.w * 0.8, c.h * 0.095, c.w * 0.055, 0.2 + 0.8 * flash(0.6)) +
         [0, 1, 2, 3, 4]
           .map((i) =>
-            cloud(c.w * (0.04 + i * 0.24), deck + (i % 2) * c.h * 0.008, c.w * 0.16, light(c.p.bg, 0.15), 0.9),
+            cloud(
+              c.w * (0.04 + i * 0.24),
+              deck + (i % 2) * c.h * 0.008,
+              c.w * 0.16,
+              light(c.p.bg, 0.15),
+              0.9,
+            ),
           )
           .join('')
       );
