@@ -593,7 +593,7 @@ const SCENES: Record<string, Scene> = {
         waves(c, c.h * 0.66, c.h * 0.012, css(c.p.unit), c.t + 0.3, 5) +
         waves(c, c.h * 0.74, c.h * 0.014, light(c.p.unit, 0.4), c.t + 0.6, 4) +
         `<ellipse cx="${f2(c.w * 0.2)}" cy="${f2(horizon + c.h * 0.002)}" rx="${f2(c.w * 0.11)}" ry="${f2(c.h * 0.008)}" fill="${css(c.p.unit)}"/>` +
-        palm(c.w * 0.19, horizon, c.w * 0.1, '#a8743f')
+        palm(c.w * 0.19, horizon, c.w * 0.088, '#a8743f')
       );
     }
     return (
@@ -606,7 +606,7 @@ const SCENES: Record<string, Scene> = {
   },
   Cake: (c) => {
     // On a screen the cake stands whole in the display's window above the keys.
-    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.106, s: c.w * 0.12 } : c.hero;
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.11, s: c.w * 0.11 } : c.hero;
     const cake = `<rect x="${f2(x - s * 0.7)}" y="${f2(y - s * 0.1)}" width="${f2(s * 1.4)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.08)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.5)}" y="${f2(y - s * 0.5)}" width="${f2(s)}" height="${f2(s * 0.42)}" rx="${f2(s * 0.08)}" fill="${light(c.p.unit, 0.4)}"/><path d="M${f2(x - s * 0.7)} ${f2(y)} ${Array.from(
       { length: 7 },
       (_, i) =>
@@ -692,7 +692,7 @@ const SCENES: Record<string, Scene> = {
       traces += `<path d="${d}" stroke="${css(c.p.hold)}" stroke-opacity="${glow}" stroke-width="5" fill="none"/>${circle(px, py, 9, css(c.p.hold), dot)}`;
     }
     // On a screen the chip sits whole in the display's window above the turned tablet's keys.
-    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.108, s: c.w * 0.15 } : c.hero;
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.13, s: c.w * 0.09 } : c.hero;
     let pins = '';
     for (let i = 0; i < 6; i++) {
       const o = -s * 0.5 + (i + 0.5) * (s / 6);
@@ -708,7 +708,7 @@ const SCENES: Record<string, Scene> = {
   Sunshine: (c) => {
     // On a screen the sun, its glow and its clouds sit whole in the display's window
     // above the turned tablet's keys.
-    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.11, s: c.w * 0.145 } : c.hero;
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.108, s: c.w * 0.14 } : c.hero;
     const [cy1, cy2] = c.tall ? [c.h * 0.128, c.h * 0.134] : [y + s * 0.8, y + s * 1.1];
     const k = c.tall ? 0.8 : 1;
     return (

@@ -144,9 +144,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Chip: {
     colour: '#030c08',
-    phone: [0.593, 0.09, 0.254],
-    tablet: [0.593, 0.093, 0.254],
-    tabletLandscape: [0.593, 0.592, 0.668],
+    phone: [0.09, 0.09, 0.254],
+    tablet: [0, 0.093, 0.254],
+    tabletLandscape: [0.09, 0.594, 0.666],
   },
   Sunshine: {
     colour: '#ffe680',
