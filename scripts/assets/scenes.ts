@@ -631,10 +631,10 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Carousel: (c) => {
-    // On a screen the carousel stands whole below the last result, its poles ending above
-    // the turned tablet's keys, and the bunting hangs above the display.
+    // On a screen the carousel stands whole in the display's window, its poles ending
+    // above the turned tablet's keys; the bunting hangs along the top every screen shows.
     const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.122, s: c.w * 0.105 } : c.hero;
-    const line = c.tall ? c.h * 0.015 : c.h * 0.05;
+    const line = c.h * 0.05;
     const poles = c.tall ? 0.55 : 0.7;
     let tent = '';
     const n = 8;
@@ -693,10 +693,12 @@ const SCENES: Record<string, Scene> = {
     }
     // On a screen the chip sits whole in the display's window above the turned tablet's keys.
     const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.13, s: c.w * 0.09 } : c.hero;
+    // The pins are as wide on the screen's small chip as on the card's.
+    const pin = c.tall ? s * 0.05 : 12;
     let pins = '';
     for (let i = 0; i < 6; i++) {
       const o = -s * 0.5 + (i + 0.5) * (s / 6);
-      pins += `<rect x="${f2(x + o - 6)}" y="${f2(y - s * 0.62)}" width="12" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + o - 6)}" y="${f2(y + s * 0.48)}" width="12" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - 6)}" x="${f2(x - s * 0.62)}" height="12" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - 6)}" x="${f2(x + s * 0.48)}" height="12" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/>`;
+      pins += `<rect x="${f2(x + o - pin / 2)}" y="${f2(y - s * 0.62)}" width="${f2(pin)}" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + o - pin / 2)}" y="${f2(y + s * 0.48)}" width="${f2(pin)}" height="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - pin / 2)}" x="${f2(x - s * 0.62)}" height="${f2(pin)}" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/><rect y="${f2(y + o - pin / 2)}" x="${f2(x + s * 0.48)}" height="${f2(pin)}" width="${f2(s * 0.14)}" fill="${css(c.p.unit)}"/>`;
     }
     return (
       sky(c, c.p.bg, mix(c.p.bg, 0xff000000, 0.4)) +
