@@ -692,7 +692,7 @@ const SCENES: Record<string, Scene> = {
       traces += `<path d="${d}" stroke="${css(c.p.hold)}" stroke-opacity="${glow}" stroke-width="5" fill="none"/>${circle(px, py, 9, css(c.p.hold), dot)}`;
     }
     // On a screen the chip sits whole in the display's window above the turned tablet's keys.
-    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.13, s: c.w * 0.09 } : c.hero;
+    const { x, y, s } = c.tall ? { x: c.w * 0.5, y: c.h * 0.1285, s: c.w * 0.09 } : c.hero;
     // The pins are as wide on the screen's small chip as on the card's.
     const pin = c.tall ? s * 0.05 : 12;
     let pins = '';

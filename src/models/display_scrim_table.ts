@@ -146,7 +146,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     colour: '#030c08',
     phone: [0.09, 0.09, 0.254],
     tablet: [0, 0.093, 0.254],
-    tabletLandscape: [0.09, 0.593, 0.667],
+    tabletLandscape: [0.09, 0.597, 0.668],
   },
   Sunshine: {
     colour: '#ffe680',

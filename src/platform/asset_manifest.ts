@@ -127,14 +127,14 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 700,
     bytes: 19619,
   },
-  'lib/images/themes/KESTREL_Chip/Kestrel_BG.jpg': { kind: 'image', width: 1242, height: 2688, bytes: 35244 },
+  'lib/images/themes/KESTREL_Chip/Kestrel_BG.jpg': { kind: 'image', width: 1242, height: 2688, bytes: 35398 },
   'lib/images/themes/KESTREL_Chip/bottomRight_triangle.png': {
     kind: 'image',
     width: 40,
     height: 40,
     bytes: 159,
   },
-  'lib/images/themes/KESTREL_Chip/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 15963 },
+  'lib/images/themes/KESTREL_Chip/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 16038 },
   'lib/images/themes/KESTREL_Chip/topLeft_triangle.png': { kind: 'image', width: 40, height: 40, bytes: 164 },
   'lib/images/themes/KESTREL_Christmas/Kestrel_BG.png': {
     kind: 'image',
