@@ -450,19 +450,17 @@ const SCENES: Record<string, Scene> = {
       )
       .join('') + heart(c.hero.x, c.hero.y, c.hero.s * 1.1, css(c.p.hold), 0, 0.85),
   UFO: (c) => {
-    const { x, y, s } = c.hero;
+    // On a screen the saucer hangs just below where any screen shows its last result, its
+    // beam fading out before the tablet's value row; the stars in the rows are dim.
+    const s = c.tall ? c.w * 0.18 : c.hero.s;
+    const x = c.hero.x;
+    const y = c.tall ? c.h * 0.104 + s * 0.35 : c.hero.y;
+    const beam = c.tall ? c.h * 0.25 - y : s * 1.6;
+    const g = `${c.id}ub`;
     return (
-      stars(c, 50, '#ffffff', s * 0.06) +
-      poly(
-        [
-          [x - s * 0.2, y + s * 0.1],
-          [x + s * 0.2, y + s * 0.1],
-          [x + s * 0.7, y + s * 1.6],
-          [x - s * 0.7, y + s * 1.6],
-        ],
-        css(c.p.hold),
-        0.18,
-      ) +
+      starField(c, 50, "#ffffff", s * 0.06, 0.12) +
+      `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.hold)}" stop-opacity="0.2"/><stop offset="1" stop-color="${css(c.p.hold)}" stop-opacity="0"/></linearGradient>` +
+      `<path d="M${f2(x - s * 0.2)} ${f2(y + s * 0.1)} L${f2(x + s * 0.2)} ${f2(y + s * 0.1)} L${f2(x + s * 0.2 + beam * 0.32)} ${f2(y + beam)} L${f2(x - s * 0.2 - beam * 0.32)} ${f2(y + beam)} Z" fill="url(#${g})"/>` +
       `<ellipse cx="${f2(x)}" cy="${f2(y - s * 0.1)}" rx="${f2(s * 0.3)}" ry="${f2(s * 0.25)}" fill="${light(c.p.unit, 0.4)}" fill-opacity="0.8"/>` +
       `<ellipse cx="${f2(x)}" cy="${f2(y + s * 0.05)}" rx="${f2(s * 0.7)}" ry="${f2(s * 0.18)}" fill="${light(c.p.num, 0.2)}"/>` +
       [-0.45, -0.15, 0.15, 0.45]
@@ -476,24 +474,25 @@ const SCENES: Record<string, Scene> = {
     let grid = '';
     for (let x = 0; x <= c.w; x += step) grid += `M${f2(x)} 0 V${c.h} `;
     for (let y = 0; y <= c.h; y += step) grid += `M0 ${f2(y)} H${c.w} `;
+    // On a screen the rings fill the band every screen shows above its keys; they cross
+    // the display's rows there, so they glow only as much as its green figures allow.
+    const outer = c.tall ? c.h * 0.052 : c.hero.s * 0.8;
+    const y = c.tall ? c.h * 0.103 : c.hero.y;
+    const ring = (r: number, opacity: number, width: number) =>
+      circle(
+        c.hero.x,
+        y,
+        r,
+        'none',
+        1,
+        ` stroke="${css(c.p.hold)}" stroke-opacity="${opacity}" stroke-width="${width}"`,
+      );
     return (
       `<path d="${grid}" stroke="#ffffff" stroke-opacity="0.04" stroke-width="2"/>` +
-      circle(
-        c.hero.x,
-        c.hero.y,
-        c.hero.s * 0.5,
-        'none',
-        1,
-        ` stroke="${css(c.p.hold)}" stroke-opacity="0.35" stroke-width="6"`,
-      ) +
-      circle(
-        c.hero.x,
-        c.hero.y,
-        c.hero.s * 0.8,
-        'none',
-        1,
-        ` stroke="${css(c.p.hold)}" stroke-opacity="0.15" stroke-width="4"`,
-      )
+      `<radialGradient id="${c.id}dg"><stop offset="0" stop-color="${css(c.p.hold)}" stop-opacity="0.07"/><stop offset="1" stop-color="${css(c.p.hold)}" stop-opacity="0"/></radialGradient>` +
+      circle(c.hero.x, y, outer * 0.6, `url(#${c.id}dg)`) +
+      ring(outer * 0.625, 0.17, 9) +
+      ring(outer, 0.11, 5)
     );
   },
   Drinks: (c) => {
@@ -1260,3 +1259,41 @@ export function drawScene(theme: string, set: ColorSet, w: number, h: number, t 
 }
 
 export { css as argbCss, dark as darken, light as lighten };
+
+// ---------------------------------------------------------------------------
+// Where the display's texts lie over a tall still picture, on any of the screens (phone,
+// small phone, tablet, tablet turned), as parts of the picture's height: the last result
+// (only right of a quarter of the width), then the turned tablet's value and expression
+// rows, then those of the tablet and the phone. Small bright or dark things kept out of
+// these bands, or dim in them, let the display's scrim stay faint.
+
+const LAST_BAND = { top: 0.038, bottom: 0.102, from: 0.25 } as const;
+const ROW_BANDS: readonly (readonly [number, number])[] = [
+  [0.092, 0.158],
+  [0.19, 0.392],
+];
+
+/** Whether a point of a tall still picture, with `r` around it, lies under a text of the display. */
+function underText(c: Ctx, x: number, y: number, r = 0): boolean {
+  if (!c.tall) return false;
+  const [y0, y1] = [(y - r) / c.h, (y + r) / c.h];
+  const meets = (top: number, bottom: number) => y1 >= top && y0 <= bottom;
+  if (x + r >= c.w * LAST_BAND.from && meets(LAST_BAND.top, LAST_BAND.bottom)) return true;
+  return ROW_BANDS.some(([top, bottom]) => meets(top, bottom));
+}
+
+/**
+ * `stars`, with the stars that lie under a text of the display drawn at `dim` of their
+ * brightness (in a tall picture; a card shows them all alike).
+ */
+function starField(c: Ctx, n: number, color: string, maxR: number, dim: number): string {
+  return spread(c, n)
+    .map(([x, y, k], i) => {
+      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+      const sparkly = i % 4 === 0;
+      const r = sparkly ? maxR * (0.6 + k * 0.6) * tw : maxR * 0.28 * (0.5 + k);
+      const o = (sparkly ? 1 : 0.5 + 0.5 * tw) * (underText(c, x, y, r) ? dim : 1);
+      return sparkly ? sparkle(x, y, r, color, o) : circle(x, y, r, color, o);
+    })
+    .join('');
+}
