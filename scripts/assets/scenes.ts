@@ -497,15 +497,25 @@ const SCENES: Record<string, Scene> = {
   },
   Drinks: (c) => {
     const glass = (x: number, y: number, s: number, liquid: string) =>
-      `<path d="M${f2(x - s * 0.4)} ${f2(y - s * 0.5)} L${f2(x + s * 0.4)} ${f2(y - s * 0.5)} L${f2(x)} ${f2(y)} Z" fill="#ffffff" fill-opacity="0.7"/><path d="M${f2(x - s * 0.3)} ${f2(y - s * 0.4)} L${f2(x + s * 0.3)} ${f2(y - s * 0.4)} L${f2(x)} ${f2(y - s * 0.05)} Z" fill="${liquid}"/><rect x="${f2(x - s * 0.03)}" y="${f2(y)}" width="${f2(s * 0.06)}" height="${f2(s * 0.4)}" fill="#ffffff" fill-opacity="0.7"/><rect x="${f2(x - s * 0.2)}" y="${f2(y + s * 0.38)}" width="${f2(s * 0.4)}" height="${f2(s * 0.05)}" fill="#ffffff" fill-opacity="0.7"/>${circle(x + s * 0.3, y - s * 0.55, s * 0.1, css(c.p.hold))}`;
+      `<path d="M${f2(x - s * 0.4)} ${f2(y - s * 0.5)} L${f2(x + s * 0.4)} ${f2(y - s * 0.5)} L${f2(x)} ${f2(y)} Z" fill="#ffffff" fill-opacity="0.7"/><path d="M${f2(x - s * 0.3)} ${f2(y - s * 0.4)} L${f2(x + s * 0.3)} ${f2(y - s * 0.4)} L${f2(x)} ${f2(y - s * 0.05)} Z" fill="${liquid}"/><rect x="${f2(x - s * 0.03)}" y="${f2(y)}" width="${f2(s * 0.06)}" height="${f2(s * 0.4)}" fill="#ffffff" fill-opacity="0.7"/><rect x="${f2(x - s * 0.2)}" y="${f2(y + s * 0.38)}" width="${f2(s * 0.4)}" height="${f2(s * 0.05)}" fill="#ffffff" fill-opacity="0.7"/>${circle(x + s * 0.3, y - s * 0.55, s * 0.1, light(c.p.hold, 0.5))}`;
     return (
       spread(c, 30)
         .map(([x, y, k]) =>
           circle(x, y, 6 + k * 14, 'none', 1, ` stroke="#ffffff" stroke-opacity="0.6" stroke-width="4"`),
         )
         .join('') +
-      glass(c.hero.x - c.hero.s * 0.55, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.9, css(c.p.num)) +
-      glass(c.hero.x + c.hero.s * 0.55, c.hero.y + c.hero.s * 0.35, c.hero.s * 0.8, css(c.p.unit))
+      glass(
+        c.hero.x - c.hero.s * 0.55,
+        c.tall ? c.h * 0.155 - c.hero.s * 0.4 : c.hero.y + c.hero.s * 0.3,
+        c.hero.s * 0.9,
+        light(c.p.num, 0.12),
+      ) +
+      glass(
+        c.hero.x + c.hero.s * 0.55,
+        c.tall ? c.h * 0.155 - c.hero.s * 0.35 : c.hero.y + c.hero.s * 0.35,
+        c.hero.s * 0.8,
+        light(c.p.unit, 0.4),
+      )
     );
   },
   Cutecats: (c) => {
