@@ -545,13 +545,26 @@ const SCENES: Record<string, Scene> = {
     const paws = spread(c, 18)
       .map(([x, y, k]) => {
         const s = c.hero.s * 0.12;
-        return `<g fill="${css(c.p.hold)}" fill-opacity="0.45" transform="rotate(${f2(k * 60 - 30)} ${f2(x)} ${f2(y)})">${circle(x, y, s, css(c.p.hold))}${circle(x - s, y - s * 1.2, s * 0.45, css(c.p.hold))}${circle(x, y - s * 1.6, s * 0.45, css(c.p.hold))}${circle(x + s, y - s * 1.2, s * 0.45, css(c.p.hold))}</g>`;
+        const o = underText(c, x, y, s * 2) ? 0.33 : 0.45;
+        return `<g fill="${css(c.p.hold)}" fill-opacity="${o}" transform="rotate(${f2(k * 60 - 30)} ${f2(x)} ${f2(y)})">${circle(x, y, s, css(c.p.hold))}${circle(x - s, y - s * 1.2, s * 0.45, css(c.p.hold))}${circle(x, y - s * 1.6, s * 0.45, css(c.p.hold))}${circle(x + s, y - s * 1.2, s * 0.45, css(c.p.hold))}</g>`;
       })
       .join('');
+    if (!c.tall)
+      return (
+        paws +
+        cat(c.hero.x, c.hero.y, c.hero.s, css(c.p.unit)) +
+        cat(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.6, '#ffffff')
+      );
+    // On a screen the two cats sit in the display's upper left corner, the one place every
+    // screen shows above its keys with no text of the display over it: their eyes and
+    // whiskers stay clear of the texts, which are as dark.
+    const big = c.w * 0.105;
+    const small = big * 0.62;
+    const eyeLine = c.h * 0.092;
     return (
       paws +
-      cat(c.hero.x, c.hero.y, c.hero.s, css(c.p.unit)) +
-      cat(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.6, '#ffffff')
+      cat(c.w * 0.1, eyeLine - big * 0.135, big, css(c.p.unit)) +
+      cat(c.w * 0.211, eyeLine - small * 0.135, small, '#ffffff')
     );
   },
   Planet: (c) => {
