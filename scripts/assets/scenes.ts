@@ -568,16 +568,25 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Planet: (c) => {
-    const { x, y, s } = c.hero;
+    // On a screen the planet sits at the display's upper left, clear of where the phone and
+    // the tablet show their last result, its ring tipped down away from it; the moon sits
+    // right, where the phone and the tablet show no text. The stars under the texts are dim.
+    const s = c.tall ? c.w * 0.13 : c.hero.s;
+    const x = c.tall ? c.w * 0.175 : c.hero.x;
+    const y = c.tall ? c.h * 0.104 : c.hero.y;
     const g = `${c.id}pl`;
+    const tilt = 15;
+    const [dx, dy] = [s * 1.06 * Math.cos((tilt * Math.PI) / 180), s * 1.06 * Math.sin((tilt * Math.PI) / 180)];
     return (
       sky(c, mix(c.p.bg, 0xff000000, 0.4), mix(c.p.bg, c.p.unit, 0.15)) +
-      stars(c, 80, '#ffffff', s * 0.05) +
+      starField(c, 80, "#ffffff", c.hero.s * 0.05, 0.08) +
       `<radialGradient id="${g}" cx="0.35" cy="0.35" r="0.75"><stop offset="0" stop-color="${light(c.p.unit, 0.3)}"/><stop offset="0.7" stop-color="${css(c.p.unit)}"/><stop offset="1" stop-color="${dark(c.p.unit, 0.5)}"/></radialGradient>` +
-      `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 1.1)}" ry="${f2(s * 0.25)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.8" transform="rotate(-15 ${f2(x)} ${f2(y)})"/>` +
+      `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 1.1)}" ry="${f2(s * 0.25)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.8" transform="rotate(${tilt} ${f2(x)} ${f2(y)})"/>` +
       circle(x, y, s * 0.6, `url(#${g})`) +
-      `<path d="M${f2(x - s * 1.06)} ${f2(y + s * 0.28)} A${f2(s * 1.1)} ${f2(s * 0.25)} -15 0 0 ${f2(x + s * 1.06)} ${f2(y - s * 0.28)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.9"/>` +
-      circle(c.w * 0.82, c.h * 0.7, s * 0.18, light(c.p.hold, 0.2))
+      `<path d="M${f2(x - dx)} ${f2(y - dy)} A${f2(s * 1.1)} ${f2(s * 0.25)} ${tilt} 0 0 ${f2(x + dx)} ${f2(y + dy)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.9"/>` +
+      (c.tall
+        ? circle(c.w * 0.8, c.h * 0.125, c.w * 0.032, light(c.p.hold, 0.2))
+        : circle(c.w * 0.82, c.h * 0.7, s * 0.18, light(c.p.hold, 0.2)))
     );
   },
   PlanetX: (c) => {
