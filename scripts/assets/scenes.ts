@@ -592,13 +592,23 @@ const SCENES: Record<string, Scene> = {
   PlanetX: (c) => {
     const { x, y, s } = c.hero;
     const g = `${c.id}px`;
+    // On a screen the planet rises whole at the display's upper left, clear of where the
+    // phone and the tablet show their last result, its moons on the right where the phone
+    // and the tablet show no text; the stars under the texts are dim.
+    const planet = c.tall
+      ? circle(c.w * 0.153, c.h * 0.111, c.h * 0.045, `url(#${g})`)
+      : circle(x, y + s * 1.6, s * 1.4, `url(#${g})`);
+    const moons = c.tall
+      ? circle(c.w * 0.68, c.h * 0.125, c.w * 0.045, css(c.p.unit)) +
+        circle(c.w * 0.86, c.h * 0.113, c.w * 0.022, light(c.p.unit, 0.3))
+      : circle(x - s * 0.6, y - s * 0.2, s * 0.25, css(c.p.unit)) +
+        circle(x + s * 0.7, y - s * 0.4, s * 0.12, light(c.p.unit, 0.3));
     return (
       sky(c, mix(c.p.bg, 0xff000000, 0.5), mix(c.p.bg, c.p.hold, 0.2)) +
-      stars(c, 70, '#ffffff', s * 0.05) +
+      starField(c, 70, '#ffffff', s * 0.05, 0.08) +
       `<radialGradient id="${g}" cx="0.3" cy="0.3" r="0.8"><stop offset="0" stop-color="${light(c.p.hold, 0.4)}"/><stop offset="0.6" stop-color="${css(c.p.hold)}"/><stop offset="1" stop-color="${dark(c.p.hold, 0.6)}"/></radialGradient>` +
-      circle(x, y + s * 1.6, s * 1.4, `url(#${g})`) +
-      circle(x - s * 0.6, y - s * 0.2, s * 0.25, css(c.p.unit)) +
-      circle(x + s * 0.7, y - s * 0.4, s * 0.12, light(c.p.unit, 0.3))
+      planet +
+      moons
     );
   },
   Summer: (c) => {
