@@ -1017,15 +1017,26 @@ const SCENES: Record<string, Scene> = {
   Lark: (c) => {
     const bird = (x: number, y: number, s: number, flap: number) =>
       `<path d="M${f2(x - s)} ${f2(y - s * 0.3 * flap)} Q${f2(x - s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x)} ${f2(y)} Q${f2(x + s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x + s)} ${f2(y - s * 0.3 * flap)}" stroke="${css(c.p.numText)}" stroke-width="${f2(s * 0.12)}" fill="none" stroke-linecap="round"/>`;
+    // On a screen the birds cross the display below where the phone and the tablet show
+    // their last result, in the turned tablet's value row (above its expression strip),
+    // and the sun stands whole below the top of every screen (as light as the display's
+    // dark texts allow).
+    const lane = (i: number) =>
+      c.tall
+        ? c.h * (0.1055 + (i % 3) * 0.0012) + c.w * 0.002 * wave(c.t, 2, i * 0.2)
+        : c.hero.y - c.hero.s * 0.4 + (i % 3) * c.hero.s * 0.35 + 20 * wave(c.t, 2, i * 0.2);
     const birds = [0, 1, 2, 3, 4]
       .map((i) => {
         const bx = wrap(i * c.w * 0.27, c.t, 1, c.w * 1.4) - c.w * 0.2;
-        const by = c.hero.y - c.hero.s * 0.4 + (i % 3) * c.hero.s * 0.35 + 20 * wave(c.t, 2, i * 0.2);
-        return bird(bx, by, c.hero.s * (0.16 + (i % 2) * 0.06), wave(c.t, 4, i * 0.3));
+        const size = c.tall ? 0.13 + (i % 2) * 0.04 : 0.16 + (i % 2) * 0.06;
+        return bird(bx, lane(i), c.hero.s * size, wave(c.t, 4, i * 0.3));
       })
       .join('');
+    const sun = c.tall
+      ? circle(c.w * 0.8, c.h * 0.074, c.h * 0.027, css(c.p.hold), 0.85)
+      : circle(c.w * 0.8, c.hero.y - c.hero.s * 0.5, c.hero.s * 0.35, css(c.p.hold), 0.85);
     return (
-      circle(c.w * 0.8, c.hero.y - c.hero.s * 0.5, c.hero.s * 0.35, css(c.p.hold), 0.85) +
+      sun +
       hills(c, c.h * 0.7, c.h * 0.04, css(c.p.unit), 0.2, 1.2) +
       hills(c, c.h * 0.78, c.h * 0.03, light(c.p.unit, 0.3), 1.1, 2) +
       spread(c, 16)
