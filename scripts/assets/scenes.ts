@@ -450,15 +450,16 @@ const SCENES: Record<string, Scene> = {
       )
       .join('') + heart(c.hero.x, c.hero.y, c.hero.s * 1.1, css(c.p.hold), 0, 0.85),
   UFO: (c) => {
-    // On a screen the saucer hangs just below where any screen shows its last result, its
-    // beam fading out before the tablet's value row; the stars in the rows are dim.
+    // On a screen the saucer hangs just below where the phone and the tablet show their last
+    // result, whole above the turned tablet's keys, its beam fading out on the way down;
+    // the stars under the texts are dim.
     const s = c.tall ? c.w * 0.18 : c.hero.s;
     const x = c.hero.x;
     const y = c.tall ? c.h * 0.104 + s * 0.35 : c.hero.y;
     const beam = c.tall ? c.h * 0.25 - y : s * 1.6;
     const g = `${c.id}ub`;
     return (
-      starField(c, 50, "#ffffff", s * 0.06, 0.12) +
+      starField(c, 50, '#ffffff', s * 0.06, 0.12) +
       `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.hold)}" stop-opacity="0.2"/><stop offset="1" stop-color="${css(c.p.hold)}" stop-opacity="0"/></linearGradient>` +
       `<path d="M${f2(x - s * 0.2)} ${f2(y + s * 0.1)} L${f2(x + s * 0.2)} ${f2(y + s * 0.1)} L${f2(x + s * 0.2 + beam * 0.32)} ${f2(y + beam)} L${f2(x - s * 0.2 - beam * 0.32)} ${f2(y + beam)} Z" fill="url(#${g})"/>` +
       `<ellipse cx="${f2(x)}" cy="${f2(y - s * 0.1)}" rx="${f2(s * 0.3)}" ry="${f2(s * 0.25)}" fill="${light(c.p.unit, 0.4)}" fill-opacity="0.8"/>` +
@@ -474,10 +475,11 @@ const SCENES: Record<string, Scene> = {
     let grid = '';
     for (let x = 0; x <= c.w; x += step) grid += `M${f2(x)} 0 V${c.h} `;
     for (let y = 0; y <= c.h; y += step) grid += `M0 ${f2(y)} H${c.w} `;
-    // On a screen the rings fill the band every screen shows above its keys; they cross
-    // the display's rows there, so they glow only as much as its green figures allow.
-    const outer = c.tall ? c.h * 0.052 : c.hero.s * 0.8;
-    const y = c.tall ? c.h * 0.103 : c.hero.y;
+    // On a screen the rings fill the band every screen shows inside its display, above its
+    // keys; they cross the display's rows there, so they glow only as much as its green
+    // figures allow.
+    const outer = c.tall ? c.h * 0.0435 : c.hero.s * 0.8;
+    const y = c.tall ? c.h * 0.111 : c.hero.y;
     const ring = (r: number, opacity: number, width: number) =>
       circle(
         c.hero.x,
@@ -506,8 +508,8 @@ const SCENES: Record<string, Scene> = {
         .join('') +
       glass(
         c.hero.x - c.hero.s * 0.55,
-        c.tall ? c.h * 0.155 - c.hero.s * 0.4 : c.hero.y + c.hero.s * 0.3,
-        c.hero.s * 0.9,
+        c.tall ? c.h * 0.1545 - c.hero.s * 0.37 : c.hero.y + c.hero.s * 0.3,
+        c.hero.s * (c.tall ? 0.86 : 0.9),
         light(c.p.num, 0.12),
       ) +
       glass(
@@ -555,31 +557,33 @@ const SCENES: Record<string, Scene> = {
         cat(c.hero.x, c.hero.y, c.hero.s, css(c.p.unit)) +
         cat(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.6, '#ffffff')
       );
-    // On a screen the two cats sit in the display's upper left corner, the one place every
-    // screen shows above its keys with no text of the display over it: their eyes and
-    // whiskers stay clear of the texts, which are as dark.
-    const big = c.w * 0.105;
-    const small = big * 0.62;
-    const eyeLine = c.h * 0.092;
+    // On a screen the two cats sit in the middle of the display, below where the phone and
+    // the tablet show their last result: their eyes and whiskers, as dark as the display's
+    // texts, stay clear of every text but the turned tablet's value.
+    const big = c.w * 0.153;
+    const small = big * 0.6;
     return (
       paws +
-      cat(c.w * 0.1, eyeLine - big * 0.135, big, css(c.p.unit)) +
-      cat(c.w * 0.211, eyeLine - small * 0.135, small, '#ffffff')
+      cat(c.hero.x - big * 0.25, c.h * 0.117, big, css(c.p.unit)) +
+      cat(c.hero.x + big * 0.78, c.h * 0.1225, small, '#ffffff')
     );
   },
   Planet: (c) => {
     // On a screen the planet sits at the display's upper left, clear of where the phone and
     // the tablet show their last result, its ring tipped down away from it; the moon sits
     // right, where the phone and the tablet show no text. The stars under the texts are dim.
-    const s = c.tall ? c.w * 0.13 : c.hero.s;
-    const x = c.tall ? c.w * 0.175 : c.hero.x;
-    const y = c.tall ? c.h * 0.104 : c.hero.y;
+    const s = c.tall ? c.w * 0.11 : c.hero.s;
+    const x = c.tall ? c.w * 0.192 : c.hero.x;
+    const y = c.tall ? c.h * 0.106 : c.hero.y;
     const g = `${c.id}pl`;
     const tilt = 15;
-    const [dx, dy] = [s * 1.06 * Math.cos((tilt * Math.PI) / 180), s * 1.06 * Math.sin((tilt * Math.PI) / 180)];
+    const [dx, dy] = [
+      s * 1.06 * Math.cos((tilt * Math.PI) / 180),
+      s * 1.06 * Math.sin((tilt * Math.PI) / 180),
+    ];
     return (
       sky(c, mix(c.p.bg, 0xff000000, 0.4), mix(c.p.bg, c.p.unit, 0.15)) +
-      starField(c, 80, "#ffffff", c.hero.s * 0.05, 0.08) +
+      starField(c, 80, '#ffffff', c.hero.s * 0.05, 0.08) +
       `<radialGradient id="${g}" cx="0.35" cy="0.35" r="0.75"><stop offset="0" stop-color="${light(c.p.unit, 0.3)}"/><stop offset="0.7" stop-color="${css(c.p.unit)}"/><stop offset="1" stop-color="${dark(c.p.unit, 0.5)}"/></radialGradient>` +
       `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 1.1)}" ry="${f2(s * 0.25)}" fill="none" stroke="${css(c.p.hold)}" stroke-width="${f2(s * 0.08)}" stroke-opacity="0.8" transform="rotate(${tilt} ${f2(x)} ${f2(y)})"/>` +
       circle(x, y, s * 0.6, `url(#${g})`) +
@@ -596,7 +600,7 @@ const SCENES: Record<string, Scene> = {
     // phone and the tablet show their last result, its moons on the right where the phone
     // and the tablet show no text; the stars under the texts are dim.
     const planet = c.tall
-      ? circle(c.w * 0.153, c.h * 0.111, c.h * 0.045, `url(#${g})`)
+      ? circle(c.w * 0.171, c.h * 0.11, c.w * 0.0885, `url(#${g})`)
       : circle(x, y + s * 1.6, s * 1.4, `url(#${g})`);
     const moons = c.tall
       ? circle(c.w * 0.68, c.h * 0.125, c.w * 0.045, css(c.p.unit)) +

@@ -107,10 +107,10 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     tabletLandscape: [0, 0, 0],
   },
   Cutecats: {
-    colour: '#fff1dc',
+    colour: '#fffcf6',
     phone: [0, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0, 0],
+    tabletLandscape: [0, 0.5, 0.444],
   },
   Planet: {
     colour: '#04070f',
