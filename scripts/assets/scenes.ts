@@ -572,9 +572,9 @@ const SCENES: Record<string, Scene> = {
     // On a screen the planet sits at the display's upper left, clear of where the phone and
     // the tablet show their last result, its ring tipped down away from it; the moon sits
     // right, where the phone and the tablet show no text. The stars under the texts are dim.
-    const s = c.tall ? c.w * 0.11 : c.hero.s;
-    const x = c.tall ? c.w * 0.192 : c.hero.x;
-    const y = c.tall ? c.h * 0.106 : c.hero.y;
+    const s = c.tall ? c.w * 0.105 : c.hero.s;
+    const x = c.tall ? c.w * 0.196 : c.hero.x;
+    const y = c.tall ? c.h * 0.108 : c.hero.y;
     const g = `${c.id}pl`;
     const tilt = 15;
     const [dx, dy] = [
@@ -603,8 +603,8 @@ const SCENES: Record<string, Scene> = {
       ? circle(c.w * 0.171, c.h * 0.11, c.w * 0.0885, `url(#${g})`)
       : circle(x, y + s * 1.6, s * 1.4, `url(#${g})`);
     const moons = c.tall
-      ? circle(c.w * 0.68, c.h * 0.125, c.w * 0.045, css(c.p.unit)) +
-        circle(c.w * 0.86, c.h * 0.113, c.w * 0.022, light(c.p.unit, 0.3))
+      ? circle(c.w * 0.62, c.h * 0.125, c.w * 0.045, css(c.p.unit)) +
+        circle(c.w * 0.79, c.h * 0.113, c.w * 0.022, light(c.p.unit, 0.3))
       : circle(x - s * 0.6, y - s * 0.2, s * 0.25, css(c.p.unit)) +
         circle(x + s * 0.7, y - s * 0.4, s * 0.12, light(c.p.unit, 0.3));
     return (
@@ -1023,8 +1023,7 @@ const SCENES: Record<string, Scene> = {
       `<path d="M${f2(x - s)} ${f2(y - s * 0.3 * flap)} Q${f2(x - s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x)} ${f2(y)} Q${f2(x + s * 0.5)} ${f2(y - s * 0.5 * flap)} ${f2(x + s)} ${f2(y - s * 0.3 * flap)}" stroke="${css(c.p.numText)}" stroke-width="${f2(s * 0.12)}" fill="none" stroke-linecap="round"/>`;
     // On a screen the birds cross the display below where the phone and the tablet show
     // their last result, in the turned tablet's value row (above its expression strip),
-    // and the sun stands whole below the top of every screen (as light as the display's
-    // dark texts allow).
+    // and the sun stands whole at the display's upper left, away from the last result.
     const lane = (i: number) =>
       c.tall
         ? c.h * (0.1055 + (i % 3) * 0.0012) + c.w * 0.002 * wave(c.t, 2, i * 0.2)
@@ -1037,7 +1036,7 @@ const SCENES: Record<string, Scene> = {
       })
       .join('');
     const sun = c.tall
-      ? circle(c.w * 0.8, c.h * 0.074, c.h * 0.027, css(c.p.hold), 0.85)
+      ? circle(c.w * 0.21, c.h * 0.074, c.h * 0.027, css(c.p.hold), 0.85)
       : circle(c.w * 0.8, c.hero.y - c.hero.s * 0.5, c.hero.s * 0.35, css(c.p.hold), 0.85);
     return (
       sun +

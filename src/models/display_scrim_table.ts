@@ -122,7 +122,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     colour: '#03090a',
     phone: [0, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0.661, 0.547],
+    tabletLandscape: [0, 0.661, 0.544],
   },
   Summer: {
     colour: '#dff5fc',
@@ -218,7 +218,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     colour: '#fafcf5',
     phone: [0, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0.518, 0],
+    tabletLandscape: [0, 0.522, 0],
   },
   HelloSummer: {
     colour: '#12617a',
