@@ -547,7 +547,7 @@ const SCENES: Record<string, Scene> = {
     const paws = spread(c, 18)
       .map(([x, y, k]) => {
         const s = c.hero.s * 0.12;
-        const o = underText(c, x, y, s * 2) ? 0.33 : 0.45;
+        const o = inTextBands(c, x, y, s * 2) ? 0.33 : 0.45;
         return `<g fill="${css(c.p.hold)}" fill-opacity="${o}" transform="rotate(${f2(k * 60 - 30)} ${f2(x)} ${f2(y)})">${circle(x, y, s, css(c.p.hold))}${circle(x - s, y - s * 1.2, s * 0.45, css(c.p.hold))}${circle(x, y - s * 1.6, s * 0.45, css(c.p.hold))}${circle(x + s, y - s * 1.2, s * 0.45, css(c.p.hold))}</g>`;
       })
       .join('');
@@ -1330,7 +1330,7 @@ const ROW_BANDS: readonly (readonly [number, number])[] = [
 ];
 
 /** Whether a point of a tall still picture, with `r` around it, lies under a text of the display. */
-function underText(c: Ctx, x: number, y: number, r = 0): boolean {
+function inTextBands(c: Ctx, x: number, y: number, r = 0): boolean {
   if (!c.tall) return false;
   const [y0, y1] = [(y - r) / c.h, (y + r) / c.h];
   const meets = (top: number, bottom: number) => y1 >= top && y0 <= bottom;
@@ -1348,7 +1348,7 @@ function starField(c: Ctx, n: number, color: string, maxR: number, dim: number):
       const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
       const sparkly = i % 4 === 0;
       const r = sparkly ? maxR * (0.6 + k * 0.6) * tw : maxR * 0.28 * (0.5 + k);
-      const o = (sparkly ? 1 : 0.5 + 0.5 * tw) * (underText(c, x, y, r) ? dim : 1);
+      const o = (sparkly ? 1 : 0.5 + 0.5 * tw) * (inTextBands(c, x, y, r) ? dim : 1);
       return sparkly ? sparkle(x, y, r, color, o) : circle(x, y, r, color, o);
     })
     .join('');
