@@ -157,17 +157,6 @@ function spread(c: Ctx, n: number, margin = 0): [number, number, number][] {
   return out;
 }
 
-function bands(c: Ctx, colors: string[], from = 0): string {
-  const top = c.h * from;
-  const step = (c.h - top) / colors.length;
-  return colors
-    .map(
-      (col, i) =>
-        `<rect x="0" y="${f2(top + i * step)}" width="${c.w}" height="${f2(step + 1)}" fill="${col}"/>`,
-    )
-    .join('');
-}
-
 function hills(c: Ctx, y: number, amp: number, color: string, phase = 0, cycles = 1.5): string {
   let d = `M0 ${f2(c.h)} L0 ${f2(y)}`;
   const steps = 24;
@@ -271,55 +260,144 @@ function digit(ch: string, x: number, y: number, s: number, color: string): stri
   return `<path d="${d}" stroke="${color}" stroke-width="${f2(s * 0.16)}" stroke-linecap="round" fill="none"/>`;
 }
 
+/**
+ * In a tall picture, whether a thing of radius r at (x, y) lies clear of the display's
+ * texts and the keys, so that it may stand out: above the last result (which sits at
+ * the top right) or left of it, or, in a still, in the gap between the turned tablet's
+ * keys and the tablet's value row. A `subject` may also stand in the band below the
+ * last result and above the turned tablet's keys: every screen shows it above its keys,
+ * the phone and the tablet clear of their texts, the turned tablet behind its value and
+ * expression rows. A wide card has neither.
+ */
+function openAt(c: Ctx, x: number, y: number, r: number, video = false, subject = false): boolean {
+  if (!c.tall) return true;
+  const top = (y - r) / c.h;
+  const bottom = (y + r) / c.h;
+  if (bottom < 0.037) return true;
+  if (bottom < (video ? 0.075 : 0.09) && x + r < c.w * 0.24) return true;
+  if (subject && top > 0.097 && bottom < (video ? 0.143 : 0.159)) return true;
+  return !video && top > 0.157 && bottom < 0.19;
+}
+
 // ---------------------------------------------------------------------------
 // The scenes, by theme name.
 
 const SCENES: Record<string, Scene> = {
   Colorful: (c) => {
-    const cols = [css(c.p.num), css(c.p.unit), css(c.p.hold), light(c.p.hold, 0.5), light(c.p.num, 0.5)];
-    return (
-      spread(c, 26)
-        .map(([x, y, k], i) =>
-          i % 3 === 0
-            ? circle(x, y, c.hero.s * (0.12 + k * 0.18), cols[i % 5], 0.55)
-            : `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(c.hero.s * 0.22)}" height="${f2(c.hero.s * 0.22)}" rx="${f2(c.hero.s * 0.05)}" transform="rotate(${f2(k * 90)} ${f2(x)} ${f2(y)})" fill="${cols[i % 5]}" fill-opacity="0.5"/>`,
-        )
-        .join('') + circle(c.hero.x, c.hero.y, c.hero.s * 0.6, light(c.p.hold, 0.3), 0.5)
-    );
+    const s = c.hero.s;
+    // Confetti round a soft bubble. Most pieces are bright tints, lighter than the ground,
+    // so the display's dark texts read over them as over the ground itself; the keys'
+    // own deeper colours come in only where no text or key lies over them.
+    const deep = [css(c.p.num), css(c.p.unit), css(c.p.hold)];
+    const bright = ['#ffd84c', '#7ef0c4', '#8fd8ff', '#ffc2dc', '#b6f27a', '#ffc48a'];
+    const piece = (x: number, y: number, k: number, i: number, size: number, opacity: number) => {
+      const open = openAt(c, x, y, size * 0.8, false, true) && (!c.tall || y + size < c.h * 0.13);
+      const col = i % 2 === 0 && open ? deep[(i / 2) % 3] : bright[i % 6];
+      // Behind the keys it is fainter, a quiet ground for them.
+      const op = c.tall && y > c.h * 0.17 ? opacity * 0.85 : opacity;
+      return i % 3 === 0
+        ? circle(x, y, size * 0.55, col, op)
+        : `<rect x="${f2(x - size / 2)}" y="${f2(y - size / 2)}" width="${f2(size)}" height="${f2(size)}" rx="${f2(size * 0.22)}" transform="rotate(${f2(k * 90)} ${f2(x)} ${f2(y)})" fill="${col}" fill-opacity="${f2(op)}"/>`;
+    };
+    let out = spread(c, 26)
+      .map(([x, y, k], i) => piece(x, y, k, i, s * (0.16 + k * 0.12), 0.75))
+      .join('');
+    out += circle(c.hero.x, c.hero.y, s * 0.55, light(c.p.hold, 0.55), 0.55);
+    out += circle(c.hero.x - s * 0.16, c.hero.y - s * 0.18, s * 0.16, '#ffffff', 0.4);
+    for (let i = 0; i < 16; i++) {
+      const a = (tau * i) / 16 + c.r() * 0.3;
+      const d = s * (0.72 + c.r() * 0.38);
+      const x = c.hero.x + d * Math.cos(a) * 1.6;
+      const y = c.hero.y + d * Math.sin(a) * (c.tall ? 0.55 : 0.9);
+      out += piece(x, y, c.r(), i, s * (0.13 + c.r() * 0.08), 0.95);
+    }
+    return out;
   },
   Newyear: (c) => {
-    let fw = '';
+    const s = c.hero.s;
+    const g = `${c.id}ny`;
+    // Lanterns hang in the display's corners and fireworks burst between them; below, the
+    // night deepens smoothly behind the keys, with a few faint bursts far off.
+    let out = `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="0.45" stop-color="${css(c.p.bg)}"/><stop offset="1" stop-color="${dark(c.p.bg, 0.3)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>`;
     spread(c, 7).forEach(([x, y, k], i) => {
+      const r = s * (0.25 + k * 0.25);
+      if (c.tall && !openAt(c, x, y, r)) {
+        if (y > c.h * 0.2) out += rays(c, x, y, 14, r, light(c.p.bg, 0.12), 0.5, k);
+        return;
+      }
       const col = i % 2 ? css(c.p.unit) : light(c.p.hold, 0.2);
-      fw += rays(c, x, y, 14, c.hero.s * (0.25 + k * 0.25), col, 0.7, k);
-      fw += circle(x, y, c.hero.s * 0.05, col);
+      out += rays(c, x, y, 14, r, col, 0.7, k) + circle(x, y, s * 0.05, col);
     });
-    const lantern = (x: number, y: number, s: number) =>
-      `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - s * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 0.7)}" ry="${f2(s * 0.55)}" fill="${css(c.p.num)}"/><rect x="${f2(x - s * 0.4)}" y="${f2(y - s * 0.65)}" width="${f2(s * 0.8)}" height="${f2(s * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.4)}" y="${f2(y + s * 0.5)}" width="${f2(s * 0.8)}" height="${f2(s * 0.16)}" fill="${css(c.p.unit)}"/>`;
+    const burst = (x: number, y: number, r: number, col: string, k: number) =>
+      rays(c, x, y, 16, r, col, 0.75, k) +
+      rays(c, x, y, 8, r * 0.55, '#ffffff', 0.35, k + 0.2) +
+      circle(x, y, r * 0.12, col);
+    if (c.tall) {
+      out += burst(c.hero.x, c.hero.y + s * 0.1, s * 0.5, light(c.p.hold, 0.2), 0.1);
+      out += burst(c.hero.x - s * 0.85, c.hero.y + s * 0.22, s * 0.3, css(c.p.unit), 0.5);
+      out += burst(c.hero.x + s * 0.9, c.hero.y + s * 0.05, s * 0.32, css(c.p.unit), 0.8);
+    } else {
+      out += burst(c.hero.x, c.hero.y - s * 0.2, s * 0.5, light(c.p.hold, 0.2), 0.1);
+    }
+    const lantern = (x: number, y: number, l: number) =>
+      `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - l * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(l * 0.7)}" ry="${f2(l * 0.55)}" fill="${css(c.p.num)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y - l * 0.65)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y + l * 0.5)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><line x1="${f2(x)}" y1="${f2(y + l * 0.66)}" x2="${f2(x)}" y2="${f2(y + l * 0.95)}" stroke="${css(c.p.unit)}" stroke-width="${f2(l * 0.06)}"/>`;
     return (
-      bands(c, [css(c.p.bg), dark(c.p.bg, 0.15), dark(c.p.bg, 0.3)], 0.4) +
-      fw +
-      lantern(c.w * 0.15, c.hero.y * 0.7, c.hero.s * 0.3) +
-      lantern(c.w * 0.85, c.hero.y * 0.9, c.hero.s * 0.35)
+      out +
+      lantern(c.w * 0.12, c.tall ? c.h * 0.075 : c.hero.y * 0.7, s * 0.32) +
+      lantern(c.w * 0.88, c.tall ? c.h * 0.12 : c.hero.y * 0.9, s * 0.32)
     );
   },
   Aurora: (c) => {
-    let out = sky(c, mix(c.p.bg, 0xff000000, 0.3), c.p.bg) + stars(c, 40, '#ffffff', c.hero.s * 0.06);
-    const curtain = (y: number, amp: number, col: string, op: number, ph: number) => {
-      let d = `M0 ${f2(y)}`;
-      for (let i = 0; i <= 24; i++) {
-        const x = (c.w * i) / 24;
-        d += ` L${f2(x)} ${f2(y + amp * Math.sin(i * 0.5 + ph))}`;
+    const s = c.hero.s;
+    // Faint stars where the display's texts and the keys lie, brighter ones only in the
+    // open sky; the curtains hang across the band every screen shows above its keys.
+    const starry = spread(c, 40)
+      .map(([x, y, k], i) => {
+        const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+        const r = s * 0.06;
+        const op = openAt(c, x, y, r) ? 1 : 0.06;
+        return i % 4 === 0
+          ? sparkle(x, y, r * (0.6 + k * 0.6) * tw, '#ffffff', op)
+          : circle(x, y, r * 0.28 * (0.5 + k), '#ffffff', op * (0.5 + 0.5 * tw));
+      })
+      .join('');
+    let out = sky(c, mix(c.p.bg, 0xff000000, 0.3), c.p.bg) + starry;
+    // Each curtain is a row of soft rays hanging from a wavy hem that sweeps up across
+    // the sky: brightest at the hem, fading out upwards, so it has no hard edge.
+    const curtain = (
+      yc: number,
+      slope: number,
+      amp: number,
+      len: number,
+      col: string,
+      op: number,
+      ph: number,
+      n: number,
+    ) => {
+      const g = `${c.id}au${n}`;
+      let d = `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${col}" stop-opacity="0"/><stop offset="0.8" stop-color="${col}" stop-opacity="${f2(op * 0.7)}"/><stop offset="1" stop-color="${col}" stop-opacity="${f2(op)}"/></linearGradient>`;
+      const n0 = 64;
+      const rw = c.w / n0;
+      const at = (i: number) => {
+        const u = i / n0;
+        const hem = yc + slope * (u - 0.5) + amp * Math.sin(tau * (u * 1.3 + ph));
+        return [hem, len * (0.65 + 0.35 * Math.sin(tau * (u * 3.1 + ph * 2)))];
+      };
+      for (let i = 0; i < n0; i++) {
+        const [h0, l0] = at(i);
+        const [h1, l1] = at(i + 1);
+        const x0 = i * rw;
+        const x1 = x0 + rw + 0.6;
+        const o = 0.7 + 0.3 * Math.sin(i * 2.3 + ph * 5);
+        d += `<path d="M${f2(x0)} ${f2(h0 - l0)} L${f2(x1)} ${f2(h1 - l1)} L${f2(x1)} ${f2(h1)} L${f2(x0)} ${f2(h0)} Z" fill="url(#${g})" opacity="${f2(o)}"/>`;
       }
-      for (let i = 24; i >= 0; i--) {
-        const x = (c.w * i) / 24;
-        d += ` L${f2(x)} ${f2(y + c.hero.s * 0.9 + amp * 0.6 * Math.sin(i * 0.5 + ph + 1))}`;
-      }
-      return `<path d="${d} Z" fill="${col}" fill-opacity="${op}"/>`;
+      return d;
     };
-    out += curtain(c.hero.y - c.hero.s * 0.6, c.hero.s * 0.25, css(c.p.hold), 0.35, 0);
-    out += curtain(c.hero.y - c.hero.s * 0.3, c.hero.s * 0.2, css(c.p.unit), 0.3, 2);
-    out += curtain(c.hero.y, c.hero.s * 0.15, light(c.p.hold, 0.4), 0.25, 4);
+    const u = c.tall ? c.h : c.h * 3;
+    const yc = c.tall ? c.h * 0.11 : c.hero.y + s * 0.2;
+    out += curtain(yc, -u * 0.035, u * 0.01, u * 0.07, css(c.p.unit), 0.55, 0, 0);
+    out += curtain(yc + u * 0.012, -u * 0.02, u * 0.008, u * 0.05, css(c.p.hold), 0.5, 0.35, 1);
+    out += curtain(yc - u * 0.03, -u * 0.04, u * 0.012, u * 0.045, light(c.p.hold, 0.4), 0.35, 0.7, 2);
     return out + hills(c, c.h * 0.88, c.h * 0.03, dark(c.p.bg, 0.5), 0.3, 3);
   },
   Christmas: (c) => {
@@ -347,35 +425,85 @@ const SCENES: Record<string, Scene> = {
         );
       return g;
     };
+    const s = c.hero.s;
+    // The trees stand together in the band every screen shows above its keys. Snow falls
+    // in the open sky; where the display's texts or the keys lie it is a faint haze.
+    const snow = falling(
+      c,
+      40,
+      (x, y, k) => circle(x, y, 4 + k * 8, '#ffffff', openAt(c, x, y, 12) ? 0.7 : 0.04),
+      1,
+      20,
+    );
+    const y = c.tall ? c.hero.y + s * 0.02 : c.hero.y;
+    const k = c.tall ? 0.72 : 1;
     return (
-      falling(c, 40, (x, y, k) => circle(x, y, 4 + k * 8, '#ffffff', 0.7), 1, 20) +
-      tree(c.hero.x, c.hero.y + c.hero.s * 0.4, c.hero.s * 1.1) +
-      tree(c.hero.x - c.hero.s * 0.9, c.hero.y + c.hero.s * 0.6, c.hero.s * 0.6) +
-      tree(c.hero.x + c.hero.s * 0.9, c.hero.y + c.hero.s * 0.6, c.hero.s * 0.7) +
-      hills(c, c.h * 0.9, c.h * 0.02, '#ffffff', 0, 2)
+      snow +
+      (c.tall
+        ? tree(c.hero.x - s * 1.75, y + s * 0.3, s * 0.48) + tree(c.hero.x + s * 1.8, y + s * 0.28, s * 0.52)
+        : '') +
+      tree(c.hero.x - s * 0.9 * k, y + s * 0.6 * k, s * 0.6 * k) +
+      tree(c.hero.x + s * 0.9 * k, y + s * 0.6 * k, s * 0.7 * k) +
+      tree(c.hero.x, y + s * 0.4 * k, s * 1.1 * k) +
+      hills(c, c.h * 0.9, c.h * 0.02, light(c.p.bg, 0.75), 0, 2)
     );
   },
   Rainbow: (c) => {
     const cols = ['#ff6b8a', '#ffa24c', '#ffd84c', '#6be38a', '#4cc3ff', '#8a6bff'];
+    const s = c.tall ? c.hero.s * 0.9 : c.hero.s;
+    const cx = c.hero.x;
+    // The arc's feet (and its clouds) stand at the band's lower edge, its top under it.
+    const foot = c.tall ? c.h * 0.14 : c.hero.y + s * 0.3;
     let arcs = '';
-    // Its clouds stand on the display's lower edge, clear of the keys.
     cols.forEach((col, i) => {
-      const r = c.hero.s * (0.95 - i * 0.11);
-      arcs += `<path d="M${f2(c.hero.x - r)} ${f2(c.hero.y + c.hero.s * 0.3)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(c.hero.x + r)} ${f2(c.hero.y + c.hero.s * 0.3)}" stroke="${col}" stroke-width="${f2(c.hero.s * 0.13)}" fill="none" stroke-opacity="0.75"/>`;
+      const r = s * (0.95 - i * 0.11);
+      arcs += `<path d="M${f2(cx - r)} ${f2(foot)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(cx + r)} ${f2(foot)}" stroke="${col}" stroke-width="${f2(s * 0.13)}" fill="none" stroke-opacity="0.75"/>`;
     });
+    // Stars over the display only: none behind the keys, whose white labels they would cross.
+    const starry = spread(c, c.tall ? 60 : 24)
+      .filter(([x, y]) => !c.tall || y < c.h * 0.25 || (y < c.h * 0.38 && x > c.w * 0.1))
+      .map(([x, y, k], i) => {
+        const r = c.hero.s * 0.08;
+        const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+        return i % 4 === 0
+          ? sparkle(x, y, r * (0.6 + k * 0.6) * tw, '#ffffff')
+          : circle(x, y, r * 0.28 * (0.5 + k), '#ffffff', 0.5 + 0.5 * tw);
+      })
+      .join('');
     return (
-      stars(c, 24, '#ffffff', c.hero.s * 0.08) +
+      starry +
       arcs +
-      cloud(c.hero.x - c.hero.s * 0.85, c.hero.y + c.hero.s * 0.2, c.hero.s * 0.45, '#ffffff', 0.9) +
-      cloud(c.hero.x + c.hero.s * 0.85, c.hero.y + c.hero.s * 0.2, c.hero.s * 0.45, '#ffffff', 0.9)
+      cloud(cx - s * 0.85, foot - s * 0.1, s * 0.45, '#ffffff', 0.9) +
+      cloud(cx + s * 0.85, foot - s * 0.1, s * 0.45, '#ffffff', 0.9)
     );
   },
-  Heaven: (c) =>
-    sky(c, mix(c.p.bg, 0xffffffff, 0.5), c.p.bg) +
-    rays(c, c.hero.x, -c.hero.s * 0.2, 18, c.h * 1.2, '#ffffff', 0.18) +
-    spread(c, 9)
-      .map(([x, y, k]) => cloud(x, y, c.hero.s * (0.5 + k * 0.5), '#ffffff', 0.85))
-      .join(''),
+  Heaven: (c) => {
+    const s = c.hero.s;
+    const g = `${c.id}hv`;
+    // The light breaks through a bank of cloud in the band every screen shows above its
+    // keys; lower down the sky is clear but for a few soft wisps.
+    const bank = c.tall
+      ? cloud(c.hero.x - s * 1.9, c.h * 0.09, s * 0.4, '#ffffff', 0.8) +
+        cloud(c.hero.x + s * 1.85, c.h * 0.135, s * 0.4, '#ffffff', 0.8) +
+        cloud(c.hero.x + s * 1.0, c.h * 0.1, s * 0.7, '#ffffff', 0.88) +
+        cloud(c.hero.x - s * 1.05, c.h * 0.128, s * 0.6, '#ffffff', 0.88) +
+        cloud(c.hero.x, c.h * 0.115, s * 0.9, '#ffffff', 0.95)
+      : '';
+    const wisps = spread(c, 9)
+      .map(([x, y, k]) => {
+        if (!c.tall) return cloud(x, y, s * (0.5 + k * 0.5), '#ffffff', 0.85);
+        return y > c.h * 0.16 ? cloud(x, y, s * (0.4 + k * 0.3), '#ffffff', 0.35) : '';
+      })
+      .join('');
+    return (
+      sky(c, mix(c.p.bg, 0xffffffff, 0.5), c.p.bg) +
+      rays(c, c.hero.x, -s * 0.2, 18, c.h * 1.2, '#ffffff', 0.18) +
+      `<radialGradient id="${g}"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>` +
+      `<circle cx="${f2(c.hero.x)}" cy="${f2(c.tall ? c.hero.y - s * 0.15 : -s * 0.1)}" r="${f2(s * 0.9)}" fill="url(#${g})"/>` +
+      wisps +
+      bank
+    );
+  },
   Picnic: (c) => {
     const s = c.hero.s * 0.35;
     let checks = '';
@@ -1136,29 +1264,38 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Atom: (c) => {
-    const { x, y, s } = c.hero;
+    const { x, s: s0 } = c.hero;
+    // On a screen the atom is seen a little from above (its orbits flattened), so that it
+    // stands whole in the band every screen shows above its keys.
+    const s = c.tall ? s0 * 0.8 : s0;
+    const y = c.tall ? c.h * 0.093 : c.hero.y;
+    const flat = c.tall ? 0.72 : 1;
     let orbits = '';
+    [0, 60, 120].forEach((a) => {
+      orbits += `<ellipse cx="${f2(x)}" cy="${f2(y / flat)}" rx="${f2(s * 0.9)}" ry="${f2(s * 0.32)}" transform="scale(1 ${flat}) rotate(${a} ${f2(x)} ${f2(y / flat)})" fill="none" stroke="${css(c.p.unit)}" stroke-width="${f2(s * 0.035)}" stroke-opacity="0.8" vector-effect="non-scaling-stroke"/>`;
+    });
     [0, 60, 120].forEach((a, i) => {
-      orbits += `<ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(s * 0.9)}" ry="${f2(s * 0.32)}" transform="rotate(${a} ${f2(x)} ${f2(y)})" fill="none" stroke="${css(c.p.unit)}" stroke-width="${f2(s * 0.035)}" stroke-opacity="0.8"/>`;
       const ang = tau * (c.t * (i + 1) + i / 3);
       const ex = s * 0.9 * Math.cos(ang);
       const ey = s * 0.32 * Math.sin(ang);
       const rad = (a * Math.PI) / 180;
       orbits += circle(
         x + ex * Math.cos(rad) - ey * Math.sin(rad),
-        y + ex * Math.sin(rad) + ey * Math.cos(rad),
+        y + (ex * Math.sin(rad) + ey * Math.cos(rad)) * flat,
         s * 0.07,
         css(c.p.hold),
       );
     });
+    // Faint hexagons all over; fainter still where the display's texts lie.
     const hex6 = spread(c, 14)
       .map(([hx, hy, k]) => {
-        const r = c.hero.s * (0.12 + k * 0.1);
+        const r = s0 * (0.12 + k * 0.1);
         const pts: [number, number][] = Array.from({ length: 6 }, (_, i) => [
           hx + r * Math.cos((tau / 6) * i),
           hy + r * Math.sin((tau / 6) * i),
         ]);
-        return `<polygon points="${pts.map((p) => p.map(f2).join(',')).join(' ')}" fill="none" stroke="${css(c.p.unit)}" stroke-opacity="0.25" stroke-width="4"/>`;
+        const op = openAt(c, hx, hy, r, true) ? 0.25 : 0.12;
+        return `<polygon points="${pts.map((p) => p.map(f2).join(',')).join(' ')}" fill="none" stroke="${css(c.p.unit)}" stroke-opacity="${op}" stroke-width="4"/>`;
       })
       .join('');
     return (
