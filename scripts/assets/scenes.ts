@@ -362,8 +362,9 @@ const SCENES: Record<string, Scene> = {
       })
       .join('');
     let out = sky(c, mix(c.p.bg, 0xff000000, 0.3), c.p.bg) + starry;
-    // Each curtain is a row of soft rays hanging from a wavy hem that sweeps up across
-    // the sky: brightest at the hem, fading out upwards, so it has no hard edge.
+    // Each curtain hangs from a wavy hem that sweeps up across the sky, its upper edge
+    // ragged like rays: brightest at the hem, fading out upwards, so it has no hard edge
+    // but the hem.
     const curtain = (
       yc: number,
       slope: number,
@@ -375,26 +376,32 @@ const SCENES: Record<string, Scene> = {
       n: number,
     ) => {
       const g = `${c.id}au${n}`;
-      let d = `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${col}" stop-opacity="0"/><stop offset="0.8" stop-color="${col}" stop-opacity="${f2(op * 0.7)}"/><stop offset="1" stop-color="${col}" stop-opacity="${f2(op)}"/></linearGradient>`;
-      const n0 = 64;
-      const rw = c.w / n0;
-      const at = (i: number) => {
-        const u = i / n0;
-        const hem = yc + slope * (u - 0.5) + amp * Math.sin(tau * (u * 1.3 + ph));
-        return [hem, len * (0.65 + 0.35 * Math.sin(tau * (u * 3.1 + ph * 2)))];
+      const steps = 48;
+      const hem = (u: number) => yc + slope * (u - 0.5) + amp * Math.sin(tau * (u * 1.3 + ph));
+      // The shape reaches well above where its gradient has faded to nothing.
+      const band = (u0: number, u1: number) => {
+        let top = '';
+        let bottom = '';
+        const n1 = Math.max(1, Math.round(steps * (u1 - u0)));
+        for (let i = 0; i <= n1; i++) {
+          const u = u0 + ((u1 - u0) * i) / n1;
+          top += `${i ? ' L' : 'M'}${f2(u * c.w)} ${f2(hem(u) - len * 1.4)}`;
+          bottom = ` L${f2(u * c.w)} ${f2(hem(u))}${bottom}`;
+        }
+        return `${top}${bottom} Z`;
       };
-      for (let i = 0; i < n0; i++) {
-        const [h0, l0] = at(i);
-        const [h1, l1] = at(i + 1);
-        const x0 = i * rw;
-        const x1 = x0 + rw + 0.6;
-        const o = 0.7 + 0.3 * Math.sin(i * 2.3 + ph * 5);
-        d += `<path d="M${f2(x0)} ${f2(h0 - l0)} L${f2(x1)} ${f2(h1 - l1)} L${f2(x1)} ${f2(h1)} L${f2(x0)} ${f2(h0)} Z" fill="url(#${g})" opacity="${f2(o)}"/>`;
+      // Rays: narrow strips of the same glow laid over the curtain.
+      let streaks = '';
+      for (let i = 0; i < 16; i++) {
+        const u = (i + 0.2 + 0.6 * Math.abs(Math.sin(i * 7.3 + ph * 11))) / 16;
+        const wdt = 0.006 + 0.012 * Math.abs(Math.sin(i * 3.7 + ph * 5));
+        streaks += band(u, Math.min(1, u + wdt));
       }
-      return d;
+      // The gradient leans with the hem's slope, so it runs from the hem upwards all along.
+      return `<linearGradient id="${g}" gradientUnits="userSpaceOnUse" x1="0" y1="${f2(yc - len)}" x2="0" y2="${f2(yc + amp)}" gradientTransform="matrix(1 ${f2(slope / c.w)} 0 1 0 ${f2(-slope / 2)})"><stop offset="0" stop-color="${col}" stop-opacity="0"/><stop offset="0.75" stop-color="${col}" stop-opacity="${f2(op * 0.75)}"/><stop offset="1" stop-color="${col}" stop-opacity="${f2(op)}"/></linearGradient><path d="${band(0, 1)}" fill="url(#${g})"/><path d="${streaks}" fill="url(#${g})" fill-opacity="0.6"/>`;
     };
     const u = c.tall ? c.h : c.h * 3;
-    const yc = c.tall ? c.h * 0.11 : c.hero.y + s * 0.2;
+    const yc = c.tall ? c.h * 0.1 : c.hero.y + s * 0.2;
     out += curtain(yc, -u * 0.035, u * 0.01, u * 0.07, css(c.p.unit), 0.55, 0, 0);
     out += curtain(yc + u * 0.012, -u * 0.02, u * 0.008, u * 0.05, css(c.p.hold), 0.5, 0.35, 1);
     out += curtain(yc - u * 0.03, -u * 0.04, u * 0.012, u * 0.045, light(c.p.hold, 0.4), 0.35, 0.7, 2);
@@ -436,7 +443,7 @@ const SCENES: Record<string, Scene> = {
       20,
     );
     const y = c.tall ? c.hero.y + s * 0.02 : c.hero.y;
-    const k = c.tall ? 0.72 : 1;
+    const k = c.tall ? 0.68 : 1;
     return (
       snow +
       (c.tall
@@ -450,7 +457,7 @@ const SCENES: Record<string, Scene> = {
   },
   Rainbow: (c) => {
     const cols = ['#ff6b8a', '#ffa24c', '#ffd84c', '#6be38a', '#4cc3ff', '#8a6bff'];
-    const s = c.tall ? c.hero.s * 0.9 : c.hero.s;
+    const s = c.tall ? c.hero.s * 0.85 : c.hero.s;
     const cx = c.hero.x;
     // The arc's feet (and its clouds) stand at the band's lower edge, its top under it.
     const foot = c.tall ? c.h * 0.14 : c.hero.y + s * 0.3;
@@ -459,12 +466,14 @@ const SCENES: Record<string, Scene> = {
       const r = s * (0.95 - i * 0.11);
       arcs += `<path d="M${f2(cx - r)} ${f2(foot)} A${f2(r)} ${f2(r)} 0 0 1 ${f2(cx + r)} ${f2(foot)}" stroke="${col}" stroke-width="${f2(s * 0.13)}" fill="none" stroke-opacity="0.75"/>`;
     });
-    // Stars over the display only: none behind the keys, whose white labels they would cross.
+    // Stars over the display; none behind the phone's and the tablet's keys, whose white
+    // labels they would cross, and only faint dots behind the turned tablet's.
     const starry = spread(c, c.tall ? 60 : 24)
-      .filter(([x, y]) => !c.tall || y < c.h * 0.25 || (y < c.h * 0.38 && x > c.w * 0.1))
+      .filter(([, y]) => !c.tall || y < c.h * 0.27)
       .map(([x, y, k], i) => {
         const r = c.hero.s * 0.08;
         const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+        if (c.tall && y > c.h * 0.157) return circle(x, y, r * 0.28 * (0.5 + k), '#ffffff', 0.35);
         return i % 4 === 0
           ? sparkle(x, y, r * (0.6 + k * 0.6) * tw, '#ffffff')
           : circle(x, y, r * 0.28 * (0.5 + k), '#ffffff', 0.5 + 0.5 * tw);
@@ -1267,9 +1276,9 @@ const SCENES: Record<string, Scene> = {
     const { x, s: s0 } = c.hero;
     // On a screen the atom is seen a little from above (its orbits flattened), so that it
     // stands whole in the band every screen shows above its keys.
-    const s = c.tall ? s0 * 0.8 : s0;
-    const y = c.tall ? c.h * 0.093 : c.hero.y;
-    const flat = c.tall ? 0.72 : 1;
+    const s = c.tall ? s0 * 0.68 : s0;
+    const y = c.tall ? c.h * 0.08 : c.hero.y;
+    const flat = c.tall ? 0.62 : 1;
     let orbits = '';
     [0, 60, 120].forEach((a) => {
       orbits += `<ellipse cx="${f2(x)}" cy="${f2(y / flat)}" rx="${f2(s * 0.9)}" ry="${f2(s * 0.32)}" transform="scale(1 ${flat}) rotate(${a} ${f2(x)} ${f2(y / flat)})" fill="none" stroke="${css(c.p.unit)}" stroke-width="${f2(s * 0.035)}" stroke-opacity="0.8" vector-effect="non-scaling-stroke"/>`;

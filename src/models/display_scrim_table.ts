@@ -30,9 +30,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Aurora: {
     colour: '#03080f',
-    phone: [0.247, 0, 0],
-    tablet: [0.247, 0, 0],
-    tabletLandscape: [0.247, 0.276, 0.474],
+    phone: [0.376, 0, 0],
+    tablet: [0.376, 0, 0],
+    tabletLandscape: [0.376, 0.378, 0],
   },
   Christmas: {
     colour: '#04140d',
@@ -246,9 +246,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Atom: {
     colour: '#fafdfe',
-    phone: [0.463, 0, 0.063],
-    tablet: [0.424, 0, 0],
-    tabletLandscape: [0.424, 0.463, 0.684],
+    phone: [0.479, 0, 0.063],
+    tablet: [0.456, 0, 0],
+    tabletLandscape: [0.419, 0.479, 0.043],
   },
   GingerbreadMan: {
     colour: '#f2e3d5',
