@@ -336,8 +336,6 @@ const SCENES: Record<string, Scene> = {
       out += burst(c.hero.x, c.hero.y + s * 0.1, s * 0.5, light(c.p.hold, 0.2), 0.1);
       out += burst(c.hero.x - s * 0.85, c.hero.y + s * 0.22, s * 0.3, css(c.p.unit), 0.5);
       out += burst(c.hero.x + s * 0.9, c.hero.y + s * 0.05, s * 0.32, css(c.p.unit), 0.8);
-    } else {
-      out += burst(c.hero.x, c.hero.y - s * 0.2, s * 0.5, light(c.p.hold, 0.2), 0.1);
     }
     const lantern = (x: number, y: number, l: number) =>
       `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - l * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(l * 0.7)}" ry="${f2(l * 0.55)}" fill="${css(c.p.num)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y - l * 0.65)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y + l * 0.5)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><line x1="${f2(x)}" y1="${f2(y + l * 0.66)}" x2="${f2(x)}" y2="${f2(y + l * 0.95)}" stroke="${css(c.p.unit)}" stroke-width="${f2(l * 0.06)}"/>`;
@@ -442,16 +440,26 @@ const SCENES: Record<string, Scene> = {
       1,
       20,
     );
-    const y = c.tall ? c.hero.y + s * 0.02 : c.hero.y;
-    const k = c.tall ? 0.68 : 1;
+    if (c.tall) {
+      // A little wood standing on one line, from the display's top edge on the tablet
+      // down to the turned tablet's keys.
+      const ground = c.h * 0.153;
+      const at = (x: number, size: number) => tree(x, ground - size * 0.36, size);
+      return (
+        snow +
+        at(c.hero.x - s * 1.6, s * 0.3) +
+        at(c.hero.x + s * 1.65, s * 0.32) +
+        at(c.hero.x - s * 0.62, s * 0.36) +
+        at(c.hero.x + s * 0.62, s * 0.4) +
+        at(c.hero.x, s * 0.6) +
+        hills(c, c.h * 0.9, c.h * 0.02, light(c.p.bg, 0.75), 0, 2)
+      );
+    }
     return (
       snow +
-      (c.tall
-        ? tree(c.hero.x - s * 1.75, y + s * 0.3, s * 0.48) + tree(c.hero.x + s * 1.8, y + s * 0.28, s * 0.52)
-        : '') +
-      tree(c.hero.x - s * 0.9 * k, y + s * 0.6 * k, s * 0.6 * k) +
-      tree(c.hero.x + s * 0.9 * k, y + s * 0.6 * k, s * 0.7 * k) +
-      tree(c.hero.x, y + s * 0.4 * k, s * 1.1 * k) +
+      tree(c.hero.x - s * 0.9, c.hero.y + s * 0.6, s * 0.6) +
+      tree(c.hero.x + s * 0.9, c.hero.y + s * 0.6, s * 0.7) +
+      tree(c.hero.x, c.hero.y + s * 0.4, s * 1.1) +
       hills(c, c.h * 0.9, c.h * 0.02, light(c.p.bg, 0.75), 0, 2)
     );
   },
@@ -1276,9 +1284,9 @@ const SCENES: Record<string, Scene> = {
     const { x, s: s0 } = c.hero;
     // On a screen the atom is seen a little from above (its orbits flattened), so that it
     // stands whole in the band every screen shows above its keys.
-    const s = c.tall ? s0 * 0.68 : s0;
-    const y = c.tall ? c.h * 0.08 : c.hero.y;
-    const flat = c.tall ? 0.62 : 1;
+    const s = c.tall ? s0 * 0.85 : s0;
+    const y = c.tall ? c.h * 0.092 : c.hero.y;
+    const flat = c.tall ? 0.7 : 1;
     let orbits = '';
     [0, 60, 120].forEach((a) => {
       orbits += `<ellipse cx="${f2(x)}" cy="${f2(y / flat)}" rx="${f2(s * 0.9)}" ry="${f2(s * 0.32)}" transform="scale(1 ${flat}) rotate(${a} ${f2(x)} ${f2(y / flat)})" fill="none" stroke="${css(c.p.unit)}" stroke-width="${f2(s * 0.035)}" stroke-opacity="0.8" vector-effect="non-scaling-stroke"/>`;

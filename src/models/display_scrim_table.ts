@@ -246,9 +246,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Atom: {
     colour: '#fafdfe',
-    phone: [0.479, 0, 0.063],
-    tablet: [0.456, 0, 0],
-    tabletLandscape: [0.419, 0.479, 0.043],
+    phone: [0.454, 0, 0.063],
+    tablet: [0.437, 0, 0],
+    tabletLandscape: [0.437, 0.457, 0.668],
   },
   GingerbreadMan: {
     colour: '#f2e3d5',
