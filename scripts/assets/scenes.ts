@@ -338,7 +338,7 @@ const SCENES: Record<string, Scene> = {
       out += burst(c.hero.x + s * 0.9, c.hero.y + s * 0.05, s * 0.32, css(c.p.unit), 0.8);
     }
     const lantern = (x: number, y: number, l: number) =>
-      `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - l * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(l * 0.7)}" ry="${f2(l * 0.55)}" fill="${css(c.p.num)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y - l * 0.65)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y + l * 0.5)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><line x1="${f2(x)}" y1="${f2(y + l * 0.66)}" x2="${f2(x)}" y2="${f2(y + l * 0.95)}" stroke="${css(c.p.unit)}" stroke-width="${f2(l * 0.06)}"/>`;
+      `<line x1="${f2(x)}" y1="0" x2="${f2(x)}" y2="${f2(y - l * 0.6)}" stroke="${css(c.p.unit)}" stroke-width="4"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(l * 0.7)}" ry="${f2(l * 0.55)}" fill="${light(c.p.num, 0.15)}"/><ellipse cx="${f2(x)}" cy="${f2(y)}" rx="${f2(l * 0.32)}" ry="${f2(l * 0.55)}" fill="none" stroke="${dark(c.p.num, 0.25)}" stroke-width="${f2(l * 0.05)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y - l * 0.65)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - l * 0.4)}" y="${f2(y + l * 0.5)}" width="${f2(l * 0.8)}" height="${f2(l * 0.16)}" fill="${css(c.p.unit)}"/><line x1="${f2(x)}" y1="${f2(y + l * 0.66)}" x2="${f2(x)}" y2="${f2(y + l * 0.95)}" stroke="${css(c.p.unit)}" stroke-width="${f2(l * 0.06)}"/>`;
     return (
       out +
       lantern(c.w * 0.12, c.tall ? c.h * 0.075 : c.hero.y * 0.7, s * 0.32) +

@@ -436,9 +436,9 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 39323,
+    bytes: 39525,
   },
-  'lib/images/themes/KESTREL_Newyear/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 37777 },
+  'lib/images/themes/KESTREL_Newyear/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 38281 },
   'lib/images/themes/KESTREL_Picnic/Kestrel_BG.png': {
     kind: 'image',
     width: 1242,
