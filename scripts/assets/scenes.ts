@@ -767,10 +767,11 @@ const SCENES: Record<string, Scene> = {
     );
   },
   RollingStar: (c) => {
-    // On a screen the big star turns left of the last result, whole above the turned
-    // tablet's keys; the small stars keep off the display's text rows and are dim behind the keys.
+    // On a screen the big star turns at the display's top left, clear of the last result and
+    // whole above the turned tablet's keys; the small stars keep off the display's text rows
+    // and are dim behind the keys.
     const big = c.tall
-      ? { x: c.w * 0.3, y: c.h * 0.103, r: c.hero.s * 0.46 }
+      ? { x: c.w * 0.16, y: c.h * 0.095, r: c.hero.s * 0.37 }
       : { ...c.hero, r: c.hero.s * 0.75 };
     return (
       spread(c, 22)
@@ -953,23 +954,23 @@ const SCENES: Record<string, Scene> = {
     const bat = (x: number, y: number, s: number) =>
       `<path transform="translate(${f2(x)} ${f2(y)}) scale(${f2(s / 100)})" d="M0 0 Q-20 -20 -50 -10 Q-40 0 -45 12 Q-30 4 -20 14 Q-10 4 0 12 Q10 4 20 14 Q30 4 45 12 Q40 0 50 -10 Q20 -20 0 0 Z" fill="${css(c.p.hold)}"/>`;
     if (c.tall) {
-      // On a screen: the moon and the pumpkin stand at the display's top left, left of the
-      // tablet's last result and above the turned tablet's keys, the bats fly round them;
-      // nothing lies under the display's value and expression rows.
+      // On a screen: the moon at the display's top left and the pumpkin beside it, below the
+      // phone's last result and above the turned tablet's keys, the bats flying round them;
+      // nothing lies under the phone's and the tablet's text rows.
       const { w, h, hero } = c;
       const s = hero.s;
       const bats: [number, number, number, string][] = [
-        [0.13, 0.085, 0.2, css(c.p.bg)],
-        [0.25, 0.07, 0.15, css(c.p.bg)],
+        [0.12, 0.095, 0.15, css(c.p.bg)],
+        [0.19, 0.082, 0.12, css(c.p.bg)],
         [0.6, 0.112, 0.3, css(c.p.hold)],
         [0.82, 0.128, 0.24, css(c.p.hold)],
         [0.7, 0.145, 0.16, css(c.p.hold)],
       ];
       return (
-        circle(w * 0.2, h * 0.098, s * 0.4, '#ffe9b0', 0.9) +
+        circle(w * 0.16, h * 0.1, s * 0.3, '#ffe9b0', 0.9) +
         bats.map(([x, y, k, col]) => bat(w * x, h * y, s * k).replace(css(c.p.hold), col)).join('') +
         hills(c, h * 0.82, h * 0.03, dark(c.p.bg, 0.4), 0.3, 2) +
-        pumpkin(w * 0.34, h * 0.118, s * 0.72)
+        pumpkin(w * 0.31, h * 0.13, s * 0.58)
       );
     }
     return (
@@ -1059,9 +1060,9 @@ const SCENES: Record<string, Scene> = {
       const yy = horizon + (c.h - horizon) * (k / 10) ** 2;
       grid += `<line x1="0" y1="${f2(yy)}" x2="${c.w}" y2="${f2(yy)}" stroke="${css(c.p.hold)}" stroke-opacity="0.45" stroke-width="3"/>`;
     }
-    // On a screen the rings hang left of the tablet's last result, whole above the turned
-    // tablet's keys; the grid lies behind the keys.
-    const o = c.tall ? { x: c.w * 0.32, y: c.h * 0.11, s: c.hero.s * 0.75 } : c.hero;
+    // On a screen the rings hang at the display's top left, clear of the last result and
+    // whole above the turned tablet's keys; the grid lies behind the keys.
+    const o = c.tall ? { x: c.w * 0.155, y: c.h * 0.11, s: c.hero.s * 0.7 } : c.hero;
     const ring = (r: number, col: string, op: number) =>
       circle(
         o.x,
@@ -1307,8 +1308,8 @@ const SCENES: Record<string, Scene> = {
  * How strongly a small scattered piece at (x, y) of radius r may show on a screen picture
  * (0: not at all). Pieces under the text rows of the phone's or the tablet's display are
  * left out, since one bright or dark speck there makes the display's scrim strong; pieces
- * lower down, behind the keys of every screen, are kept faint. `video`: the rows as a
- * video is placed (a little higher on the tablet).
+ * reaching below the turned tablet's keys' top edge (behind the keys of one screen or
+ * more) are kept faint. `video`: the rows and keys as a video is placed (a little higher).
  */
 function sceneScatterOpacity(c: Ctx, x: number, y: number, r: number, video: boolean, full: number): number {
   const { w, h } = c;
@@ -1327,7 +1328,7 @@ function sceneScatterOpacity(c: Ctx, x: number, y: number, r: number, video: boo
         [0, 0.191, 0.277],
       ];
   if (rows.some(([x0, y0, y1]) => within(x0, y0, y1))) return 0;
-  return y - r > h * 0.39 ? full * 0.35 : full;
+  return y + r > h * (video ? 0.143 : 0.159) ? full * 0.35 : full;
 }
 
 /** Where every screen shows a tall picture above its keys, as parts of its height. */

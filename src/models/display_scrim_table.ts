@@ -156,9 +156,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   RollingStar: {
     colour: '#080512',
-    phone: [0.637, 0, 0],
+    phone: [0, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0.636, 0.672],
+    tabletLandscape: [0, 0.636, 0.668],
   },
   Moon: {
     colour: '#07090d',
@@ -192,7 +192,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Halloween: {
     colour: '#050305',
-    phone: [0.647, 0, 0],
+    phone: [0, 0, 0],
     tablet: [0, 0, 0],
     tabletLandscape: [0, 0.712, 0.765],
   },
@@ -210,7 +210,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Neon: {
     colour: '#030305',
-    phone: [0.513, 0, 0],
+    phone: [0, 0, 0],
     tablet: [0, 0, 0],
     tabletLandscape: [0, 0.527, 0.73],
   },
