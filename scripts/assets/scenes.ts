@@ -1062,7 +1062,7 @@ const SCENES: Record<string, Scene> = {
     }
     // On a screen the rings hang at the display's top left, clear of the last result and
     // whole above the turned tablet's keys; the grid lies behind the keys.
-    const o = c.tall ? { x: c.w * 0.155, y: c.h * 0.11, s: c.hero.s * 0.7 } : c.hero;
+    const o = c.tall ? { x: c.w * 0.19, y: c.h * 0.115, s: c.hero.s * 0.6 } : c.hero;
     const ring = (r: number, col: string, op: number) =>
       circle(
         o.x,

@@ -430,8 +430,8 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     bytes: 33323,
   },
   'lib/images/themes/KESTREL_Nebula/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 29207 },
-  'lib/images/themes/KESTREL_Neon/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 39954 },
-  'lib/images/themes/KESTREL_Neon/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 31696 },
+  'lib/images/themes/KESTREL_Neon/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 39023 },
+  'lib/images/themes/KESTREL_Neon/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 31341 },
   'lib/images/themes/KESTREL_Newyear/Kestrel_BG.png': {
     kind: 'image',
     width: 1242,
