@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { LAST_RESULT_FROM, SCRIM_FEATHER, scrimScreenOf } from '../src/models/display_scrim';
 import { DISPLAY_SCRIM_TABLE } from '../src/models/display_scrim_table';
+import { VIDEO_THEMES } from '../src/models/theme_groups';
 import { openApp, seedStore, touchTap } from './helpers';
 import { decodePng } from './pixels';
 
@@ -154,8 +155,14 @@ for (const project of Object.keys(SCREEN_OF)) {
   });
 }
 
-test('a key press writes nothing into the scrim and draws no display', async ({ page }) => {
-  await seedStore(page, { ...SEEN, nameOfSelectedTheme: 'Moon' });
+/** The video theme whose art needs the strongest scrim on a screen. */
+function videoThemeFor(screen: Screen): string {
+  const peak = (t: string) => Math.max(...DISPLAY_SCRIM_TABLE[t][screen]);
+  return [...VIDEO_THEMES].sort((a, b) => peak(b) - peak(a))[0];
+}
+
+test('a key press writes nothing into the scrim and draws no display', async ({ page }, info) => {
+  await seedStore(page, { ...SEEN, nameOfSelectedTheme: videoThemeFor(SCREEN_OF[info.project.name]) });
   await openApp(page, { paused: true });
   await expect(page.getByTestId('display-scrim')).toBeVisible();
   await page.evaluate(() => {

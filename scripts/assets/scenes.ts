@@ -911,37 +911,76 @@ const SCENES: Record<string, Scene> = {
       cloud(c.w * 0.8, cy2, s * 0.5 * k, '#ffffff')
     );
   },
-  RollingStar: (c) =>
-    spread(c, 22)
-      .map(([x, y, k], i) =>
-        star(
-          x,
-          y,
-          c.hero.s * (0.1 + k * 0.14),
-          i % 2 ? css(c.p.hold) : css(c.p.unit),
-          5,
-          0.45,
-          tau * c.t * (i % 2 ? 1 : -1) * 0.2 + k,
-          0.7,
-        ),
-      )
-      .join('') +
-    star(c.hero.x, c.hero.y, c.hero.s * 0.75, css(c.p.hold), 5, 0.45, (tau / 5) * c.t) +
-    star(c.hero.x, c.hero.y, c.hero.s * 0.4, light(c.p.hold, 0.5), 5, 0.45, (tau / 5) * c.t),
-  Moon: (c) => {
-    const { x, y, s } = c.hero;
-    const drift = (i: number) => wrap(i * c.w * 0.37, c.t, 1, c.w * 1.6) - c.w * 0.3;
+  RollingStar: (c) => {
+    // On a screen the big star turns at the display's top left, clear of the last result and
+    // whole above the turned tablet's keys; the small stars keep off the display's text rows
+    // and are dim behind the keys.
+    const big = c.tall
+      ? { x: c.w * 0.16, y: c.h * 0.095, r: c.hero.s * 0.37 }
+      : { ...c.hero, r: c.hero.s * 0.75 };
     return (
-      sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, c.p.unit, 0.3)) +
-      stars(c, 60, '#ffffff', s * 0.05) +
-      circle(x, y, s * 0.8, css(c.p.hold), 0.12) +
-      circle(x, y, s * 0.55, css(c.p.hold)) +
-      circle(x - s * 0.2, y - s * 0.1, s * 0.1, dark(c.p.hold, 0.12)) +
-      circle(x + s * 0.18, y + s * 0.2, s * 0.07, dark(c.p.hold, 0.12)) +
-      circle(x + s * 0.25, y - s * 0.22, s * 0.05, dark(c.p.hold, 0.12)) +
-      [0, 1, 2, 3]
-        .map((i) => cloud(drift(i), y + s * (0.4 + i * 0.5), s * (0.9 - i * 0.12), light(c.p.bg, 0.25), 0.55))
+      spread(c, 22)
+        .map(([x, y, k], i) => {
+          const r = c.hero.s * (0.1 + k * 0.14);
+          const op = c.tall ? sceneScatterOpacity(c, x, y, r, true, 0.7) : 0.7;
+          return op > 0
+            ? star(
+                x,
+                y,
+                r,
+                i % 2 ? css(c.p.hold) : css(c.p.unit),
+                5,
+                0.45,
+                tau * c.t * (i % 2 ? 1 : -1) * 0.2 + k,
+                op,
+              )
+            : '';
+        })
         .join('') +
+      star(big.x, big.y, big.r, css(c.p.hold), 5, 0.45, (tau / 5) * c.t) +
+      star(big.x, big.y, (big.r * 0.4) / 0.75, light(c.p.hold, 0.5), 5, 0.45, (tau / 5) * c.t)
+    );
+  },
+  Moon: (c) => {
+    // On a screen the moon stands at the display's top left, clear of the last result and
+    // above the turned tablet's keys; the clouds drift past below it, the stars keep off
+    // the display's text rows.
+    const { s } = c.hero;
+    const { x, y } = c.tall ? { x: c.w * 0.17, y: c.h * 0.097 } : c.hero;
+    const m = c.tall ? 0.73 : 1;
+    const halo = c.tall ? 0.68 : 0.8;
+    const drift = (i: number) => wrap(i * c.w * 0.37, c.t, 1, c.w * 1.6) - c.w * 0.3;
+    const sky0 = sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, c.p.unit, 0.3));
+    const starry = c.tall
+      ? spread(c, 60)
+          .map(([sx, sy, k], i) => {
+            const r = s * 0.05 * (i % 4 === 0 ? 0.6 + k * 0.6 : 0.28 * (0.5 + k));
+            const op = sceneScatterOpacity(c, sx, sy, r * 2, true, 1);
+            if (op === 0) return '';
+            const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+            return i % 4 === 0
+              ? sparkle(sx, sy, s * 0.05 * (0.6 + k * 0.6) * tw, '#ffffff', op)
+              : circle(sx, sy, s * 0.05 * 0.28 * (0.5 + k), '#ffffff', op * (0.5 + 0.5 * tw));
+          })
+          .join('')
+      : stars(c, 60, '#ffffff', s * 0.05);
+    const clouds = c.tall
+      ? [
+          [0.112, 0.75],
+          [0.128, 0.6],
+        ].map(([cy, k], i) => cloud(drift(i), c.h * cy, s * k, light(c.p.bg, 0.2), 0.5))
+      : [0, 1, 2, 3].map((i) =>
+          cloud(drift(i), y + s * (0.4 + i * 0.5), s * (0.9 - i * 0.12), light(c.p.bg, 0.25), 0.55),
+        );
+    return (
+      sky0 +
+      starry +
+      circle(x, y, s * halo * m, css(c.p.hold), 0.12) +
+      circle(x, y, s * 0.55 * m, css(c.p.hold)) +
+      circle(x - s * 0.2 * m, y - s * 0.1 * m, s * 0.1 * m, dark(c.p.hold, 0.12)) +
+      circle(x + s * 0.18 * m, y + s * 0.2 * m, s * 0.07 * m, dark(c.p.hold, 0.12)) +
+      circle(x + s * 0.25 * m, y - s * 0.22 * m, s * 0.05 * m, dark(c.p.hold, 0.12)) +
+      clouds.join('') +
       hills(c, c.h * 0.9, c.h * 0.03, dark(c.p.bg, 0.4), 0.5, 2)
     );
   },
@@ -1059,6 +1098,26 @@ const SCENES: Record<string, Scene> = {
       )}<path d="M${f2(x - s * 0.3)} ${f2(y + s * 0.12)} Q${f2(x)} ${f2(y + s * 0.35)} ${f2(x + s * 0.3)} ${f2(y + s * 0.12)} Z" fill="#ffe066"/>`;
     const bat = (x: number, y: number, s: number) =>
       `<path transform="translate(${f2(x)} ${f2(y)}) scale(${f2(s / 100)})" d="M0 0 Q-20 -20 -50 -10 Q-40 0 -45 12 Q-30 4 -20 14 Q-10 4 0 12 Q10 4 20 14 Q30 4 45 12 Q40 0 50 -10 Q20 -20 0 0 Z" fill="${css(c.p.hold)}"/>`;
+    if (c.tall) {
+      // On a screen: the moon at the display's top left and the pumpkin beside it, below the
+      // phone's last result and above the turned tablet's keys, the bats flying round them;
+      // nothing lies under the phone's and the tablet's text rows.
+      const { w, h, hero } = c;
+      const s = hero.s;
+      const bats: [number, number, number, string][] = [
+        [0.12, 0.095, 0.15, css(c.p.bg)],
+        [0.19, 0.082, 0.12, css(c.p.bg)],
+        [0.6, 0.112, 0.3, css(c.p.hold)],
+        [0.82, 0.128, 0.24, css(c.p.hold)],
+        [0.7, 0.145, 0.16, css(c.p.hold)],
+      ];
+      return (
+        circle(w * 0.16, h * 0.1, s * 0.3, '#ffe9b0', 0.9) +
+        bats.map(([x, y, k, col]) => bat(w * x, h * y, s * k).replace(css(c.p.hold), col)).join('') +
+        hills(c, h * 0.82, h * 0.03, dark(c.p.bg, 0.4), 0.3, 2) +
+        pumpkin(w * 0.31, h * 0.13, s * 0.58)
+      );
+    }
     return (
       circle(c.hero.x + c.hero.s * 0.5, c.hero.y - c.hero.s * 0.4, c.hero.s * 0.5, '#ffe9b0', 0.9) +
       spread(c, 9)
@@ -1146,21 +1205,24 @@ const SCENES: Record<string, Scene> = {
       const yy = horizon + (c.h - horizon) * (k / 10) ** 2;
       grid += `<line x1="0" y1="${f2(yy)}" x2="${c.w}" y2="${f2(yy)}" stroke="${css(c.p.hold)}" stroke-opacity="0.45" stroke-width="3"/>`;
     }
+    // On a screen the rings hang at the display's top left, clear of the last result and
+    // whole above the turned tablet's keys; the grid lies behind the keys.
+    const o = c.tall ? { x: c.w * 0.19, y: c.h * 0.115, s: c.hero.s * 0.6 } : c.hero;
     const ring = (r: number, col: string, op: number) =>
       circle(
-        c.hero.x,
-        c.hero.y,
+        o.x,
+        o.y,
         r,
         'none',
         1,
-        ` stroke="${col}" stroke-width="${f2(c.hero.s * 0.04)}" stroke-opacity="${op}"`,
+        ` stroke="${col}" stroke-width="${f2(o.s * 0.04)}" stroke-opacity="${op}"`,
       );
     return (
       grid +
-      ring(c.hero.s * 0.7, css(c.p.hold), 0.3) +
-      ring(c.hero.s * 0.6, css(c.p.hold), 0.9) +
-      ring(c.hero.s * 0.4, css(c.p.numText), 0.9) +
-      ring(c.hero.s * 0.32, css(c.p.numText), 0.3)
+      ring(o.s * 0.7, css(c.p.hold), 0.3) +
+      ring(o.s * 0.6, css(c.p.hold), 0.9) +
+      ring(o.s * 0.4, css(c.p.numText), 0.9) +
+      ring(o.s * 0.32, css(c.p.numText), 0.3)
     );
   },
   Lark: (c) => {
@@ -1196,14 +1258,22 @@ const SCENES: Record<string, Scene> = {
   },
   HelloSummer: (c) => {
     const { x, y, s } = c.hero;
+    // On a screen the sun stands whole in the display's upper left, left of the last result
+    // and above the turned tablet's keys; the tablets' own picture (wider) has that band a
+    // little lower. The umbrella, which would only show between the keys, stays on the card.
+    const ipad = c.w / c.h > 0.6;
+    const sun = c.tall
+      ? { x: c.w * 0.27, y: c.h * (ipad ? 0.13 : 0.102), r: c.w * 0.075 }
+      : { x: x + s * 0.6, y: y - s * 0.3, r: s * 0.45 };
+    const umbrella = `<path d="M${f2(x - s * 0.8)} ${f2(c.h * 0.82)} L${f2(x - s * 0.6)} ${f2(c.h * 0.62)} L${f2(x - s * 0.55)} ${f2(c.h * 0.82)}" stroke="#8b5a2b" stroke-width="8" fill="none"/><path d="M${f2(x - s * 1.2)} ${f2(c.h * 0.64)} Q${f2(x - s * 0.6)} ${f2(c.h * 0.52)} ${f2(x)} ${f2(c.h * 0.64)} Z" fill="${css(c.p.num)}"/>`;
     return (
       sky(c, mix(c.p.bg, 0xffffffff, 0.25), c.p.bg) +
-      rays(c, x + s * 0.6, y - s * 0.3, 20, c.h, '#ffffff', 0.12) +
-      circle(x + s * 0.6, y - s * 0.3, s * 0.45, css(c.p.hold)) +
+      rays(c, sun.x, sun.y, 20, c.h, '#ffffff', 0.12) +
+      circle(sun.x, sun.y, sun.r, css(c.p.hold)) +
       waves(c, c.h * 0.58, c.h * 0.012, '#ffffff', 0.1, 7) +
       waves(c, c.h * 0.6, c.h * 0.012, css(c.p.unit), 0.3, 6) +
       `<rect y="${f2(c.h * 0.8)}" width="${c.w}" height="${f2(c.h * 0.2)}" fill="#ffe3a3"/>` +
-      `<path d="M${f2(x - s * 0.8)} ${f2(c.h * 0.82)} L${f2(x - s * 0.6)} ${f2(c.h * 0.62)} L${f2(x - s * 0.55)} ${f2(c.h * 0.82)}" stroke="#8b5a2b" stroke-width="8" fill="none"/><path d="M${f2(x - s * 1.2)} ${f2(c.h * 0.64)} Q${f2(x - s * 0.6)} ${f2(c.h * 0.52)} ${f2(x)} ${f2(c.h * 0.64)} Z" fill="${css(c.p.num)}"/>`
+      (c.tall ? '' : umbrella)
     );
   },
   Fresh: (c) => {
@@ -1220,20 +1290,21 @@ const SCENES: Record<string, Scene> = {
     return (
       `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="1" stop-color="${light(c.p.unit, 0.5)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>` +
       spread(c, 14)
-        .map(([x, y, k], i) =>
-          leaf(
-            x,
-            y,
-            c.hero.s * (0.25 + k * 0.2),
-            k * 360,
-            i % 2 ? css(c.p.unit) : light(c.p.unit, 0.3),
-            dark(c.p.unit, 0.2),
-            0.8,
-          ),
-        )
+        .map(([x, y, k], i) => {
+          const size = c.hero.s * (0.25 + k * 0.2);
+          // On a screen no leaf lies under the display's text rows, and those behind the keys are faint.
+          const op = c.tall ? sceneScatterOpacity(c, x, y, size * 0.6, false, 0.8) : 0.8;
+          return op > 0
+            ? leaf(x, y, size, k * 360, i % 2 ? css(c.p.unit) : light(c.p.unit, 0.3), dark(c.p.unit, 0.2), op)
+            : '';
+        })
         .join('') +
-      slice(c.hero.x - c.hero.s * 0.3, c.hero.y, c.hero.s * 0.55, css(c.p.hold)) +
-      slice(c.hero.x + c.hero.s * 0.5, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.4, '#7ed957')
+      (c.tall
+        ? // The two slices whole in the display's upper part on every screen, above the turned tablet's keys.
+          slice(c.w * 0.36, c.h * 0.108, c.hero.s * 0.44, css(c.p.hold)) +
+          slice(c.w * 0.36 + c.hero.s * 0.56, c.h * 0.124, c.hero.s * 0.32, '#7ed957')
+        : slice(c.hero.x - c.hero.s * 0.3, c.hero.y, c.hero.s * 0.55, css(c.p.hold)) +
+          slice(c.hero.x + c.hero.s * 0.5, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.4, '#7ed957'))
     );
   },
   Autumn: (c) =>
@@ -1386,6 +1457,33 @@ const SCENES: Record<string, Scene> = {
     );
   },
 };
+
+/**
+ * How strongly a small scattered piece at (x, y) of radius r may show on a screen picture
+ * (0: not at all). Pieces under the text rows of the phone's or the tablet's display are
+ * left out, since one bright or dark speck there makes the display's scrim strong; pieces
+ * reaching below the turned tablet's keys' top edge (behind the keys of one screen or
+ * more) are kept faint. `video`: the rows and keys as a video is placed (a little higher).
+ */
+function sceneScatterOpacity(c: Ctx, x: number, y: number, r: number, video: boolean, full: number): number {
+  const { w, h } = c;
+  const within = (x0: number, y0: number, y1: number) => x + r > w * x0 && y + r > h * y0 && y - r < h * y1;
+  const rows: [number, number, number][] = video
+    ? [
+        [0.256, 0.039, 0.095],
+        [0, 0.254, 0.39],
+        [0.436, 0.043, 0.067],
+        [0, 0.163, 0.248],
+      ]
+    : [
+        [0.256, 0.039, 0.095],
+        [0, 0.254, 0.39],
+        [0.436, 0.071, 0.101],
+        [0, 0.191, 0.277],
+      ];
+  if (rows.some(([x0, y0, y1]) => within(x0, y0, y1))) return 0;
+  return y + r > h * (video ? 0.143 : 0.159) ? full * 0.35 : full;
+}
 
 /** Where every screen shows a tall picture above its keys, as parts of its height. */
 export const SUBJECT_BAND = { top: 0.05, bottom: 0.14 } as const;

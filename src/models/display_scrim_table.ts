@@ -156,15 +156,15 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   RollingStar: {
     colour: '#080512',
-    phone: [0.643, 0.544, 0.42],
-    tablet: [0.635, 0.632, 0.42],
-    tabletLandscape: [0.635, 0.639, 0.668],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.636, 0.668],
   },
   Moon: {
     colour: '#07090d',
-    phone: [0.646, 0.612, 0.702],
-    tablet: [0.646, 0.612, 0.702],
-    tabletLandscape: [0.646, 0.608, 0.702],
+    phone: [0.142, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.611, 0.702],
   },
   Meteor: {
     colour: '#050409',
@@ -192,9 +192,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Halloween: {
     colour: '#050305',
-    phone: [0.647, 0.436, 0.581],
-    tablet: [0.647, 0.436, 0.581],
-    tabletLandscape: [0.647, 0.712, 0.765],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.712, 0.765],
   },
   Snowman: {
     colour: '#f6fafd',
@@ -210,9 +210,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Neon: {
     colour: '#030305',
-    phone: [0.513, 0, 0],
-    tablet: [0.513, 0, 0],
-    tabletLandscape: [0.513, 0.527, 0.73],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.527, 0.73],
   },
   Lark: {
     colour: '#fafcf5',
@@ -228,9 +228,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Fresh: {
     colour: '#f8fefb',
-    phone: [0.292, 0.292, 0],
-    tablet: [0, 0.305, 0.397],
-    tabletLandscape: [0, 0.292, 0.237],
+    phone: [0, 0, 0],
+    tablet: [0.058, 0, 0],
+    tabletLandscape: [0, 0.292, 0.169],
   },
   Autumn: {
     colour: '#fcf7ef',
