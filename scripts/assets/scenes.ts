@@ -1069,25 +1069,29 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Snowman: (c) => {
-    // A little smaller and higher than the other subjects: head and scarf in the display
-    // window on every screen.
-    const s = c.hero.s * 0.8;
-    const { x } = c.hero;
-    const y = c.hero.y - s * 0.15;
-    const body = `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${poly(
-      [
-        [x, y - s * 0.08],
-        [x + s * 0.3, y - s * 0.02],
-        [x, y],
-      ],
-      css(c.p.unit),
-    )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.5)}" width="${f2(s * 0.5)}" height="${f2(s * 0.1)}" fill="#21405f"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.8)}" width="${f2(s * 0.32)}" height="${f2(s * 0.32)}" fill="#21405f"/>${circle(x, y + s * 0.4, s * 0.04, '#21405f')}${circle(x, y + s * 0.58, s * 0.04, '#21405f')}`;
-    return (
-      hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
-      hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3) +
-      body +
-      falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25)
-    );
+    // The hat and the coal eyes are as dark as the display's texts: they keep above the
+    // turned tablet's value row and left of the last result on every screen, while the
+    // white body, the orange scarf and the pebble buttons may lie behind the rows.
+    const coal = '#21405f';
+    const snowman = (x: number, y: number, s: number) =>
+      `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, coal)}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, coal)}${poly(
+        [
+          [x, y - s * 0.08],
+          [x + s * 0.3, y - s * 0.02],
+          [x, y],
+        ],
+        css(c.p.unit),
+      )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.1)}" height="${f2(s * 0.25)}" rx="${f2(s * 0.04)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.46)}" width="${f2(s * 0.5)}" height="${f2(s * 0.08)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.32)}" height="${f2(s * 0.26)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.53)}" width="${f2(s * 0.32)}" height="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/>${circle(x, y + s * 0.42, s * 0.04, '#9fb4c8')}${circle(x, y + s * 0.6, s * 0.04, '#9fb4c8')}`;
+    const snow = falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25);
+    const ground =
+      hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) + hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3);
+    if (!c.tall) {
+      const s = c.hero.s * 0.8;
+      return ground + snowman(c.hero.x, c.hero.y - s * 0.15, s) + snow;
+    }
+    const { w, h } = c;
+    const s = w * 0.105;
+    return ground + snowman(w * 0.17, h * 0.0485 + s * 0.7, s) + snow;
   },
   '2021': (c) => {
     // The year sits in the display's upper middle, below the last result on every screen;
@@ -1111,35 +1115,60 @@ const SCENES: Record<string, Scene> = {
   },
   Sakura: (c) => {
     const { x, y, s } = c.hero;
-    const branch = `<path d="M${f2(-20)} ${f2(y - s * 0.6)} Q${f2(x * 0.6)} ${f2(y - s * 0.2)} ${f2(x + s * 0.6)} ${f2(y - s * 0.9)} M${f2(x * 0.5)} ${f2(y - s * 0.35)} Q${f2(x * 0.7)} ${f2(y + s * 0.2)} ${f2(x + s * 0.2)} ${f2(y + s * 0.15)}" stroke="#6b3a2a" stroke-width="${f2(s * 0.06)}" fill="none" stroke-linecap="round"/>`;
-    const blossoms = [0.2, 0.45, 0.7, 0.95]
-      .map((k, i) => {
-        const bx = x * 0.2 + k * (x + s * 0.5);
-        const by = y - s * (0.35 + 0.4 * Math.sin(k * 3)) + (i % 2) * s * 0.25;
-        return (
-          [0, 72, 144, 216, 288].map((a) => petal(bx, by, s * 0.22, a, light(c.p.hold, 0.45))).join('') +
-          circle(bx, by, s * 0.05, css(c.p.hold))
-        );
-      })
-      .join('');
-    return (
-      branch +
-      blossoms +
-      falling(
-        c,
-        28,
-        (fx, fy, k, i) =>
-          petal(
-            fx,
-            fy,
-            s * (0.08 + k * 0.08),
-            c.t * 360 * (i % 2 ? 1 : -1) + k * 180,
-            i % 2 ? light(c.p.hold, 0.5) : light(c.p.hold, 0.7),
-          ),
-        1,
-        40,
-      )
+    const bark = '#6b3a2a';
+    const flower = (bx: number, by: number, size: number, col: string, heart: string) =>
+      [0, 72, 144, 216, 288].map((a) => petal(bx, by, size, a, col)).join('') + circle(bx, by, size * 0.23, heart);
+    // Falling petals pale enough to pass behind the display's dark texts unseen by the scrim.
+    const petals = falling(
+      c,
+      28,
+      (fx, fy, k, i) =>
+        petal(
+          fx,
+          fy,
+          s * (0.08 + k * 0.08),
+          c.t * 360 * (i % 2 ? 1 : -1) + k * 180,
+          i % 2 ? light(c.p.hold, 0.76) : light(c.p.hold, 0.86),
+        ),
+      1,
+      40,
     );
+    if (!c.tall) {
+      const branch = `<path d="M${f2(-20)} ${f2(y - s * 0.6)} Q${f2(x * 0.6)} ${f2(y - s * 0.2)} ${f2(x + s * 0.6)} ${f2(y - s * 0.9)} M${f2(x * 0.5)} ${f2(y - s * 0.35)} Q${f2(x * 0.7)} ${f2(y + s * 0.2)} ${f2(x + s * 0.2)} ${f2(y + s * 0.15)}" stroke="${bark}" stroke-width="${f2(s * 0.06)}" fill="none" stroke-linecap="round"/>`;
+      const blossoms = [0.2, 0.45, 0.7, 0.95]
+        .map((k, i) => {
+          const bx = x * 0.2 + k * (x + s * 0.5);
+          const by = y - s * (0.35 + 0.4 * Math.sin(k * 3)) + (i % 2) * s * 0.25;
+          return flower(bx, by, s * 0.22, light(c.p.hold, 0.45), css(c.p.hold));
+        })
+        .join('');
+      return branch + blossoms + petals;
+    }
+    // The bough runs along the top of the screen, above the display on every screen, and
+    // bends down into the display's top left corner, beside the last result; its blossoms
+    // stay there too. Below the bough only pale petals fall.
+    const { w, h } = c;
+    const bough = `<path d="M${f2(-w * 0.03)} ${f2(h * 0.062)} Q${f2(w * 0.12)} ${f2(h * 0.02)} ${f2(w * 0.42)} ${f2(h * 0.024)} T${f2(w * 1.04)} ${f2(h * 0.008)} M${f2(w * 0.1)} ${f2(h * 0.04)} Q${f2(w * 0.15)} ${f2(h * 0.055)} ${f2(w * 0.19)} ${f2(h * 0.068)}" stroke="${bark}" stroke-width="${f2(s * 0.07)}" fill="none" stroke-linecap="round"/>`;
+    const vivid = light(c.p.hold, 0.45);
+    const blossoms = [
+      [0.05, 0.05, 1.25],
+      [0.17, 0.036, 1.1],
+      [0.2, 0.06, 0.95],
+      [0.35, 0.02, 0.95],
+      [0.56, 0.017, 0.9],
+      [0.8, 0.012, 0.95],
+    ]
+      .map(([bx, by, k]) => flower(bx * w, by * h, s * 0.3 * k, vivid, css(c.p.hold)))
+      .join('');
+    // Large pale blossoms drift in the display's window, too light to need a scrim.
+    const pale = [
+      [0.7, 0.105, 0.5],
+      [0.9, 0.135, 0.32],
+      [0.47, 0.125, 0.3],
+    ]
+      .map(([bx, by, k]) => flower(bx * w, by * h, s * k, light(c.p.hold, 0.84), light(c.p.hold, 0.76)))
+      .join('');
+    return pale + bough + blossoms + petals;
   },
   Neon: (c) => {
     let grid = '';
