@@ -1084,7 +1084,8 @@ const SCENES: Record<string, Scene> = {
       )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.1)}" height="${f2(s * 0.25)}" rx="${f2(s * 0.04)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.46)}" width="${f2(s * 0.5)}" height="${f2(s * 0.08)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.32)}" height="${f2(s * 0.26)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.53)}" width="${f2(s * 0.32)}" height="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/>${circle(x, y + s * 0.42, s * 0.04, '#9fb4c8')}${circle(x, y + s * 0.6, s * 0.04, '#9fb4c8')}`;
     const snow = falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25);
     const ground =
-      hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) + hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3);
+      hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
+      hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3);
     if (!c.tall) {
       const s = c.hero.s * 0.8;
       return ground + snowman(c.hero.x, c.hero.y - s * 0.15, s) + snow;
@@ -1117,7 +1118,8 @@ const SCENES: Record<string, Scene> = {
     const { x, y, s } = c.hero;
     const bark = '#6b3a2a';
     const flower = (bx: number, by: number, size: number, col: string, heart: string) =>
-      [0, 72, 144, 216, 288].map((a) => petal(bx, by, size, a, col)).join('') + circle(bx, by, size * 0.23, heart);
+      [0, 72, 144, 216, 288].map((a) => petal(bx, by, size, a, col)).join('') +
+      circle(bx, by, size * 0.23, heart);
     // Falling petals pale enough to pass behind the display's dark texts unseen by the scrim.
     const petals = falling(
       c,
@@ -1464,7 +1466,9 @@ const SCENES: Record<string, Scene> = {
     const twinkles = spread(c, 110)
       .filter(([x, y]) => (y > h * 0.104 && y < h * 0.186 && x > w * 0.27) || y < h * 0.034)
       .map(([x, y, k], i) =>
-        i % 4 === 0 ? sparkle(x, y, w * 0.012 * (0.6 + k * 0.6), '#ffffff') : circle(x, y, w * 0.004 * (0.5 + k), '#ffffff', 0.8),
+        i % 4 === 0
+          ? sparkle(x, y, w * 0.012 * (0.6 + k * 0.6), '#ffffff')
+          : circle(x, y, w * 0.004 * (0.5 + k), '#ffffff', 0.8),
       )
       .join('');
     const mx = w * 0.15;
