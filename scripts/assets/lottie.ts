@@ -329,10 +329,11 @@ function strewn(w: number, h: number, hat: TrickLayout['hat']): TrickLayout {
  * left: the phone its left 46 %, the tablet its left 75 %, the turned tablet its top
  * 75 %; the display's texts lie in rows across it (the last result's at the top right
  * of each display, the value's and the expression's at 0.095–0.23 on the turned tablet,
- * 0.23–0.39 on the phone and the tablet). Everything bright keeps to the band between
- * the phone's and the tablet's last result and value rows (0.1–0.22), the strip above
- * the displays and the part behind the keys: only the turned tablet shows any of it
- * behind its text rows. The hat stands in the part every screen shows (x 0.07–0.45).
+ * whose keys begin at 0.24, and at 0.23–0.39 on the phone and the tablet). Everything
+ * bright keeps to the band between the phone's and the tablet's last result and value
+ * rows (0.1–0.23), to the strip above the displays and, small and few, to the part
+ * behind the keys: only the turned tablet shows any of it behind its text rows. The hat
+ * stands in the part every screen shows above its keys (x 0.07–0.45, y 0.04–0.23).
  */
 function tiled(L: number): TrickLayout {
   const r = rng(29);
@@ -355,23 +356,16 @@ function tiled(L: number): TrickLayout {
     at(0.88, 0.125, 0.014),
     at(0.95, 0.205, 0.011),
     // behind the keys
-    at(0.12, 0.5, 0.014),
-    at(0.34, 0.64, 0.012),
-    at(0.6, 0.46, 0.014),
-    at(0.86, 0.4, 0.016),
-    at(0.2, 0.82, 0.013),
-    at(0.7, 0.66, 0.012),
-    at(0.93, 0.58, 0.012),
+    at(0.12, 0.5, 0.008),
+    at(0.34, 0.64, 0.007),
+    at(0.6, 0.46, 0.008),
+    at(0.86, 0.4, 0.009),
+    at(0.2, 0.82, 0.008),
+    at(0.7, 0.66, 0.007),
+    at(0.93, 0.58, 0.007),
   ];
-  const sweets: Piece[] = [
-    at(0.62, 0.16, 0.022),
-    at(0.84, 0.165, 0.02),
-    at(0.2, 0.58, 0.03),
-    at(0.55, 0.86, 0.028),
-    at(0.88, 0.5, 0.03),
-    at(0.4, 0.76, 0.026),
-  ];
-  return { hat: { x: 0.26 * L, y: 0.2405 * L, s: 0.194 * L }, stars, sweets };
+  const sweets: Piece[] = [at(0.6, 0.165, 0.022), at(0.8, 0.15, 0.02), at(0.94, 0.17, 0.018)];
+  return { hat: { x: 0.26 * L, y: 0.185 * L, s: 0.18 * L }, stars, sweets };
 }
 
 function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout: TrickLayout) {
@@ -454,8 +448,8 @@ function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout
       ),
     );
   });
-  // The hat, the wand and the stars that spring out of the hat: they arc out to both
-  // sides of the brim, never higher than a little above the hat's top.
+  // The hat, the wand and the stars that spring out of the hat's sides: they arc out to
+  // both sides, no higher than the hat's upper part.
   const { x, y, s } = layout.hat;
   for (let i = 0; i < 4; i++) {
     const side = i % 2 ? 1 : -1;
@@ -479,7 +473,7 @@ function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout
         {
           p: loop(frames, 12, (u) => {
             const k = (u + i / 4) % 1;
-            return [x + side * (s * 0.15 + reach * k), y - s * 0.48 - s * 0.1 * Math.sin(Math.PI * k), 0];
+            return [x + side * (s * 0.3 + reach * k), y - s * 0.2 - s * 0.1 * Math.sin(Math.PI * k), 0];
           }),
           s: loop(frames, 12, (u) => {
             const k = Math.sin(Math.PI * ((u + i / 4) % 1)) * 100;
@@ -493,12 +487,12 @@ function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout
     layer(
       'wand',
       [
-        gr([rc(s * 0.09, s * 0.16, s * 0.03, 0, -s * 0.82), fl('#ffffff')]),
-        gr([rc(s * 0.08, s * 0.9, s * 0.04, 0, -s * 0.45), fl('#1b1030')]),
+        gr([rc(s * 0.09, s * 0.14, s * 0.03, 0, -s * 0.56), fl('#ffffff')]),
+        gr([rc(s * 0.08, s * 0.62, s * 0.04, 0, -s * 0.31), fl('#1b1030')]),
       ],
       frames,
       {
-        p: st([x + s * 0.54, y + s * 0.15, 0]),
+        p: st([x + s * 0.5, y + s * 0.15, 0]),
         r: loop(frames, 8, (u) => 25 + 8 * Math.sin(tau * u * 2)),
       },
     ),
@@ -519,9 +513,9 @@ function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout
   layers.push(
     layer(
       'glow',
-      [gr([el(s * 2.3, s * 0.6), fl(pink, 16)]), gr([el(s * 1.5, s * 0.44), fl(pink, 18)])],
+      [gr([el(s * 2.3, s * 0.5), fl(pink, 16)]), gr([el(s * 1.5, s * 0.36), fl(pink, 18)])],
       frames,
-      { p: st([x, y - s * 0.36, 0]) },
+      { p: st([x, y - s * 0.2, 0]) },
     ),
   );
   layers.push(layer('background', [gr([rc(w, h), fl(bg)])], frames, { p: st([w / 2, h / 2, 0]) }));

@@ -1069,10 +1069,11 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Snowman: (c) => {
-    // The hat and the coal eyes are as dark as the display's texts: they keep above the
-    // turned tablet's value row and left of the last result on every screen, while the
-    // white body, the orange scarf and the pebble buttons may lie behind the rows.
-    const coal = '#21405f';
+    // Every part of the snowman is light enough for the display's dark texts (a slate hat,
+    // blue-grey eyes and buttons, an orange scarf), so it may stand behind the rows: it
+    // stands right of the display's snowy top left corner, above the turned tablet's keys.
+    const coal = '#7f9cc0';
+    const slate = '#95aecb';
     const snowman = (x: number, y: number, s: number) =>
       `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, coal)}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, coal)}${poly(
         [
@@ -1081,7 +1082,7 @@ const SCENES: Record<string, Scene> = {
           [x, y],
         ],
         css(c.p.unit),
-      )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.1)}" height="${f2(s * 0.25)}" rx="${f2(s * 0.04)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.46)}" width="${f2(s * 0.5)}" height="${f2(s * 0.08)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.32)}" height="${f2(s * 0.26)}" rx="${f2(s * 0.03)}" fill="${coal}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.53)}" width="${f2(s * 0.32)}" height="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/>${circle(x, y + s * 0.42, s * 0.04, '#9fb4c8')}${circle(x, y + s * 0.6, s * 0.04, '#9fb4c8')}`;
+      )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.1)}" height="${f2(s * 0.25)}" rx="${f2(s * 0.04)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.46)}" width="${f2(s * 0.5)}" height="${f2(s * 0.08)}" rx="${f2(s * 0.03)}" fill="${slate}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.32)}" height="${f2(s * 0.26)}" rx="${f2(s * 0.03)}" fill="${slate}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.53)}" width="${f2(s * 0.32)}" height="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/>${circle(x, y + s * 0.38, s * 0.04, '#9fb4c8')}${circle(x, y + s * 0.52, s * 0.04, '#9fb4c8')}`;
     const snow = falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25);
     const ground =
       hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
@@ -1091,8 +1092,8 @@ const SCENES: Record<string, Scene> = {
       return ground + snowman(c.hero.x, c.hero.y - s * 0.15, s) + snow;
     }
     const { w, h } = c;
-    const s = w * 0.105;
-    return ground + snowman(w * 0.17, h * 0.0485 + s * 0.7, s) + snow;
+    const s = w * 0.108;
+    return ground + snowman(w * 0.36, h * 0.051 + s * 0.7, s) + snow;
   },
   '2021': (c) => {
     // The year sits in the display's upper middle, below the last result on every screen;
@@ -1150,12 +1151,13 @@ const SCENES: Record<string, Scene> = {
     // bends down into the display's top left corner, beside the last result; its blossoms
     // stay there too. Below the bough only pale petals fall.
     const { w, h } = c;
-    const bough = `<path d="M${f2(-w * 0.03)} ${f2(h * 0.062)} Q${f2(w * 0.12)} ${f2(h * 0.02)} ${f2(w * 0.42)} ${f2(h * 0.024)} T${f2(w * 1.04)} ${f2(h * 0.008)} M${f2(w * 0.1)} ${f2(h * 0.04)} Q${f2(w * 0.15)} ${f2(h * 0.055)} ${f2(w * 0.19)} ${f2(h * 0.068)}" stroke="${bark}" stroke-width="${f2(s * 0.07)}" fill="none" stroke-linecap="round"/>`;
+    const bough = `<path d="M${f2(-w * 0.03)} ${f2(h * 0.062)} Q${f2(w * 0.12)} ${f2(h * 0.02)} ${f2(w * 0.42)} ${f2(h * 0.024)} T${f2(w * 1.04)} ${f2(h * 0.008)} M${f2(w * 0.08)} ${f2(h * 0.042)} Q${f2(w * 0.13)} ${f2(h * 0.05)} ${f2(w * 0.22)} ${f2(h * 0.068)}" stroke="${bark}" stroke-width="${f2(s * 0.07)}" fill="none" stroke-linecap="round"/>`;
     const vivid = light(c.p.hold, 0.45);
     const blossoms = [
-      [0.05, 0.05, 1.25],
-      [0.17, 0.036, 1.1],
-      [0.2, 0.06, 0.95],
+      [0.04, 0.052, 1.1],
+      [0.17, 0.034, 1],
+      [0.125, 0.058, 1.05],
+      [0.215, 0.064, 0.76],
       [0.35, 0.02, 0.95],
       [0.56, 0.017, 0.9],
       [0.8, 0.012, 0.95],
@@ -1318,8 +1320,8 @@ const SCENES: Record<string, Scene> = {
     // screen; the others float lower, clear of it. The stars keep to the display's quiet
     // middle and to below the keys' top, out of the text rows.
     const { w, h } = c;
-    const s = w * 0.21;
-    const twinkles = spread(c, 44)
+    const s = w * 0.19;
+    const twinkles = spread(c, 90)
       .filter(([x, y]) => (y > h * 0.104 && y < h * 0.186 && x > w * 0.27) || y > h * 0.45)
       .map(([x, y, k], i) =>
         i % 4 === 0
@@ -1329,11 +1331,11 @@ const SCENES: Record<string, Scene> = {
       .join('');
     return (
       twinkles +
-      ghost(w * 0.145, h * 0.066 + s * 0.4, s) +
+      ghost(w * 0.173, h * 0.0725 + s * 0.4, s) +
       ghost(w * 0.5, h * 0.103 + s * 0.22, s * 0.55, 0.82) +
       ghost(w * 0.79, h * 0.108 + s * 0.14, s * 0.35, 0.72) +
-      ghost(w * 0.66, h * 0.155 + s * 0.12, s * 0.3, 0.6) +
-      ghost(w * 0.3, h * 0.16 + s * 0.1, s * 0.25, 0.55)
+      ghost(w * 0.66, h * 0.164 + s * 0.12, s * 0.3, 0.6) +
+      ghost(w * 0.3, h * 0.166 + s * 0.1, s * 0.25, 0.55)
     );
   },
   Atom: (c) => {
@@ -1381,7 +1383,7 @@ const SCENES: Record<string, Scene> = {
   GingerbreadMan: (c) => {
     // Light gingerbread with white icing and pink buttons on a light ground: under the
     // display's dark texts every part of it stays readable without a scrim.
-    const dough = css(mix(c.p.num, c.p.bg, 0.74));
+    const dough = css(mix(c.p.num, c.p.bg, 0.35));
     const icing = '#fffaf2';
     const man = (x: number, y: number, s: number) =>
       `<g fill="${dough}" stroke="${icing}" stroke-width="${f2(s * 0.025)}">${circle(x, y - s * 0.55, s * 0.25, dough)}<rect x="${f2(x - s * 0.65)}" y="${f2(y - s * 0.3)}" width="${f2(s * 1.3)}" height="${f2(s * 0.2)}" rx="${f2(s * 0.1)}"/><rect x="${f2(x - s * 0.32)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(15 ${f2(x)} ${f2(y)})"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(-15 ${f2(x)} ${f2(y)})"/></g><g fill="${dough}">${circle(x, y - s * 0.55, s * 0.235, dough)}<rect x="${f2(x - s * 0.3)}" y="${f2(y - s * 0.35)}" width="${f2(s * 0.6)}" height="${f2(s * 0.65)}" rx="${f2(s * 0.2)}"/><rect x="${f2(x - s * 0.63)}" y="${f2(y - s * 0.285)}" width="${f2(s * 1.26)}" height="${f2(s * 0.17)}" rx="${f2(s * 0.085)}"/></g>${circle(x - s * 0.09, y - s * 0.6, s * 0.035, icing)}${circle(x + s * 0.09, y - s * 0.6, s * 0.035, icing)}<path d="M${f2(x - s * 0.1)} ${f2(y - s * 0.48)} Q${f2(x)} ${f2(y - s * 0.42)} ${f2(x + s * 0.1)} ${f2(y - s * 0.48)}" stroke="${icing}" stroke-width="${f2(s * 0.03)}" fill="none"/>${circle(x, y - s * 0.2, s * 0.045, '#ff8f9a')}${circle(x, y - s * 0.05, s * 0.045, '#ff8f9a')}<path d="M${f2(x - s * 0.6)} ${f2(y - s * 0.2)} h${f2(s * 0.12)} M${f2(x + s * 0.48)} ${f2(y - s * 0.2)} h${f2(s * 0.12)}" stroke="${icing}" stroke-width="${f2(s * 0.03)}" stroke-linecap="round"/>`;
@@ -1408,7 +1410,7 @@ const SCENES: Record<string, Scene> = {
     return (
       ground +
       sprinkles(spread(c, 50), w * 0.2) +
-      man(w * 0.15, h * 0.066 + s * 0.8, s) +
+      man(w * 0.173, h * 0.068 + s * 0.8, s) +
       man(w * 0.42, h * 0.104 + s * 0.5, s * 0.62)
     );
   },
@@ -1438,14 +1440,14 @@ const SCENES: Record<string, Scene> = {
     for (let i = 0; i < 9; i++)
       forest += pine(
         (c.w / 8) * i + (c.r() - 0.5) * 40,
-        c.h * 0.74,
+        c.h * (c.tall ? 0.79 : 0.74),
         c.hero.s * (0.6 + c.r() * 0.5),
         light(c.p.bg, 0.15),
       );
     for (let i = 0; i < 7; i++)
       forest += pine(
         (c.w / 6) * i + (c.r() - 0.5) * 40,
-        c.h * 0.82,
+        c.h * (c.tall ? 0.86 : 0.82),
         c.hero.s * (0.7 + c.r() * 0.5),
         dark(c.p.bg, 0.2),
       );
@@ -1471,9 +1473,9 @@ const SCENES: Record<string, Scene> = {
           : circle(x, y, w * 0.004 * (0.5 + k), '#ffffff', 0.8),
       )
       .join('');
-    const mx = w * 0.15;
+    const mx = w * 0.173;
     const my = h * 0.108;
-    const mr = w * 0.085;
+    const mr = w * 0.075;
     return (
       night +
       circle(mx, my, mr * 1.15, '#ffffff', 0.08) +
@@ -1482,7 +1484,7 @@ const SCENES: Record<string, Scene> = {
       circle(mx - mr * 0.35, my + mr * 0.3, mr * 0.11, light(c.p.bg, 0.75), 0.6) +
       twinkles +
       forest +
-      hills(c, c.h * 0.84, c.h * 0.02, '#ffffff', 0, 2)
+      hills(c, c.h * 0.88, c.h * 0.02, '#ffffff', 0, 2)
     );
   },
 };
