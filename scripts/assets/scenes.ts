@@ -1381,8 +1381,8 @@ const SCENES: Record<string, Scene> = {
     );
   },
   GingerbreadMan: (c) => {
-    // Light gingerbread with white icing and pink buttons on a light ground: under the
-    // display's dark texts every part of it stays readable without a scrim.
+    // Gingerbread a little lighter than the number keys, with white icing and pink
+    // buttons, on a light ground: the ground needs no scrim under the display's dark texts.
     const dough = css(mix(c.p.num, c.p.bg, 0.35));
     const icing = '#fffaf2';
     const man = (x: number, y: number, s: number) =>
