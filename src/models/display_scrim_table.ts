@@ -197,10 +197,10 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     tabletLandscape: [0.647, 0.712, 0.765],
   },
   Snowman: {
-    colour: '#dcebf7',
-    phone: [0, 0, 0],
+    colour: '#e5f0f9',
+    phone: [0.003, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0, 0],
+    tabletLandscape: [0, 0.003, 0],
   },
   Sakura: {
     colour: '#fde6ee',
@@ -254,7 +254,7 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     colour: '#f2e3d5',
     phone: [0, 0, 0],
     tablet: [0, 0, 0],
-    tabletLandscape: [0, 0.07, 0],
+    tabletLandscape: [0, 0.222, 0.131],
   },
   Winter: {
     colour: '#061320',

@@ -282,20 +282,20 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 10329,
+    bytes: 11632,
   },
-  'lib/images/themes/KESTREL_Ghost/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 18686 },
+  'lib/images/themes/KESTREL_Ghost/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 18851 },
   'lib/images/themes/KESTREL_GingerbreadMan/Kestrel_BG.jpg': {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 33133,
+    bytes: 33151,
   },
   'lib/images/themes/KESTREL_GingerbreadMan/theme_bg.jpg': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 47314,
+    bytes: 48028,
   },
   'lib/images/themes/KESTREL_Halloween/Kestrel_BG.png': {
     kind: 'image',
@@ -582,20 +582,20 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 828,
     height: 1792,
     duration: 4,
-    bytes: 45883,
+    bytes: 46286,
   },
   'lib/images/themes/KESTREL_Sakura/theme_bg.mov': {
     kind: 'video',
     width: 928,
     height: 560,
     duration: 4,
-    bytes: 51299,
+    bytes: 51551,
   },
   'lib/images/themes/KESTREL_Sakura/theme_cover.png': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 21637,
+    bytes: 21470,
   },
   'lib/images/themes/KESTREL_Snow/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 32737 },
   'lib/images/themes/KESTREL_Snow/pad_landscape/Cal_btn_hold.png': {
@@ -694,7 +694,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 828,
     height: 1792,
     duration: 4,
-    bytes: 106038,
+    bytes: 104927,
   },
   'lib/images/themes/KESTREL_Snowman/snowman_bg_topleft.png': {
     kind: 'image',
@@ -719,13 +719,13 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 928,
     height: 560,
     duration: 4,
-    bytes: 65763,
+    bytes: 65302,
   },
   'lib/images/themes/KESTREL_Snowman/theme_cover.png': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 18634,
+    bytes: 18596,
   },
   'lib/images/themes/KESTREL_Summer/Kestrel_BG.png': {
     kind: 'image',
@@ -752,7 +752,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 1080,
     duration: 4,
     markers: ['TOT_BG'],
-    bytes: 71981,
+    bytes: 62774,
   },
   'lib/images/themes/KESTREL_Trick/theme_bg.json': {
     kind: 'animation',
@@ -760,7 +760,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 700,
     duration: 4,
     markers: ['Preview'],
-    bytes: 94568,
+    bytes: 93660,
   },
   'lib/images/themes/KESTREL_UFO/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 10360 },
   'lib/images/themes/KESTREL_UFO/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 16736 },
@@ -780,9 +780,9 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 40576,
+    bytes: 40527,
   },
-  'lib/images/themes/KESTREL_Winter/theme_bg.jpg': { kind: 'image', width: 1160, height: 700, bytes: 47024 },
+  'lib/images/themes/KESTREL_Winter/theme_bg.jpg': { kind: 'image', width: 1160, height: 700, bytes: 46917 },
 };
 
 /** The pixel size of a bundled picture, video or animation, or undefined for an unknown path. */
