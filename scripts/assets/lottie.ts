@@ -352,7 +352,7 @@ function tiled(L: number): TrickLayout {
     at(0.5, 0.12, 0.016),
     at(0.56, 0.2, 0.012),
     at(0.67, 0.115, 0.012),
-    at(0.74, 0.19, 0.016),
+    at(0.71, 0.195, 0.014),
     at(0.88, 0.125, 0.014),
     at(0.95, 0.205, 0.011),
     // behind the keys
@@ -364,7 +364,7 @@ function tiled(L: number): TrickLayout {
     at(0.7, 0.66, 0.007),
     at(0.93, 0.58, 0.007),
   ];
-  const sweets: Piece[] = [at(0.6, 0.165, 0.022), at(0.8, 0.15, 0.02), at(0.94, 0.17, 0.018)];
+  const sweets: Piece[] = [at(0.6, 0.165, 0.022), at(0.82, 0.15, 0.02)];
   return { hat: { x: 0.26 * L, y: 0.185 * L, s: 0.18 * L }, stars, sweets };
 }
 

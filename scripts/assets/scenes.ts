@@ -1096,11 +1096,12 @@ const SCENES: Record<string, Scene> = {
     return ground + snowman(w * 0.36, h * 0.051 + s * 0.7, s) + snow;
   },
   '2021': (c) => {
-    // The year sits in the display's upper middle, below the last result on every screen;
+    // The year sits in the display's upper middle, under the last result and inside the
+    // turned tablet's display (its strokes included);
     // its "1" keeps about the gap the other figures keep.
-    const s = c.tall ? c.w * 0.125 : c.hero.s * 0.55;
+    const s = c.tall ? c.w * 0.123 : c.hero.s * 0.55;
     const x0 = c.tall ? c.w / 2 - s * 1.325 : c.hero.x - s * 1.5;
-    const top = c.tall ? c.h * 0.096 : c.hero.y - s * 0.5;
+    const top = c.tall ? c.h * 0.09 : c.hero.y - s * 0.5;
     return (
       spread(c, 36)
         .map(
@@ -1434,7 +1435,7 @@ const SCENES: Record<string, Scene> = {
           [x - s * 0.12, y - s * 0.78],
           [x + s * 0.12, y - s * 0.78],
         ],
-        '#ffffff',
+        c.tall ? light(c.p.bg, 0.5) : '#ffffff',
       );
     let forest = '';
     for (let i = 0; i < 9; i++)
@@ -1484,7 +1485,7 @@ const SCENES: Record<string, Scene> = {
       circle(mx - mr * 0.35, my + mr * 0.3, mr * 0.11, light(c.p.bg, 0.75), 0.6) +
       twinkles +
       forest +
-      hills(c, c.h * 0.88, c.h * 0.02, '#ffffff', 0, 2)
+      hills(c, c.h * 0.88, c.h * 0.02, light(c.p.bg, 0.6), 0, 2)
     );
   },
 };
