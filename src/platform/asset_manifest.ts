@@ -62,8 +62,8 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     markers: ['New'],
     bytes: 7182,
   },
-  'lib/images/themes/KESTREL_2021/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 8714 },
-  'lib/images/themes/KESTREL_2021/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 16442 },
+  'lib/images/themes/KESTREL_2021/Kestrel_BG.png': { kind: 'image', width: 1242, height: 2688, bytes: 8776 },
+  'lib/images/themes/KESTREL_2021/theme_bg.png': { kind: 'image', width: 1160, height: 700, bytes: 15984 },
   'lib/images/themes/KESTREL_Atom/Kestrel_BG.mov': {
     kind: 'video',
     width: 828,
@@ -752,7 +752,7 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     height: 1080,
     duration: 4,
     markers: ['TOT_BG'],
-    bytes: 62774,
+    bytes: 59760,
   },
   'lib/images/themes/KESTREL_Trick/theme_bg.json': {
     kind: 'animation',
@@ -780,9 +780,9 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 40527,
+    bytes: 36083,
   },
-  'lib/images/themes/KESTREL_Winter/theme_bg.jpg': { kind: 'image', width: 1160, height: 700, bytes: 46917 },
+  'lib/images/themes/KESTREL_Winter/theme_bg.jpg': { kind: 'image', width: 1160, height: 700, bytes: 46515 },
 };
 
 /** The pixel size of a bundled picture, video or animation, or undefined for an unknown path. */
