@@ -22,13 +22,16 @@ const SCREEN_OF: Record<string, Screen> = {
   'tablet-landscape': 'tabletLandscape',
 };
 
-/** The themes with the strongest scrim on a screen, and the two with layouts of their own. */
+/**
+ * The themes with the strongest scrim on a screen, and the two with layouts of their own
+ * where their art needs a scrim on that screen (quiet art gets none, and draws none).
+ */
 function themesFor(screen: Screen): string[] {
   const peak = (t: string) => Math.max(...DISPLAY_SCRIM_TABLE[t][screen]);
   const strongest = Object.keys(DISPLAY_SCRIM_TABLE)
     .sort((a, b) => peak(b) - peak(a))
     .slice(0, 3);
-  return [...new Set([...strongest, 'Snowman', 'Dark'])];
+  return [...new Set([...strongest, 'Snowman', 'Dark'])].filter((t) => peak(t) > 0);
 }
 
 interface Layout {

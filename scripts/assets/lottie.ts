@@ -6,7 +6,9 @@
  * it began, so the loops are seamless.
  */
 import type { ColorSet } from '../../src/models/theme_setting';
+import { readScene } from '../../src/platform/vector_scene';
 import { encodeApng } from './apng';
+import { sceneSvg } from './display_scrim';
 import { f2, quantize, rng, svgDoc, svgToPng, svgToRgba, writeAsset } from './lib';
 import { phoneScreen, SCREEN, THEME_DIR } from './theme_images';
 
@@ -291,27 +293,91 @@ function newBadge(): string {
 
 const hex = (n: number) => `#${((n >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
 
-function trickLayers(
-  set: ColorSet,
-  w: number,
-  h: number,
-  frames: number,
-  hat: { x: number; y: number; s: number },
-) {
+/** A star or a sweet: where it floats, its size and the phase of its loop. */
+interface Piece {
+  x: number;
+  y: number;
+  size: number;
+  phase: number;
+}
+
+/** The hat, the stars and the sweets of one Trick picture, in its own pixels. */
+interface TrickLayout {
+  hat: { x: number; y: number; s: number };
+  stars: Piece[];
+  sweets: Piece[];
+}
+
+/** Stars and sweets strewn over the whole picture (the card). */
+function strewn(w: number, h: number, hat: TrickLayout['hat']): TrickLayout {
+  const r = rng(29);
+  const stars: Piece[] = [];
+  for (let i = 0; i < 22; i++) stars.push({ x: r() * w, y: r() * h, size: 10 + r() * 22, phase: r() });
+  const sweets: Piece[] = [];
+  for (let i = 0; i < 8; i++)
+    sweets.push({
+      x: ((i + 0.5) / 8) * w + (r() - 0.5) * w * 0.08,
+      y: ((i * 0.37) % 1) * h * 0.9 + h * 0.05,
+      size: 30 + r() * 26,
+      phase: r(),
+    });
+  return { hat, stars, sweets };
+}
+
+/**
+ * The screen's tile, in parts of its side. Every screen shows the tile from its top
+ * left: the phone its left 46 %, the tablet its left 75 %, the turned tablet its top
+ * 75 %; the display's texts lie in rows across it (the last result's at the top right
+ * of each display, the value's and the expression's at 0.095–0.23 on the turned tablet,
+ * whose keys begin at 0.24, and at 0.23–0.39 on the phone and the tablet). Everything
+ * bright keeps to the band between the phone's and the tablet's last result and value
+ * rows (0.1–0.23), to the strip above the displays and, small and few, to the part
+ * behind the keys: only the turned tablet shows any of it behind its text rows. The hat
+ * stands in the part every screen shows above its keys (x 0.07–0.45, y 0.04–0.23).
+ */
+function tiled(L: number): TrickLayout {
+  const r = rng(29);
+  const at = (x: number, y: number, size: number): Piece => ({
+    x: x * L,
+    y: y * L,
+    size: size * L,
+    phase: r(),
+  });
+  const stars: Piece[] = [
+    // above the displays
+    ...[0.06, 0.21, 0.37, 0.52, 0.68, 0.84, 0.96].map((x, i) => at(x, 0.017, 0.008 + (i % 3) * 0.002)),
+    // beside the hat, between the rows
+    at(0.05, 0.13, 0.014),
+    at(0.06, 0.2, 0.01),
+    at(0.5, 0.12, 0.016),
+    at(0.56, 0.2, 0.012),
+    at(0.67, 0.115, 0.012),
+    at(0.71, 0.195, 0.014),
+    at(0.88, 0.125, 0.014),
+    at(0.95, 0.205, 0.011),
+    // behind the keys
+    at(0.12, 0.5, 0.008),
+    at(0.34, 0.64, 0.007),
+    at(0.6, 0.46, 0.008),
+    at(0.86, 0.4, 0.009),
+    at(0.2, 0.82, 0.008),
+    at(0.7, 0.66, 0.007),
+    at(0.93, 0.58, 0.007),
+  ];
+  const sweets: Piece[] = [at(0.6, 0.165, 0.022), at(0.82, 0.15, 0.02)];
+  return { hat: { x: 0.26 * L, y: 0.185 * L, s: 0.18 * L }, stars, sweets };
+}
+
+function trickLayers(set: ColorSet, w: number, h: number, frames: number, layout: TrickLayout) {
   const c = (k: string) => hex(Number(set[k]));
   const bg = c('homepage_background_fill_color');
   const pink = c('keyboardNumberBackgroundColor');
   const green = c('keyboardUnitBackgroundColor');
   const yellow = c('keyboardOperatorHoldBackgroundColor');
-  const r = rng(29);
   const layers: unknown[] = [];
   const tau = Math.PI * 2;
   // Twinkling stars.
-  for (let i = 0; i < 22; i++) {
-    const x = r() * w;
-    const y = r() * h;
-    const size = 10 + r() * 22;
-    const phase = r();
+  layout.stars.forEach(({ x, y, size, phase }, i) => {
     const col = i % 3 === 0 ? pink : yellow;
     layers.push(
       layer(
@@ -342,13 +408,9 @@ function trickLayers(
         },
       ),
     );
-  }
-  // Floating sweets.
-  for (let i = 0; i < 8; i++) {
-    const x = ((i + 0.5) / 8) * w + (r() - 0.5) * w * 0.08;
-    const y = ((i * 0.37) % 1) * h * 0.9 + h * 0.05;
-    const s = 30 + r() * 26;
-    const phase = r();
+  });
+  // Floating sweets: each bobs by a part of its size.
+  layout.sweets.forEach(({ x, y, size: s, phase }, i) => {
     const col = [pink, green, yellow][i % 3];
     const stripe = [yellow, pink, green][i % 3];
     layers.push(
@@ -377,19 +439,21 @@ function trickLayers(
         frames,
         {
           p: loop(frames, 8, (u) => [
-            x + 12 * Math.sin(tau * (u + phase)),
-            y + 26 * Math.sin(tau * (u * 2 + phase)),
+            x + s * 0.3 * Math.sin(tau * (u + phase)),
+            y + s * 0.45 * Math.sin(tau * (u * 2 + phase)),
             0,
           ]),
           r: loop(frames, 8, (u) => 20 * Math.sin(tau * (u + phase)) + (i % 2 ? 30 : -30)),
         },
       ),
     );
-  }
-  // The hat, the wand and the stars that pop out of the hat.
-  const { x, y, s } = hat;
-  for (let i = 0; i < 3; i++) {
-    const dx = (i - 1) * s * 0.45;
+  });
+  // The hat, the wand and the stars that spring out of the hat's sides: they arc out to
+  // both sides, no higher than the hat's upper part.
+  const { x, y, s } = layout.hat;
+  for (let i = 0; i < 4; i++) {
+    const side = i % 2 ? 1 : -1;
+    const reach = s * (i < 2 ? 0.62 : 0.42);
     layers.push(
       layer(
         `pop${i}`,
@@ -402,17 +466,17 @@ function trickLayers(
                 return [f2(rr * Math.cos(a)), f2(rr * Math.sin(a))];
               }),
             ),
-            fl(i === 1 ? yellow : pink),
+            fl(i % 3 === 1 ? yellow : pink),
           ]),
         ],
         frames,
         {
           p: loop(frames, 12, (u) => {
-            const k = (u + i / 3) % 1;
-            return [x + dx * k * 1.6, y - s * 0.5 - s * 0.9 * Math.sin(Math.PI * k), 0];
+            const k = (u + i / 4) % 1;
+            return [x + side * (s * 0.3 + reach * k), y - s * 0.2 - s * 0.1 * Math.sin(Math.PI * k), 0];
           }),
           s: loop(frames, 12, (u) => {
-            const k = Math.sin(Math.PI * ((u + i / 3) % 1)) * 100;
+            const k = Math.sin(Math.PI * ((u + i / 4) % 1)) * 100;
             return [k, k, 100];
           }),
         },
@@ -423,13 +487,13 @@ function trickLayers(
     layer(
       'wand',
       [
-        gr([rc(s * 0.09, s * 0.16, s * 0.03, 0, -s * 0.82), fl('#ffffff')]),
-        gr([rc(s * 0.08, s * 0.9, s * 0.04, 0, -s * 0.45), fl('#1b1030')]),
+        gr([rc(s * 0.09, s * 0.14, s * 0.03, 0, -s * 0.56), fl('#ffffff')]),
+        gr([rc(s * 0.08, s * 0.62, s * 0.04, 0, -s * 0.31), fl('#1b1030')]),
       ],
       frames,
       {
-        p: st([x + s * 0.55, y - s * 0.05, 0]),
-        r: loop(frames, 8, (u) => 30 + 16 * Math.sin(tau * u * 2)),
+        p: st([x + s * 0.5, y + s * 0.15, 0]),
+        r: loop(frames, 8, (u) => 25 + 8 * Math.sin(tau * u * 2)),
       },
     ),
   );
@@ -445,12 +509,13 @@ function trickLayers(
       { p: st([x, y, 0]) },
     ),
   );
+  // A soft glow behind the hat, flat enough to stay between the rows.
   layers.push(
     layer(
       'glow',
-      [gr([el(s * 2.4, s * 2.4), fl(pink, 22)]), gr([el(s * 1.6, s * 1.6), fl(pink, 25)])],
+      [gr([el(s * 2.3, s * 0.5), fl(pink, 16)]), gr([el(s * 1.5, s * 0.36), fl(pink, 18)])],
       frames,
-      { p: st([x, y - s * 0.3, 0]) },
+      { p: st([x, y - s * 0.2, 0]) },
     ),
   );
   layers.push(layer('background', [gr([rc(w, h), fl(bg)])], frames, { p: st([w / 2, h / 2, 0]) }));
@@ -462,12 +527,7 @@ export function trickBackground(set: ColorSet): string {
   layerIndex = 0;
   const frames = 120;
   const L = 1080;
-  // Each screen shows the square from its top left, as large as the screen's longer side:
-  // phones its left part, tablets its upper part, the turned tablet its top third. The
-  // hat sits where all of them show it, in the display's window.
-  return doc('Trick background', L, L, frames, 'TOT_BG', [
-    ...trickLayers(set, L, L, frames, { x: 250, y: 190, s: 200 }),
-  ]);
+  return doc('Trick background', L, L, frames, 'TOT_BG', [...trickLayers(set, L, L, frames, tiled(L))]);
 }
 
 function trickPreview(set: ColorSet): string {
@@ -500,32 +560,25 @@ function trickPreview(set: ColorSet): string {
     'Preview',
     [
       imageLayer('phone', frames, px - frame, py - frame),
-      ...trickLayers(set, w, h, frames, { x: 330, y: 420, s: 230 }),
+      ...trickLayers(set, w, h, frames, strewn(w, h, { x: 330, y: 420, s: 230 })),
     ],
     assets,
   );
 }
 
-/** A still of the Trick scene for the small screen in the preview. */
+/**
+ * A still of the Trick background for the small screen in the preview: its first frame,
+ * tiled as the phone tiles it (a square as large as the screen's height, from the top left).
+ */
 function trickStill(set: ColorSet): string {
-  const c = (k: string) => hex(Number(set[k]));
-  const r = rng(29);
-  let stars = '';
-  for (let i = 0; i < 30; i++) {
-    const x = r() * SCREEN.w;
-    const y = r() * SCREEN.h;
-    const s = 14 + r() * 26;
-    stars += `<polygon points="${[0, 1, 2, 3, 4, 5, 6, 7]
-      .map((k) => {
-        const a = (Math.PI / 4) * k - Math.PI / 2;
-        const rr = k % 2 === 0 ? s : s * 0.22;
-        return `${f2(x + rr * Math.cos(a))},${f2(y + rr * Math.sin(a))}`;
-      })
-      .join(
-        ' ',
-      )}" fill="${i % 3 ? c('keyboardOperatorHoldBackgroundColor') : c('keyboardNumberBackgroundColor')}"/>`;
-  }
-  return `<rect width="${SCREEN.w}" height="${SCREEN.h}" fill="${c('homepage_background_fill_color')}"/>${stars}<rect x="460" y="300" width="320" height="320" rx="24" fill="#1b1030"/><ellipse cx="620" cy="640" rx="280" ry="60" fill="#2a1a48"/><rect x="460" y="520" width="320" height="56" fill="${c('keyboardNumberBackgroundColor')}"/>`;
+  const bg = JSON.parse(trickBackground(set));
+  const scene = readScene(bg, [0, bg.op]);
+  if (!scene) throw new Error('the Trick background is no plain scene');
+  const frame = sceneSvg(scene, 0)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  const side = SCREEN.h;
+  return `<svg x="0" y="0" width="${side}" height="${side}" viewBox="0 0 ${bg.w} ${bg.h}">${frame}</svg>`;
 }
 
 export function generateVectorAnimations(sets: (name: string) => ColorSet): void {

@@ -1128,72 +1128,111 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Snowman: (c) => {
-    // A little smaller and higher than the other subjects: head and scarf in the display
-    // window on every screen.
-    const s = c.hero.s * 0.8;
-    const { x } = c.hero;
-    const y = c.hero.y - s * 0.15;
-    const body = `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, '#21405f')}${poly(
-      [
-        [x, y - s * 0.08],
-        [x + s * 0.3, y - s * 0.02],
-        [x, y],
-      ],
-      css(c.p.unit),
-    )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.hold)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.5)}" width="${f2(s * 0.5)}" height="${f2(s * 0.1)}" fill="#21405f"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.8)}" width="${f2(s * 0.32)}" height="${f2(s * 0.32)}" fill="#21405f"/>${circle(x, y + s * 0.4, s * 0.04, '#21405f')}${circle(x, y + s * 0.58, s * 0.04, '#21405f')}`;
-    return (
+    // Every part of the snowman is light enough for the display's dark texts (a slate hat,
+    // blue-grey eyes and buttons, an orange scarf), so it may stand behind the rows: it
+    // stands right of the display's snowy top left corner, above the turned tablet's keys.
+    const coal = '#7f9cc0';
+    const slate = '#95aecb';
+    const snowman = (x: number, y: number, s: number) =>
+      `${circle(x, y + s * 0.55, s * 0.5, '#ffffff')}${circle(x, y - s * 0.1, s * 0.35, '#ffffff')}${circle(x - s * 0.12, y - s * 0.18, s * 0.04, coal)}${circle(x + s * 0.12, y - s * 0.18, s * 0.04, coal)}${poly(
+        [
+          [x, y - s * 0.08],
+          [x + s * 0.3, y - s * 0.02],
+          [x, y],
+        ],
+        css(c.p.unit),
+      )}<rect x="${f2(x - s * 0.3)}" y="${f2(y + s * 0.15)}" width="${f2(s * 0.6)}" height="${f2(s * 0.1)}" rx="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.2)}" width="${f2(s * 0.1)}" height="${f2(s * 0.25)}" rx="${f2(s * 0.04)}" fill="${css(c.p.unit)}"/><rect x="${f2(x - s * 0.25)}" y="${f2(y - s * 0.46)}" width="${f2(s * 0.5)}" height="${f2(s * 0.08)}" rx="${f2(s * 0.03)}" fill="${slate}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.32)}" height="${f2(s * 0.26)}" rx="${f2(s * 0.03)}" fill="${slate}"/><rect x="${f2(x - s * 0.16)}" y="${f2(y - s * 0.53)}" width="${f2(s * 0.32)}" height="${f2(s * 0.05)}" fill="${css(c.p.unit)}"/>${circle(x, y + s * 0.38, s * 0.04, '#9fb4c8')}${circle(x, y + s * 0.52, s * 0.04, '#9fb4c8')}`;
+    const snow = falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25);
+    const ground =
       hills(c, c.h * 0.78, c.h * 0.03, '#ffffff', 0.2, 2) +
-      hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3) +
-      body +
-      falling(c, 50, (fx, fy, k) => circle(fx, fy, 4 + k * 9, '#ffffff', 0.85), 1, 25)
-    );
+      hills(c, c.h * 0.86, c.h * 0.02, light(c.p.bg, 0.5), 1.2, 3);
+    if (!c.tall) {
+      const s = c.hero.s * 0.8;
+      return ground + snowman(c.hero.x, c.hero.y - s * 0.15, s) + snow;
+    }
+    const { w, h } = c;
+    const s = w * 0.108;
+    return ground + snowman(w * 0.36, h * 0.051 + s * 0.7, s) + snow;
   },
   '2021': (c) => {
-    const s = c.hero.s * 0.55;
-    const x0 = c.hero.x - s * 1.5;
+    // The year sits in the display's upper middle, under the last result and inside the
+    // turned tablet's display (its strokes included);
+    // its "1" keeps about the gap the other figures keep.
+    const s = c.tall ? c.w * 0.123 : c.hero.s * 0.55;
+    const x0 = c.tall ? c.w / 2 - s * 1.325 : c.hero.x - s * 1.5;
+    const top = c.tall ? c.h * 0.09 : c.hero.y - s * 0.5;
     return (
       spread(c, 36)
         .map(
           ([x, y, k], i) =>
-            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(s * 0.12)}" height="${f2(s * 0.05)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${i % 2 ? css(c.p.unit) : '#f5f5f5'}" fill-opacity="0.8"/>`,
+            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(c.hero.s * 0.55 * 0.12)}" height="${f2(c.hero.s * 0.55 * 0.05)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${i % 2 ? css(c.p.unit) : '#f5f5f5'}" fill-opacity="0.8"/>`,
         )
         .join('') +
       ['2', '0', '2', '1']
-        .map((d, i) => digit(d, x0 + i * s * 0.85, c.hero.y - s * 0.5, s, i % 2 ? '#f5f5f5' : css(c.p.unit)))
+        .map((d, i) =>
+          digit(d, x0 + i * s * 0.85 - (d === '1' ? s * 0.5 : 0), top, s, i % 2 ? '#f5f5f5' : css(c.p.unit)),
+        )
         .join('')
     );
   },
   Sakura: (c) => {
     const { x, y, s } = c.hero;
-    const branch = `<path d="M${f2(-20)} ${f2(y - s * 0.6)} Q${f2(x * 0.6)} ${f2(y - s * 0.2)} ${f2(x + s * 0.6)} ${f2(y - s * 0.9)} M${f2(x * 0.5)} ${f2(y - s * 0.35)} Q${f2(x * 0.7)} ${f2(y + s * 0.2)} ${f2(x + s * 0.2)} ${f2(y + s * 0.15)}" stroke="#6b3a2a" stroke-width="${f2(s * 0.06)}" fill="none" stroke-linecap="round"/>`;
-    const blossoms = [0.2, 0.45, 0.7, 0.95]
-      .map((k, i) => {
-        const bx = x * 0.2 + k * (x + s * 0.5);
-        const by = y - s * (0.35 + 0.4 * Math.sin(k * 3)) + (i % 2) * s * 0.25;
-        return (
-          [0, 72, 144, 216, 288].map((a) => petal(bx, by, s * 0.22, a, light(c.p.hold, 0.45))).join('') +
-          circle(bx, by, s * 0.05, css(c.p.hold))
-        );
-      })
-      .join('');
-    return (
-      branch +
-      blossoms +
-      falling(
-        c,
-        28,
-        (fx, fy, k, i) =>
-          petal(
-            fx,
-            fy,
-            s * (0.08 + k * 0.08),
-            c.t * 360 * (i % 2 ? 1 : -1) + k * 180,
-            i % 2 ? light(c.p.hold, 0.5) : light(c.p.hold, 0.7),
-          ),
-        1,
-        40,
-      )
+    const bark = '#6b3a2a';
+    const flower = (bx: number, by: number, size: number, col: string, heart: string) =>
+      [0, 72, 144, 216, 288].map((a) => petal(bx, by, size, a, col)).join('') +
+      circle(bx, by, size * 0.23, heart);
+    // Falling petals pale enough to pass behind the display's dark texts unseen by the scrim.
+    const petals = falling(
+      c,
+      28,
+      (fx, fy, k, i) =>
+        petal(
+          fx,
+          fy,
+          s * (0.08 + k * 0.08),
+          c.t * 360 * (i % 2 ? 1 : -1) + k * 180,
+          i % 2 ? light(c.p.hold, 0.76) : light(c.p.hold, 0.86),
+        ),
+      1,
+      40,
     );
+    if (!c.tall) {
+      const branch = `<path d="M${f2(-20)} ${f2(y - s * 0.6)} Q${f2(x * 0.6)} ${f2(y - s * 0.2)} ${f2(x + s * 0.6)} ${f2(y - s * 0.9)} M${f2(x * 0.5)} ${f2(y - s * 0.35)} Q${f2(x * 0.7)} ${f2(y + s * 0.2)} ${f2(x + s * 0.2)} ${f2(y + s * 0.15)}" stroke="${bark}" stroke-width="${f2(s * 0.06)}" fill="none" stroke-linecap="round"/>`;
+      const blossoms = [0.2, 0.45, 0.7, 0.95]
+        .map((k, i) => {
+          const bx = x * 0.2 + k * (x + s * 0.5);
+          const by = y - s * (0.35 + 0.4 * Math.sin(k * 3)) + (i % 2) * s * 0.25;
+          return flower(bx, by, s * 0.22, light(c.p.hold, 0.45), css(c.p.hold));
+        })
+        .join('');
+      return branch + blossoms + petals;
+    }
+    // The bough runs along the top of the screen, above the display on every screen, and
+    // bends down into the display's top left corner, beside the last result; its blossoms
+    // stay there too. Below the bough only pale petals fall.
+    const { w, h } = c;
+    const bough = `<path d="M${f2(-w * 0.03)} ${f2(h * 0.062)} Q${f2(w * 0.12)} ${f2(h * 0.02)} ${f2(w * 0.42)} ${f2(h * 0.024)} T${f2(w * 1.04)} ${f2(h * 0.008)} M${f2(w * 0.08)} ${f2(h * 0.042)} Q${f2(w * 0.13)} ${f2(h * 0.05)} ${f2(w * 0.22)} ${f2(h * 0.068)}" stroke="${bark}" stroke-width="${f2(s * 0.07)}" fill="none" stroke-linecap="round"/>`;
+    const vivid = light(c.p.hold, 0.45);
+    const blossoms = [
+      [0.04, 0.052, 1.1],
+      [0.17, 0.034, 1],
+      [0.125, 0.058, 1.05],
+      [0.215, 0.064, 0.76],
+      [0.35, 0.02, 0.95],
+      [0.56, 0.017, 0.9],
+      [0.8, 0.012, 0.95],
+    ]
+      .map(([bx, by, k]) => flower(bx * w, by * h, s * 0.3 * k, vivid, css(c.p.hold)))
+      .join('');
+    // Large pale blossoms drift in the display's window, too light to need a scrim.
+    const pale = [
+      [0.7, 0.105, 0.5],
+      [0.9, 0.135, 0.32],
+      [0.47, 0.125, 0.3],
+    ]
+      .map(([bx, by, k]) => flower(bx * w, by * h, s * k, light(c.p.hold, 0.84), light(c.p.hold, 0.76)))
+      .join('');
+    return pale + bough + blossoms + petals;
   },
   Neon: (c) => {
     let grid = '';
@@ -1339,16 +1378,36 @@ const SCENES: Record<string, Scene> = {
       50,
     ),
   Ghost: (c) => {
-    const ghost = (x: number, y: number, s: number, bob: number) => {
-      const yy = y + bob;
-      return `<path d="M${f2(x - s * 0.4)} ${f2(yy + s * 0.5)} V${f2(yy)} A${f2(s * 0.4)} ${f2(s * 0.4)} 0 0 1 ${f2(x + s * 0.4)} ${f2(yy)} V${f2(yy + s * 0.5)} L${f2(x + s * 0.27)} ${f2(yy + s * 0.4)} L${f2(x + s * 0.13)} ${f2(yy + s * 0.5)} L${f2(x)} ${f2(yy + s * 0.4)} L${f2(x - s * 0.13)} ${f2(yy + s * 0.5)} L${f2(x - s * 0.27)} ${f2(yy + s * 0.4)} Z" fill="#f4f2fa" fill-opacity="0.9"/>${circle(x - s * 0.13, yy - s * 0.02, s * 0.06, css(c.p.bg))}${circle(x + s * 0.13, yy - s * 0.02, s * 0.06, css(c.p.bg))}`;
-    };
+    const ghost = (x: number, y: number, s: number, opacity = 0.9) =>
+      `<path d="M${f2(x - s * 0.4)} ${f2(y + s * 0.5)} V${f2(y)} A${f2(s * 0.4)} ${f2(s * 0.4)} 0 0 1 ${f2(x + s * 0.4)} ${f2(y)} V${f2(y + s * 0.5)} L${f2(x + s * 0.27)} ${f2(y + s * 0.4)} L${f2(x + s * 0.13)} ${f2(y + s * 0.5)} L${f2(x)} ${f2(y + s * 0.4)} L${f2(x - s * 0.13)} ${f2(y + s * 0.5)} L${f2(x - s * 0.27)} ${f2(y + s * 0.4)} Z" fill="#f4f2fa" fill-opacity="${f2(opacity)}"/>${circle(x - s * 0.13, y - s * 0.02, s * 0.06, css(c.p.bg))}${circle(x + s * 0.13, y - s * 0.02, s * 0.06, css(c.p.bg))}`;
+    if (!c.tall)
+      return (
+        stars(c, 30, css(c.p.hold), c.hero.s * 0.06) +
+        ghost(c.hero.x, c.hero.y, c.hero.s) +
+        spread(c, 6)
+          .map(([x, y, k]) => ghost(x, y, c.hero.s * (0.25 + k * 0.2)))
+          .join('')
+      );
+    // The big ghost peeks in at the display's top left, beside the last result on every
+    // screen; the others float lower, clear of it. The stars keep to the display's quiet
+    // middle and to below the keys' top, out of the text rows.
+    const { w, h } = c;
+    const s = w * 0.19;
+    const twinkles = spread(c, 90)
+      .filter(([x, y]) => (y > h * 0.104 && y < h * 0.186 && x > w * 0.27) || y > h * 0.45)
+      .map(([x, y, k], i) =>
+        i % 4 === 0
+          ? sparkle(x, y, s * 0.05 * (0.6 + k * 0.6), css(c.p.hold), y > h * 0.45 ? 0.5 : 0.9)
+          : circle(x, y, s * 0.016 * (0.5 + k), css(c.p.hold), y > h * 0.45 ? 0.35 : 0.7),
+      )
+      .join('');
     return (
-      stars(c, 30, css(c.p.hold), c.hero.s * 0.06) +
-      ghost(c.hero.x, c.hero.y, c.hero.s, 0) +
-      spread(c, 6)
-        .map(([x, y, k]) => ghost(x, y, c.hero.s * (0.25 + k * 0.2), 0))
-        .join('')
+      twinkles +
+      ghost(w * 0.173, h * 0.0725 + s * 0.4, s) +
+      ghost(w * 0.5, h * 0.103 + s * 0.22, s * 0.55, 0.82) +
+      ghost(w * 0.79, h * 0.108 + s * 0.14, s * 0.35, 0.72) +
+      ghost(w * 0.66, h * 0.164 + s * 0.12, s * 0.3, 0.6) +
+      ghost(w * 0.3, h * 0.166 + s * 0.1, s * 0.25, 0.55)
     );
   },
   Atom: (c) => {
@@ -1394,21 +1453,37 @@ const SCENES: Record<string, Scene> = {
     );
   },
   GingerbreadMan: (c) => {
-    const man = (x: number, y: number, s: number) => {
-      const col = css(c.p.num);
-      return `<g fill="${col}">${circle(x, y - s * 0.55, s * 0.25, col)}<rect x="${f2(x - s * 0.3)}" y="${f2(y - s * 0.35)}" width="${f2(s * 0.6)}" height="${f2(s * 0.65)}" rx="${f2(s * 0.2)}"/><rect x="${f2(x - s * 0.65)}" y="${f2(y - s * 0.3)}" width="${f2(s * 1.3)}" height="${f2(s * 0.2)}" rx="${f2(s * 0.1)}"/><rect x="${f2(x - s * 0.32)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(15 ${f2(x)} ${f2(y)})"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(-15 ${f2(x)} ${f2(y)})"/></g>${circle(x - s * 0.09, y - s * 0.6, s * 0.035, '#ffffff')}${circle(x + s * 0.09, y - s * 0.6, s * 0.035, '#ffffff')}<path d="M${f2(x - s * 0.1)} ${f2(y - s * 0.48)} Q${f2(x)} ${f2(y - s * 0.42)} ${f2(x + s * 0.1)} ${f2(y - s * 0.48)}" stroke="#ffffff" stroke-width="${f2(s * 0.03)}" fill="none"/>${circle(x, y - s * 0.2, s * 0.045, css(c.p.hold))}${circle(x, y - s * 0.05, s * 0.045, css(c.p.hold))}<path d="M${f2(x - s * 0.6)} ${f2(y - s * 0.2)} h${f2(s * 0.12)} M${f2(x + s * 0.48)} ${f2(y - s * 0.2)} h${f2(s * 0.12)}" stroke="#ffffff" stroke-width="${f2(s * 0.03)}"/>`;
-    };
+    // Gingerbread a little lighter than the number keys, with white icing and pink
+    // buttons, on a light ground: the ground needs no scrim under the display's dark texts.
+    const dough = css(mix(c.p.num, c.p.bg, 0.35));
+    const icing = '#fffaf2';
+    const man = (x: number, y: number, s: number) =>
+      `<g fill="${dough}" stroke="${icing}" stroke-width="${f2(s * 0.025)}">${circle(x, y - s * 0.55, s * 0.25, dough)}<rect x="${f2(x - s * 0.65)}" y="${f2(y - s * 0.3)}" width="${f2(s * 1.3)}" height="${f2(s * 0.2)}" rx="${f2(s * 0.1)}"/><rect x="${f2(x - s * 0.32)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(15 ${f2(x)} ${f2(y)})"/><rect x="${f2(x + s * 0.1)}" y="${f2(y + s * 0.1)}" width="${f2(s * 0.22)}" height="${f2(s * 0.55)}" rx="${f2(s * 0.11)}" transform="rotate(-15 ${f2(x)} ${f2(y)})"/></g><g fill="${dough}">${circle(x, y - s * 0.55, s * 0.235, dough)}<rect x="${f2(x - s * 0.3)}" y="${f2(y - s * 0.35)}" width="${f2(s * 0.6)}" height="${f2(s * 0.65)}" rx="${f2(s * 0.2)}"/><rect x="${f2(x - s * 0.63)}" y="${f2(y - s * 0.285)}" width="${f2(s * 1.26)}" height="${f2(s * 0.17)}" rx="${f2(s * 0.085)}"/></g>${circle(x - s * 0.09, y - s * 0.6, s * 0.035, icing)}${circle(x + s * 0.09, y - s * 0.6, s * 0.035, icing)}<path d="M${f2(x - s * 0.1)} ${f2(y - s * 0.48)} Q${f2(x)} ${f2(y - s * 0.42)} ${f2(x + s * 0.1)} ${f2(y - s * 0.48)}" stroke="${icing}" stroke-width="${f2(s * 0.03)}" fill="none"/>${circle(x, y - s * 0.2, s * 0.045, '#ff8f9a')}${circle(x, y - s * 0.05, s * 0.045, '#ff8f9a')}<path d="M${f2(x - s * 0.6)} ${f2(y - s * 0.2)} h${f2(s * 0.12)} M${f2(x + s * 0.48)} ${f2(y - s * 0.2)} h${f2(s * 0.12)}" stroke="${icing}" stroke-width="${f2(s * 0.03)}" stroke-linecap="round"/>`;
     const g = `${c.id}gb`;
-    return (
-      `<radialGradient id="${g}" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="${light(c.p.bg, 0.2)}"/><stop offset="1" stop-color="${dark(c.p.bg, 0.25)}"/></radialGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>` +
-      spread(c, 50)
+    const ground = `<radialGradient id="${g}" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="${light(c.p.bg, 0.35)}"/><stop offset="1" stop-color="${light(c.p.bg, 0.1)}"/></radialGradient><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>`;
+    const sprinkles = (pts: [number, number, number][], k0: number) =>
+      pts
         .map(
           ([x, y, k], i) =>
-            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(c.hero.s * 0.09)}" height="${f2(c.hero.s * 0.03)}" rx="${f2(c.hero.s * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${['#ffffff', css(c.p.hold), '#7ed957', '#ffd84c'][i % 4]}"/>`,
+            `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(k0 * 0.09)}" height="${f2(k0 * 0.03)}" rx="${f2(k0 * 0.015)}" transform="rotate(${f2(k * 180)} ${f2(x)} ${f2(y)})" fill="${['#ffffff', '#ff8f9a', '#7ed957', '#ffd84c'][i % 4]}"/>`,
         )
-        .join('') +
-      man(c.hero.x - c.hero.s * 0.45, c.hero.y + c.hero.s * 0.1, c.hero.s * 0.8) +
-      man(c.hero.x + c.hero.s * 0.55, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.55)
+        .join('');
+    if (!c.tall)
+      return (
+        ground +
+        sprinkles(spread(c, 50), c.hero.s) +
+        man(c.hero.x - c.hero.s * 0.45, c.hero.y + c.hero.s * 0.1, c.hero.s * 0.8) +
+        man(c.hero.x + c.hero.s * 0.55, c.hero.y + c.hero.s * 0.3, c.hero.s * 0.55)
+      );
+    // The big one stands at the display's top left, beside the last result on every
+    // screen, the small one lower, clear of it; both above the turned tablet's keys.
+    const { w, h } = c;
+    const s = w * 0.125;
+    return (
+      ground +
+      sprinkles(spread(c, 50), w * 0.2) +
+      man(w * 0.173, h * 0.068 + s * 0.8, s) +
+      man(w * 0.42, h * 0.104 + s * 0.5, s * 0.62)
     );
   },
   Winter: (c) => {
@@ -1431,29 +1506,57 @@ const SCENES: Record<string, Scene> = {
           [x - s * 0.12, y - s * 0.78],
           [x + s * 0.12, y - s * 0.78],
         ],
-        '#ffffff',
+        c.tall ? light(c.p.bg, 0.5) : '#ffffff',
       );
     let forest = '';
     for (let i = 0; i < 9; i++)
       forest += pine(
         (c.w / 8) * i + (c.r() - 0.5) * 40,
-        c.h * 0.74,
+        c.h * (c.tall ? 0.79 : 0.74),
         c.hero.s * (0.6 + c.r() * 0.5),
         light(c.p.bg, 0.15),
       );
     for (let i = 0; i < 7; i++)
       forest += pine(
         (c.w / 6) * i + (c.r() - 0.5) * 40,
-        c.h * 0.82,
+        c.h * (c.tall ? 0.86 : 0.82),
         c.hero.s * (0.7 + c.r() * 0.5),
         dark(c.p.bg, 0.2),
       );
+    if (!c.tall)
+      return (
+        sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, 0xffffffff, 0.3)) +
+        circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.35, '#ffffff', 0.9) +
+        stars(c, 30, '#ffffff', c.hero.s * 0.05, false) +
+        forest +
+        hills(c, c.h * 0.84, c.h * 0.02, '#ffffff', 0, 2)
+      );
+    // The moon stands at the display's top left, beside the last result on every screen;
+    // the night stays dark behind the display's rows and lightens toward the snow below
+    // the keys' top. The stars keep to the display's quiet middle.
+    const { w, h } = c;
+    const g = `${c.id}wn`;
+    const night = `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${dark(c.p.bg, 0.3)}"/><stop offset="0.42" stop-color="${css(c.p.bg)}"/><stop offset="1" stop-color="${light(c.p.bg, 0.3)}"/></linearGradient><rect width="${w}" height="${h}" fill="url(#${g})"/>`;
+    const twinkles = spread(c, 110)
+      .filter(([x, y]) => (y > h * 0.104 && y < h * 0.186 && x > w * 0.27) || y < h * 0.034)
+      .map(([x, y, k], i) =>
+        i % 4 === 0
+          ? sparkle(x, y, w * 0.012 * (0.6 + k * 0.6), '#ffffff')
+          : circle(x, y, w * 0.004 * (0.5 + k), '#ffffff', 0.8),
+      )
+      .join('');
+    const mx = w * 0.173;
+    const my = h * 0.108;
+    const mr = w * 0.075;
     return (
-      sky(c, mix(c.p.bg, 0xff000000, 0.3), mix(c.p.bg, 0xffffffff, 0.3)) +
-      circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.35, '#ffffff', 0.9) +
-      stars(c, 30, '#ffffff', c.hero.s * 0.05, false) +
+      night +
+      circle(mx, my, mr * 1.15, '#ffffff', 0.08) +
+      circle(mx, my, mr, '#ffffff', 0.92) +
+      circle(mx + mr * 0.3, my - mr * 0.25, mr * 0.16, light(c.p.bg, 0.75), 0.6) +
+      circle(mx - mr * 0.35, my + mr * 0.3, mr * 0.11, light(c.p.bg, 0.75), 0.6) +
+      twinkles +
       forest +
-      hills(c, c.h * 0.84, c.h * 0.02, '#ffffff', 0, 2)
+      hills(c, c.h * 0.88, c.h * 0.02, light(c.p.bg, 0.6), 0, 2)
     );
   },
 };

@@ -186,9 +186,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Trick: {
     colour: '#130920',
-    phone: [0.658, 0.625, 0.544],
-    tablet: [0.658, 0.625, 0.544],
-    tabletLandscape: [0.625, 0.625, 0.544],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.658, 0.544],
   },
   Halloween: {
     colour: '#050305',
@@ -197,16 +197,16 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
     tabletLandscape: [0, 0.712, 0.765],
   },
   Snowman: {
-    colour: '#f6fafd',
-    phone: [0.504, 0, 0],
-    tablet: [0.504, 0, 0],
-    tabletLandscape: [0.504, 0.459, 0.815],
+    colour: '#e5f0f9',
+    phone: [0.003, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.003, 0],
   },
   Sakura: {
-    colour: '#fff9fb',
-    phone: [0.792, 0.54, 0.479],
-    tablet: [0.777, 0.522, 0.46],
-    tabletLandscape: [0.512, 0.792, 0.663],
+    colour: '#fde6ee',
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0, 0],
   },
   Neon: {
     colour: '#030305',
@@ -240,9 +240,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Ghost: {
     colour: '#0f0d14',
-    phone: [0.632, 0.591, 0.643],
-    tablet: [0.632, 0.591, 0.643],
-    tabletLandscape: [0.62, 0.586, 0.643],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.586, 0.643],
   },
   Atom: {
     colour: '#fafdfe',
@@ -252,14 +252,14 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   GingerbreadMan: {
     colour: '#f2e3d5',
-    phone: [0.329, 0, 0.157],
-    tablet: [0.322, 0.295, 0],
-    tabletLandscape: [0.259, 0.322, 0.205],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.222, 0.131],
   },
   Winter: {
     colour: '#061320',
-    phone: [0.65, 0.599, 0],
-    tablet: [0.646, 0.599, 0],
-    tabletLandscape: [0.65, 0.599, 0],
+    phone: [0, 0, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.599, 0.635],
   },
 };
