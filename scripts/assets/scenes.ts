@@ -279,6 +279,43 @@ function openAt(c: Ctx, x: number, y: number, r: number, video = false, subject 
   return !video && top > 0.157 && bottom < 0.19;
 }
 
+/**
+ * How far a point of a tall screen picture lies under one of the display's text rows on
+ * some screen: 1 under a row, 0 clear of them all, a smooth ramp over `soft` picture
+ * pixels between. The value and expression rows of the four screens together cover the
+ * picture from the turned tablet's value row down to the phone's expression row, the
+ * last result the right part above them; only the top left corner of the display is
+ * clear on every screen. A video is placed a little higher on the tablets than a still.
+ * The scrim behind a row has to be as strong as the most contrasting thing under it,
+ * so what lies there is drawn in tones that keep the row's text readable.
+ */
+function underRows(c: Ctx, x: number, y: number, video = false, soft = 0): number {
+  if (!c.tall) return 0;
+  const k = c.h / 2688;
+  const rows = { top: (video ? 203 : 245) * k, bottom: 1042 * k };
+  const last = { left: c.w * 0.25, top: 113 * k, bottom: (video ? 234 : 270) * k };
+  const outRows = Math.max(rows.top - y, y - rows.bottom, 0);
+  const outLast = Math.max(last.left - x, last.top - y, y - last.bottom, 0);
+  const d = Math.min(outRows, outLast);
+  if (d <= 0) return 1;
+  if (soft <= 0) return 0;
+  const u = Math.min(1, d / soft);
+  return 1 - u * u * (3 - 2 * u);
+}
+
+/** Stars as `stars` draws them, those under a display row (tall pictures) faint. */
+function rowQuietStars(c: Ctx, n: number, color: string, maxR: number, faint: number, video = false): string {
+  return spread(c, n)
+    .map(([x, y, k], i) => {
+      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
+      const q = 1 - (1 - faint) * underRows(c, x, y, video, maxR * 2);
+      return i % 4 === 0
+        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw * (0.5 + 0.5 * q), color, q)
+        : circle(x, y, maxR * 0.28 * (0.5 + k), color, (0.5 + 0.5 * tw) * q);
+    })
+    .join('');
+}
+
 // ---------------------------------------------------------------------------
 // The scenes, by theme name.
 
@@ -550,11 +587,16 @@ const SCENES: Record<string, Scene> = {
       }
       x += bw + 4;
     }
-    const moonMask = `<mask id="${c.id}m"><rect width="${c.w}" height="${c.h}" fill="#fff"/>${circle(c.hero.x + c.hero.s * 0.25, c.hero.y - c.hero.s * 0.15, c.hero.s * 0.42, '#000')}</mask>`;
+    // On a screen the moon hangs in the display's top left corner, the one part of it no
+    // screen has a text row over: the light texts need the night behind them dark.
+    const m = c.tall ? { x: c.w * 0.135, y: c.h * 0.0695, s: c.w * 0.104 } : c.hero;
+    const moonMask = `<mask id="${c.id}m"><rect width="${c.w}" height="${c.h}" fill="#fff"/>${circle(m.x + m.s * 0.25, m.y - m.s * 0.15, m.s * 0.42, '#000')}</mask>`;
     return (
-      stars(c, 60, '#ffffff', c.hero.s * 0.05) +
+      `<radialGradient id="${c.id}g"><stop offset="0.3" stop-color="${css(c.p.hold)}" stop-opacity="0.16"/><stop offset="1" stop-color="${css(c.p.hold)}" stop-opacity="0"/></radialGradient>` +
+      rowQuietStars(c, 60, '#ffffff', c.hero.s * 0.05, 0.25) +
+      circle(m.x, m.y, m.s * 1.3, `url(#${c.id}g)`) +
       moonMask +
-      `<g mask="url(#${c.id}m)">${circle(c.hero.x, c.hero.y, c.hero.s * 0.45, css(c.p.hold))}</g>` +
+      `<g mask="url(#${c.id}m)">${circle(m.x, m.y, m.s * 0.45, css(c.p.hold))}</g>` +
       city
     );
   },
