@@ -600,15 +600,22 @@ const SCENES: Record<string, Scene> = {
       city
     );
   },
-  Nebula: (c) =>
-    spread(c, 8)
-      .map(([x, y, k], i) =>
-        circle(x, y, c.hero.s * (0.5 + k * 0.8), i % 2 ? css(c.p.unit) : css(c.p.hold), 0.16),
-      )
-      .join('') +
-    circle(c.hero.x, c.hero.y, c.hero.s * 0.8, css(c.p.unit), 0.2) +
-    circle(c.hero.x, c.hero.y, c.hero.s * 0.45, light(c.p.hold, 0.3), 0.25) +
-    stars(c, 50, '#ffffff', c.hero.s * 0.07),
+  Nebula: (c) => {
+    // On a screen the nebula's bright heart sits in the display's top left corner, the
+    // one part of it no screen has a text row over; its clouds are dark enough for the
+    // light texts.
+    const core = c.tall ? { x: c.w * 0.15, y: c.h * 0.068, s: c.hero.s * 0.72 } : c.hero;
+    return (
+      spread(c, 8)
+        .map(([x, y, k], i) =>
+          circle(x, y, c.hero.s * (0.5 + k * 0.8), i % 2 ? css(c.p.unit) : css(c.p.hold), 0.16),
+        )
+        .join('') +
+      circle(core.x, core.y, core.s * 0.8, css(c.p.unit), 0.2) +
+      circle(core.x, core.y, core.s * 0.45, light(c.p.hold, 0.3), 0.25) +
+      rowQuietStars(c, 50, '#ffffff', c.hero.s * 0.07, 0.1)
+    );
+  },
   Cactus: (c) => {
     const cactus = (x: number, y: number, s: number) => {
       const g = css(c.p.num);
