@@ -621,8 +621,13 @@ const SCENES: Record<string, Scene> = {
       const g = css(c.p.num);
       return `<g fill="${g}"><rect x="${f2(x - s * 0.12)}" y="${f2(y - s)}" width="${f2(s * 0.24)}" height="${f2(s)}" rx="${f2(s * 0.12)}"/><rect x="${f2(x - s * 0.42)}" y="${f2(y - s * 0.7)}" width="${f2(s * 0.18)}" height="${f2(s * 0.38)}" rx="${f2(s * 0.09)}"/><rect x="${f2(x - s * 0.42)}" y="${f2(y - s * 0.42)}" width="${f2(s * 0.36)}" height="${f2(s * 0.14)}" rx="${f2(s * 0.07)}"/><rect x="${f2(x + s * 0.24)}" y="${f2(y - s * 0.82)}" width="${f2(s * 0.18)}" height="${f2(s * 0.44)}" rx="${f2(s * 0.09)}"/><rect x="${f2(x + s * 0.06)}" y="${f2(y - s * 0.5)}" width="${f2(s * 0.36)}" height="${f2(s * 0.14)}" rx="${f2(s * 0.07)}"/></g>${circle(x, y - s, s * 0.09, css(c.p.hold))}`;
     };
+    // A bleached desert sky, its warm sand colour only at the very top: the dark green
+    // texts need the sky pale behind them, the expression row's green strip most of all.
+    const skyId = `${c.id}dk`;
+    const pale = light(c.p.bg, 0.62);
     return (
-      circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.5, css(c.p.unit), 0.8) +
+      `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="0.125" stop-color="${pale}"/><stop offset="1" stop-color="${pale}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>` +
+      circle(c.hero.x, c.hero.y - c.hero.s * 0.2, c.hero.s * 0.5, light(c.p.unit, 0.35), 0.9) +
       hills(c, c.h * 0.62, c.h * 0.03, light(c.p.unit, 0.55), 0, 1) +
       hills(c, c.h * 0.75, c.h * 0.02, light(c.p.unit, 0.35), 1, 2) +
       cactus(c.hero.x - c.hero.s * 0.7, c.h * 0.66, c.hero.s * 0.9) +
