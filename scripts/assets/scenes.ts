@@ -642,12 +642,30 @@ const SCENES: Record<string, Scene> = {
       .join('') +
     hills(c, c.h * 0.85, c.h * 0.03, '#ffffff', 0.5, 2) +
     snowflake(c.hero.x, c.hero.y, c.hero.s * 0.9, '#ffffff', 0, 0.8),
-  Valentine: (c) =>
-    spread(c, 28)
-      .map(([x, y, k], i) =>
-        heart(x, y, c.hero.s * (0.15 + k * 0.25), i % 3 ? css(c.p.num) : '#ffffff', (k - 0.5) * 40, 0.6),
-      )
-      .join('') + heart(c.hero.x, c.hero.y, c.hero.s * 1.1, css(c.p.hold), 0, 0.85),
+  Valentine: (c) => {
+    // Behind the display the pink pales toward white, and the hearts under a text row
+    // are white or pale ones: the dark red texts need the ground light behind them.
+    const skyId = `${c.id}vk`;
+    const pale = light(c.p.bg, 0.7);
+    const stop = (at: number, colour: string) => `<stop offset="${at}" stop-color="${colour}"/>`;
+    const stops = c.tall
+      ? stop(0, css(c.p.bg)) + stop(0.125, pale) + stop(0.42, pale) + stop(0.6, css(c.p.bg))
+      : stop(0, pale) + stop(1, css(c.p.bg));
+    const big = c.tall
+      ? { x: c.w * 0.5, y: c.h * 0.0875, s: c.hero.s * 0.8 }
+      : { ...c.hero, s: c.hero.s * 1.1 };
+    return (
+      `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>` +
+      spread(c, 28)
+        .map(([x, y, k], i) => {
+          const quiet = underRows(c, x, y, false, c.hero.s * 0.4) > 0;
+          const colour = i % 3 && !quiet ? css(c.p.num) : '#ffffff';
+          return heart(x, y, c.hero.s * (0.15 + k * 0.25), colour, (k - 0.5) * 40, 0.6);
+        })
+        .join('') +
+      heart(big.x, big.y, big.s, light(c.p.num, 0.2), 0, 0.9)
+    );
+  },
   UFO: (c) => {
     // On a screen the saucer hangs just below where the phone and the tablet show their last
     // result, whole above the turned tablet's keys, its beam fading out on the way down;
