@@ -566,10 +566,18 @@ const SCENES: Record<string, Scene> = {
         checks += `<rect x="${f2(x)}" y="${f2(y)}" width="${f2(s)}" height="${f2(s)}" fill="${light(c.p.num, 0.55)}"/>`;
       }
     }
+    // A summer haze: the sky pales toward the horizon from just below the top, since the
+    // given purple texts need a light sky behind them; on a screen the sun shines in the
+    // display's top left corner, which no screen has a text row over.
+    const skyId = `${c.id}pk`;
+    const sun = c.tall
+      ? { x: c.w * 0.14, y: c.h * 0.0695, r: c.hero.s * 0.22 }
+      : { x: c.hero.x + c.hero.s * 0.6, y: c.hero.y - c.hero.s * 0.3, r: c.hero.s * 0.35 };
     return (
+      `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="${c.tall ? 0.1 : 0.5}" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>` +
       `<rect y="${f2(c.h * 0.55)}" width="${c.w}" height="${f2(c.h * 0.45)}" fill="#ffffff"/>` +
       checks +
-      circle(c.hero.x + c.hero.s * 0.6, c.hero.y - c.hero.s * 0.3, c.hero.s * 0.35, '#ffd84c') +
+      circle(sun.x, sun.y, sun.r, '#ffd84c') +
       cloud(c.hero.x - c.hero.s * 0.5, c.hero.y, c.hero.s * 0.8, '#ffffff') +
       cloud(c.w * 0.85, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.5, '#ffffff')
     );
