@@ -1426,37 +1426,49 @@ const SCENES: Record<string, Scene> = {
           slice(c.hero.x + c.hero.s * 0.5, c.hero.y + c.hero.s * 0.4, c.hero.s * 0.4, '#7ed957'))
     );
   },
-  Autumn: (c) =>
-    hills(c, c.h * 0.8, c.h * 0.03, css(c.p.unit), 0.3, 2) +
-    `<path d="M${f2(c.hero.x)} ${f2(c.h * 0.8)} V${f2(c.hero.y)}" stroke="#6e2a0c" stroke-width="${f2(c.hero.s * 0.1)}"/>` +
-    [
-      [0, 0, 0.55],
-      [-0.35, 0.2, 0.4],
-      [0.35, 0.15, 0.45],
-    ]
-      .map(([dx, dy, r]) =>
-        circle(
-          c.hero.x + dx * c.hero.s,
-          c.hero.y + dy * c.hero.s - c.hero.s * 0.2,
-          r * c.hero.s,
-          css(c.p.num),
-        ),
+  Autumn: (c) => {
+    // On a screen: a pale autumn sky behind the display, the tree a little smaller so its
+    // crown stays above the turned tablet's keys, in lighter tones, and the leaves fade
+    // as they fall behind a text row: the dark brown texts need the ground light.
+    const tree = c.tall ? { x: c.hero.x, y: c.h * 0.09, s: c.hero.s * 0.75 } : c.hero;
+    const tone = (colour: number) => (c.tall ? light(colour, 0.4) : css(colour));
+    const skyId = `${c.id}ak`;
+    const sky = c.tall
+      ? `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="0.075" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>`
+      : '';
+    return (
+      sky +
+      hills(c, c.h * 0.8, c.h * 0.03, css(c.p.unit), 0.3, 2) +
+      `<path d="M${f2(tree.x)} ${f2(c.h * 0.8)} V${f2(tree.y)}" stroke="${c.tall ? light(0xff6e2a0c, 0.62) : '#6e2a0c'}" stroke-width="${f2(tree.s * 0.1)}"/>` +
+      [
+        [0, 0, 0.55],
+        [-0.35, 0.2, 0.4],
+        [0.35, 0.15, 0.45],
+      ]
+        .map(([dx, dy, r]) =>
+          circle(tree.x + dx * tree.s, tree.y + dy * tree.s - tree.s * 0.2, r * tree.s, tone(c.p.num)),
+        )
+        .join('') +
+      falling(
+        c,
+        26,
+        (x, y, k, i) => {
+          const fade = 1 - 0.9 * underRows(c, x, y, true, c.hero.s * 0.3);
+          const leafColour = [css(c.p.num), css(c.p.unit), css(c.p.hold)][i % 3];
+          const drawn = maple(
+            x,
+            y,
+            c.hero.s * (0.12 + k * 0.12),
+            c.t * 360 * (i % 2 ? 1 : -1) + k * 90,
+            leafColour,
+          );
+          return fade < 1 ? `<g opacity="${f2(fade)}">${drawn}</g>` : drawn;
+        },
+        1,
+        50,
       )
-      .join('') +
-    falling(
-      c,
-      26,
-      (x, y, k, i) =>
-        maple(
-          x,
-          y,
-          c.hero.s * (0.12 + k * 0.12),
-          c.t * 360 * (i % 2 ? 1 : -1) + k * 90,
-          [css(c.p.num), css(c.p.unit), css(c.p.hold)][i % 3],
-        ),
-      1,
-      50,
-    ),
+    );
+  },
   Ghost: (c) => {
     const ghost = (x: number, y: number, s: number, opacity = 0.9) =>
       `<path d="M${f2(x - s * 0.4)} ${f2(y + s * 0.5)} V${f2(y)} A${f2(s * 0.4)} ${f2(s * 0.4)} 0 0 1 ${f2(x + s * 0.4)} ${f2(y)} V${f2(y + s * 0.5)} L${f2(x + s * 0.27)} ${f2(y + s * 0.4)} L${f2(x + s * 0.13)} ${f2(y + s * 0.5)} L${f2(x)} ${f2(y + s * 0.4)} L${f2(x - s * 0.13)} ${f2(y + s * 0.5)} L${f2(x - s * 0.27)} ${f2(y + s * 0.4)} Z" fill="#f4f2fa" fill-opacity="${f2(opacity)}"/>${circle(x - s * 0.13, y - s * 0.02, s * 0.06, css(c.p.bg))}${circle(x + s * 0.13, y - s * 0.02, s * 0.06, css(c.p.bg))}`;
