@@ -571,7 +571,7 @@ const SCENES: Record<string, Scene> = {
     // display's top left corner, which no screen has a text row over.
     const skyId = `${c.id}pk`;
     const sun = c.tall
-      ? { x: c.w * 0.14, y: c.h * 0.0695, r: c.hero.s * 0.22 }
+      ? { x: c.w * 0.13, y: c.h * 0.0714, r: c.w * 0.042 }
       : { x: c.hero.x + c.hero.s * 0.6, y: c.hero.y - c.hero.s * 0.3, r: c.hero.s * 0.35 };
     return (
       `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="${c.tall ? 0.1 : 0.5}" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>` +
@@ -597,7 +597,7 @@ const SCENES: Record<string, Scene> = {
     }
     // On a screen the moon hangs in the display's top left corner, the one part of it no
     // screen has a text row over: the light texts need the night behind them dark.
-    const m = c.tall ? { x: c.w * 0.135, y: c.h * 0.0695, s: c.w * 0.104 } : c.hero;
+    const m = c.tall ? { x: c.w * 0.13, y: c.h * 0.0714, s: c.w * 0.093 } : c.hero;
     const moonMask = `<mask id="${c.id}m"><rect width="${c.w}" height="${c.h}" fill="#fff"/>${circle(m.x + m.s * 0.25, m.y - m.s * 0.15, m.s * 0.42, '#000')}</mask>`;
     return (
       `<radialGradient id="${c.id}g"><stop offset="0.3" stop-color="${css(c.p.hold)}" stop-opacity="0.16"/><stop offset="1" stop-color="${css(c.p.hold)}" stop-opacity="0"/></radialGradient>` +
@@ -612,7 +612,7 @@ const SCENES: Record<string, Scene> = {
     // On a screen the nebula's bright heart sits in the display's top left corner, the
     // one part of it no screen has a text row over; its clouds are dark enough for the
     // light texts.
-    const core = c.tall ? { x: c.w * 0.15, y: c.h * 0.068, s: c.hero.s * 0.72 } : c.hero;
+    const core = c.tall ? { x: c.w * 0.15, y: c.h * 0.074, s: c.hero.s * 0.62 } : c.hero;
     return (
       spread(c, 8)
         .map(([x, y, k], i) =>
@@ -1430,8 +1430,8 @@ const SCENES: Record<string, Scene> = {
     // On a screen: a pale autumn sky behind the display, the tree a little smaller so its
     // crown stays above the turned tablet's keys, in lighter tones, and the leaves fade
     // as they fall behind a text row: the dark brown texts need the ground light.
-    const tree = c.tall ? { x: c.hero.x, y: c.h * 0.09, s: c.hero.s * 0.75 } : c.hero;
-    const tone = (colour: number) => (c.tall ? light(colour, 0.4) : css(colour));
+    const tree = c.tall ? { x: c.w * 0.34, y: c.h * 0.085, s: c.hero.s * 0.7 } : c.hero;
+    const tone = (colour: number) => (c.tall ? light(colour, 0.25) : css(colour));
     const skyId = `${c.id}ak`;
     const sky = c.tall
       ? `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="0.075" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>`
@@ -1439,7 +1439,7 @@ const SCENES: Record<string, Scene> = {
     return (
       sky +
       hills(c, c.h * 0.8, c.h * 0.03, css(c.p.unit), 0.3, 2) +
-      `<path d="M${f2(tree.x)} ${f2(c.h * 0.8)} V${f2(tree.y)}" stroke="${c.tall ? light(0xff6e2a0c, 0.62) : '#6e2a0c'}" stroke-width="${f2(tree.s * 0.1)}"/>` +
+      `<path d="M${f2(tree.x)} ${f2(c.h * 0.8)} V${f2(tree.y)}" stroke="${c.tall ? light(0xff6e2a0c, 0.7) : '#6e2a0c'}" stroke-width="${f2(tree.s * 0.1)}"/>` +
       [
         [0, 0, 0.55],
         [-0.35, 0.2, 0.4],
