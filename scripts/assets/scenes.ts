@@ -1427,15 +1427,13 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Autumn: (c) => {
-    // On a screen: a pale autumn sky behind the display, the tree a little smaller so its
-    // crown stays above the turned tablet's keys, in lighter tones, and the leaves fade
-    // as they fall behind a text row: the dark brown texts need the ground light.
+    // On a screen: a pale autumn sky behind the display, the tree smaller and left of the
+    // tablets' last results so its crown stays whole above the turned tablet's keys, its
+    // trunk pale where it runs behind the text rows, and the leaves fade as they fall
+    // behind a row: the dark brown texts need the ground light.
     const tree = c.tall ? { x: c.w * 0.34, y: c.h * 0.085, s: c.hero.s * 0.7 } : c.hero;
-    const tone = (colour: number) => (c.tall ? light(colour, 0.25) : css(colour));
     const skyId = `${c.id}ak`;
-    const sky = c.tall
-      ? `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="0.075" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>`
-      : '';
+    const sky = `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(c.p.bg)}"/><stop offset="${c.tall ? 0.075 : 0.5}" stop-color="${light(c.p.bg, 0.7)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>`;
     return (
       sky +
       hills(c, c.h * 0.8, c.h * 0.03, css(c.p.unit), 0.3, 2) +
@@ -1446,7 +1444,7 @@ const SCENES: Record<string, Scene> = {
         [0.35, 0.15, 0.45],
       ]
         .map(([dx, dy, r]) =>
-          circle(tree.x + dx * tree.s, tree.y + dy * tree.s - tree.s * 0.2, r * tree.s, tone(c.p.num)),
+          circle(tree.x + dx * tree.s, tree.y + dy * tree.s - tree.s * 0.2, r * tree.s, css(c.p.num)),
         )
         .join('') +
       falling(
