@@ -1427,7 +1427,7 @@ const SCENES: Record<string, Scene> = {
     );
   },
   Autumn: (c) => {
-    // On a screen: a pale autumn sky behind the display, the tree smaller and left of the
+    // A pale autumn sky behind the display; on a screen the tree is smaller and left of the
     // tablets' last results so its crown stays whole above the turned tablet's keys, its
     // trunk pale where it runs behind the text rows, and the leaves fade as they fall
     // behind a row: the dark brown texts need the ground light.
@@ -1444,7 +1444,7 @@ const SCENES: Record<string, Scene> = {
         [0.35, 0.15, 0.45],
       ]
         .map(([dx, dy, r]) =>
-          circle(tree.x + dx * tree.s, tree.y + dy * tree.s - tree.s * 0.2, r * tree.s, css(c.p.num)),
+          circle(tree.x + dx * tree.s, tree.y + dy * tree.s - tree.s * 0.2, r * tree.s, light(c.p.num, 0.25)),
         )
         .join('') +
       falling(

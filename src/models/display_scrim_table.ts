@@ -234,9 +234,9 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   },
   Autumn: {
     colour: '#fcf7ef',
-    phone: [0.402, 0, 0.091],
-    tablet: [0.386, 0, 0],
-    tabletLandscape: [0, 0.397, 0],
+    phone: [0.252, 0, 0.067],
+    tablet: [0.154, 0, 0],
+    tabletLandscape: [0, 0.199, 0],
   },
   Ghost: {
     colour: '#0f0d14',

@@ -91,20 +91,20 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     width: 828,
     height: 1792,
     duration: 4,
-    bytes: 143475,
+    bytes: 144303,
   },
   'lib/images/themes/KESTREL_Autumn/theme_bg.mov': {
     kind: 'video',
     width: 928,
     height: 560,
     duration: 4,
-    bytes: 141801,
+    bytes: 145791,
   },
   'lib/images/themes/KESTREL_Autumn/theme_cover.png': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 24437,
+    bytes: 25234,
   },
   'lib/images/themes/KESTREL_Cactus/Kestrel_BG.png': {
     kind: 'image',
