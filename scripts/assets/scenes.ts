@@ -652,7 +652,8 @@ const SCENES: Record<string, Scene> = {
     snowflake(c.hero.x, c.hero.y, c.hero.s * 0.9, '#ffffff', 0, 0.8),
   Valentine: (c) => {
     // Behind the display the pink pales toward white, and the hearts under a text row
-    // are white or pale ones: the dark red texts need the ground light behind them.
+    // are white ones: the dark red texts need the ground light behind them. On a screen
+    // the big heart stands left of the tablets' last results.
     const skyId = `${c.id}vk`;
     const pale = light(c.p.bg, 0.7);
     const stop = (at: number, colour: string) => `<stop offset="${at}" stop-color="${colour}"/>`;
@@ -660,7 +661,7 @@ const SCENES: Record<string, Scene> = {
       ? stop(0, css(c.p.bg)) + stop(0.125, pale) + stop(0.42, pale) + stop(0.6, css(c.p.bg))
       : stop(0, pale) + stop(1, css(c.p.bg));
     const big = c.tall
-      ? { x: c.w * 0.5, y: c.h * 0.0875, s: c.hero.s * 0.8 }
+      ? { x: c.w * 0.3, y: c.h * 0.0875, s: c.hero.s * 0.8 }
       : { ...c.hero, s: c.hero.s * 1.1 };
     return (
       `<linearGradient id="${skyId}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${skyId})"/>` +

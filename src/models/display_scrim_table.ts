@@ -85,8 +85,8 @@ export const DISPLAY_SCRIM_TABLE: Readonly<Record<string, ScrimEntry>> = {
   Valentine: {
     colour: '#fffcfc',
     phone: [0.339, 0, 0],
-    tablet: [0.339, 0, 0],
-    tabletLandscape: [0.339, 0.339, 0],
+    tablet: [0, 0, 0],
+    tabletLandscape: [0, 0.339, 0],
   },
   UFO: {
     colour: '#070510',

@@ -768,13 +768,13 @@ export const ASSET_MANIFEST: Readonly<Record<string, AssetEntry>> = {
     kind: 'image',
     width: 1242,
     height: 2688,
-    bytes: 17554,
+    bytes: 17685,
   },
   'lib/images/themes/KESTREL_Valentine/theme_bg.png': {
     kind: 'image',
     width: 1160,
     height: 700,
-    bytes: 25255,
+    bytes: 25409,
   },
   'lib/images/themes/KESTREL_Winter/Kestrel_BG.jpg': {
     kind: 'image',
