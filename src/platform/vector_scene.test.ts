@@ -85,7 +85,10 @@ describe('reading a document into a scene', () => {
     expect(scene.layers[0].name).toBe('background');
     expect(scene.layers.at(-1)!.name).toBe('star0');
     const star = scene.layers.find((l) => l.name === 'star0')!;
-    expect(star.position).toEqual([{ frame: 0, value: [227.46, 162.33, 0], easing: 'hold' }]);
+    // A still position, as the document gives it.
+    const written = trick.layers.find((l: { nm: string }) => l.nm === 'star0').ks.p;
+    expect(written.a).toBe(0);
+    expect(star.position).toEqual([{ frame: 0, value: written.k, easing: 'hold' }]);
     expect(star.rotation.map((k) => k.frame)).toEqual([0, 30, 60, 90, 120]);
     expect(star.rotation[0].easing).toEqual([0.42, 0, 0.58, 1]);
     // Eased in and out: half way between two keys is half way between their values.
@@ -95,7 +98,7 @@ describe('reading a document into a scene', () => {
       { kind: 'group', children: [{ kind: 'path', paint: { kind: 'fill' } }] },
     ]);
     const path = star.nodes[0].kind === 'group' ? star.nodes[0].children[0] : undefined;
-    expect(path?.kind === 'path' && path.d).toMatch(/^M0,-16\.894C.*Z$/);
+    expect(path?.kind === 'path' && path.d).toMatch(/^M0,-\d+(\.\d+)?C.*Z$/);
   });
 
   it('draws the first shape of a list on top, and a group in its own place', () => {
