@@ -1,5 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { LAST_RESULT_FROM, SCRIM_FEATHER, scrimScreenOf } from '../src/models/display_scrim';
+import {
+  LAST_RESULT_FEATHER,
+  LAST_RESULT_FROM,
+  SCRIM_FEATHER,
+  scrimScreenOf,
+} from '../src/models/display_scrim';
 import { DISPLAY_SCRIM_TABLE } from '../src/models/display_scrim_table';
 import { VIDEO_THEMES } from '../src/models/theme_groups';
 import { openApp, seedStore, touchTap } from './helpers';
@@ -7,7 +12,8 @@ import { decodePng } from './pixels';
 
 // The scrim behind the display's texts is drawn by the page: it has no step or
 // straight edge anywhere inside the display, lies only around the rows of the layout
-// in use, and a key press writes nothing into it.
+// in use, is one even pane over rows close together, and a key press writes nothing
+// into it.
 
 const SEEN = { OnBoardingStatus: true, LaunchHistory: ['3/7/2026'] };
 /** Largest change of the scrim's opacity from one CSS pixel to the next. */
@@ -124,22 +130,27 @@ for (const project of Object.keys(SCREEN_OF)) {
         }
         expect(steps.slice(0, 10), 'steps of the scrim').toEqual([]);
 
-        // Full strength behind the texts, nothing beyond the fade around the rows.
+        // Full strength behind the texts, nothing beyond the fade around the rows. Rows
+        // closer than two fades make one pane, the display between them included; a
+        // pane of the last result alone covers its part of the display's width.
         const lastFrom = frame.x + frame.w * LAST_RESULT_FROM[screen];
-        const near = (x: number, y: number) => {
-          const off = (r: [number, number]) => (y < r[0] ? r[0] - y : y > r[1] ? y - r[1] : 0);
-          const reach = SCRIM_FEATHER + 1;
-          // A last result closer above the value than two fades is joined to it.
-          const lower = value > 0 ? rows.value : rows.expression;
-          const joined =
-            last > 0 && Math.max(value, expression) > 0 && lower[0] - rows.last[1] < 2 * SCRIM_FEATHER;
-          return (
-            (joined && y >= rows.last[0] - reach && y <= lower[0]) ||
-            (value > 0 && off(rows.value) < reach) ||
-            (expression > 0 && off(rows.expression) < reach) ||
-            (last > 0 && off(rows.last) < reach && x > lastFrom - reach)
-          );
-        };
+        const strengths = { last, value, expression };
+        const bands: { names: (keyof Layout['rows'])[]; top: number; bottom: number }[] = [];
+        for (const name of ['last', 'value', 'expression'] as const) {
+          const [top, bottom] = rows[name];
+          const prev = bands[bands.length - 1];
+          if (prev && top - prev.bottom < 2 * SCRIM_FEATHER) {
+            prev.names.push(name);
+            prev.bottom = Math.max(prev.bottom, bottom);
+          } else bands.push({ names: [name], top, bottom });
+        }
+        const panes = bands.filter((b) => b.names.some((n) => strengths[n] > 0));
+        const near = (x: number, y: number) =>
+          panes.some((b) => {
+            const off = y < b.top ? b.top - y : y > b.bottom ? y - b.bottom : 0;
+            const alone = b.names.length === 1 && b.names[0] === 'last';
+            return off < SCRIM_FEATHER + 1 && (!alone || x > lastFrom - LAST_RESULT_FEATHER - 1);
+          });
         const stray: string[] = [];
         for (let y = 1; y < viewport.height - 1; y += 3) {
           for (let x = 1; x < viewport.width - 1; x += 3) {
@@ -153,6 +164,16 @@ for (const project of Object.keys(SCREEN_OF)) {
         if (value > 0) close(at(frame.x + frame.w / 2, mid(rows.value)), value);
         if (expression > 0) close(at(frame.x + frame.w / 2, mid(rows.expression)), expression);
         if (last > 0) close(at((lastFrom + x1) / 2, mid(rows.last)), last);
+        // One even pane: every row of it as strong as its strongest.
+        for (const pane of panes) {
+          const seen = pane.names.map((n) =>
+            at(n === 'last' ? (lastFrom + x1) / 2 : frame.x + frame.w / 2, mid(rows[n])),
+          );
+          expect(
+            Math.max(...seen) - Math.min(...seen),
+            `the pane over ${pane.names.join(', ')}`,
+          ).toBeLessThanOrEqual(2 / 255);
+        }
       });
     }
   });

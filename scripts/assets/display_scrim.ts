@@ -85,7 +85,14 @@ type Rgb = [number, number, number];
 const rgbOf = (argb: number): Rgb =>
   [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map((v) => v / 255) as Rgb;
 const alphaOf = (argb: number) => ((argb >>> 24) & 0xff) / 255;
-const lin = (v: number) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+const linExact = (v: number) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+/** Linear light by table (to 1/4096 of a channel, far finer than the margins): it is asked millions of times. */
+const LIN = Float64Array.from({ length: 4097 }, (_, i) => linExact(i / 4096));
+const lin = (v: number) => {
+  const x = Math.min(4096, Math.max(0, v * 4096));
+  const i = Math.floor(x);
+  return i >= 4096 ? LIN[4096] : LIN[i] + (LIN[i + 1] - LIN[i]) * (x - i);
+};
 const lum = ([r, g, b]: Rgb) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 const ratioOf = (x: number, y: number) => (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 const over = (top: Rgb, alpha: number, under: Rgb): Rgb =>
@@ -274,8 +281,15 @@ function mappingOf(
   return { k, top: ((screen.h - shown) * (1 + (placement.alignY ?? 0))) / 2 };
 }
 
-/** Adds the colours of a box of a frame (with a pixel more around it) to a set of bins. */
-function collect(frame: Buffer, w: number, rows: number, box: Box, map: Mapping, into: Set<number>): void {
+/** Counts the colours of a box of a frame (with a pixel more around it) into bins. */
+function collect(
+  frame: Buffer,
+  w: number,
+  rows: number,
+  box: Box,
+  map: Mapping,
+  into: Map<number, number>,
+): void {
   const x0 = Math.max(0, Math.floor(box.x0 * map.k) - 1);
   const x1 = Math.min(w, Math.ceil(box.x1 * map.k) + 1);
   const y0 = Math.max(0, Math.floor((box.y0 - map.top) * map.k) - 1);
@@ -283,18 +297,21 @@ function collect(frame: Buffer, w: number, rows: number, box: Box, map: Mapping,
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
       const o = (y * w + x) * 4;
-      into.add(((frame[o] >> 3) << 10) | ((frame[o + 1] >> 3) << 5) | (frame[o + 2] >> 3));
+      const bin = ((frame[o] >> 3) << 10) | ((frame[o + 1] >> 3) << 5) | (frame[o + 2] >> 3);
+      into.set(bin, (into.get(bin) ?? 0) + 1);
     }
   }
 }
 
 type Kind = keyof typeof TARGET;
 
-/** The bins of picture colours behind each row of each screen, over every frame. */
-function binsOf(theme: string): { kind: Kind; bins: Record<ScrimScreen, Record<ScrimRow, Set<number>>> } {
+type Bins = Record<ScrimScreen, Record<ScrimRow, Map<number, number>>>;
+
+/** The bins of picture colours behind each row of each screen, over every frame, with their pixel counts. */
+function binsOf(theme: string): { kind: Kind; bins: Bins } {
   const screens = Object.keys(SCREENS) as ScrimScreen[];
-  const bins = {} as Record<ScrimScreen, Record<ScrimRow, Set<number>>>;
-  for (const s of screens) bins[s] = { last: new Set(), value: new Set(), expression: new Set() };
+  const bins = {} as Bins;
+  for (const s of screens) bins[s] = { last: new Map(), value: new Map(), expression: new Map() };
   const folder = themeFolderOf(theme);
   const sample = (s: ScrimScreen, frames: Buffer[], w: number, rows: number, map: Mapping) => {
     for (const frame of frames)
@@ -349,20 +366,73 @@ function readText(rel: string): string {
  */
 const OUTLINED = ['HelloSummer'];
 
+/** A colour in the OKLab space, where distances are about as far apart as colours look. */
+function oklab([r, g, b]: Rgb): Rgb {
+  const [R, G, B] = [linExact(r), linExact(g), linExact(b)];
+  const l = Math.cbrt(0.4122214708 * R + 0.5363325363 * G + 0.0514459929 * B);
+  const m = Math.cbrt(0.2119034982 * R + 0.6806995451 * G + 0.1073969566 * B);
+  const s = Math.cbrt(0.0883024619 * R + 0.2817188376 * G + 0.6299787005 * B);
+  return [
+    0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s,
+    1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s,
+    0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s,
+  ];
+}
+
+const distance = (x: Rgb, y: Rgb) => {
+  const [a, b, c] = oklab(x);
+  const [p, q, r] = oklab(y);
+  return Math.hypot(a - p, b - q, c - r);
+};
+
+const binColour = (bin: number): Rgb =>
+  [((bin >> 10) & 31) + 0.5, ((bin >> 5) & 31) + 0.5, (bin & 31) + 0.5].map((v) => v / 32) as Rgb;
+
+/**
+ * How much stronger than the faintest a scrim may be for a colour nearer the art's own:
+ * a pane of the art's ground colour reads as the picture fading, one of white or black
+ * as a veil laid over it.
+ */
+const TINT_ALLOWANCE = 0.04;
+
+/** The mean colour of the picture behind the rows, over every screen and frame. */
+function meanColour(bins: Bins): number {
+  const sum = [0, 0, 0];
+  let count = 0;
+  for (const s of Object.keys(SCREENS) as ScrimScreen[])
+    for (const row of SCRIM_ROWS)
+      for (const [bin, n] of bins[s][row]) {
+        binColour(bin).forEach((v, i) => {
+          sum[i] += v * n;
+        });
+        count += n;
+      }
+  const [r, g, b] = sum.map((v) => Math.round((255 * v) / Math.max(1, count)));
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /** A theme's scrim: its colour and, per screen, the opacity behind each row. */
 export function measureScrim(theme: string, set: ColorSet): ScrimEntry {
   const { kind, bins } = binsOf(theme);
   const looks = rowLooks(set);
   const screens = Object.keys(SCREENS) as ScrimScreen[];
   const lists = Object.fromEntries(
-    screens.map((s) => [s, Object.fromEntries(SCRIM_ROWS.map((r) => [r, [...bins[s][r]]]))]),
+    screens.map((s) => [s, Object.fromEntries(SCRIM_ROWS.map((r) => [r, [...bins[s][r].keys()]]))]),
   ) as Record<ScrimScreen, Record<ScrimRow, number[]>>;
   const { colour: fill, targets } = scrimColour(set, TARGET[kind]);
-  // The page fill (made readable), or that moved part of the way toward white or black:
-  // whichever lets the scrim be faintest where it is strongest, so it hides least.
-  const tints = [0.25, 0.5, 0.75].flatMap((t) => [mix(fill, 0xffffffff, t), mix(fill, 0xff000000, t)]);
-  let best: { colour: number; strengths: Record<ScrimScreen, number[]>; peak: number } | null = null;
-  for (const colour of [fill, ...tints]) {
+  const black = [0];
+  // Candidates: the page fill (made readable) and the art's own mean colour behind the
+  // rows, each moved part of the way toward white or black. Of those whose strongest row
+  // is within `TINT_ALLOWANCE` of the faintest, the one that moves the art's mean colour
+  // least (its distance from it, times the strength).
+  const mean = meanColour(bins);
+  const candidates = new Set<number>();
+  for (const base of [fill, mean])
+    for (let t = 0; t <= 10; t++)
+      for (const pole of [0xffffffff, 0xff000000]) candidates.add(mix(base, pole, t / 10));
+  const measured: { colour: number; strengths: Record<ScrimScreen, number[]>; peak: number }[] = [];
+  for (const colour of candidates) {
+    if (!SCRIM_ROWS.every((r) => worstOver(looks[r], rgbOf(colour), 1, black) >= targets[r])) continue;
     const strengths = {} as Record<ScrimScreen, number[]>;
     let peak = 0;
     for (const s of screens) {
@@ -370,11 +440,15 @@ export function measureScrim(theme: string, set: ColorSet): ScrimEntry {
         OUTLINED.includes(theme) ? 0 : strengthFor(looks[row], rgbOf(colour), targets[row], lists[s][row]),
       );
       peak = Math.max(peak, ...strengths[s]);
-      if (best && peak >= best.peak) break;
     }
-    if (!best || peak < best.peak) best = { colour, strengths, peak };
+    measured.push({ colour, strengths, peak });
   }
-  const chosen = best!;
+  if (measured.length === 0) throw new Error(`${theme}: no scrim colour keeps its rows readable`);
+  const faintest = Math.min(...measured.map((m) => m.peak));
+  const shift = (m: (typeof measured)[number]) => m.peak * distance(rgbOf(m.colour), rgbOf(mean));
+  const chosen = measured
+    .filter((m) => m.peak <= faintest + TINT_ALLOWANCE)
+    .reduce((a, b) => (shift(b) < shift(a) - 1e-9 ? b : a));
   return {
     colour: `#${(chosen.colour & 0xffffff).toString(16).padStart(6, '0')}`,
     phone: chosen.strengths.phone,

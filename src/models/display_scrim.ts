@@ -33,6 +33,13 @@ export const LAST_RESULT_FROM: Record<ScrimScreen, number> = {
  */
 export const SCRIM_FEATHER = 40;
 
+/**
+ * How far the last result's pane fades out to the left, along its own row (where longer
+ * results reach): longer than a fade across rows, so the pane in the display's top right
+ * corner reads as a shade that thins out rather than as a patch with an edge.
+ */
+export const LAST_RESULT_FEATHER = 96;
+
 /** The screen of a layout, for the table. */
 export function scrimScreenOf(isIpad: boolean, landscape: boolean): ScrimScreen {
   if (!isIpad) return 'phone';
@@ -68,22 +75,77 @@ export interface ScrimSpan {
   strength: number;
 }
 
+/** Where a row of the display lies (CSS pixels from the top of the display's inside). */
+export interface ScrimRowBox {
+  top: number;
+  bottom: number;
+  strength: number;
+  /** Full strength from this far across (CSS pixels from the inside's left edge) to the right edge. */
+  left: number;
+}
+
+/**
+ * One pane of the scrim: even at its strength from `top` to `bottom` and from `left` to
+ * the right edge, fading out beyond each of those edges that lies inside the display
+ * (over `SCRIM_FEATHER` above and below, `LAST_RESULT_FEATHER` to the left; an edge that
+ * would fade out against the display's frame is taken to the frame instead, which rounds
+ * it off).
+ */
+export interface ScrimPane {
+  top: number;
+  bottom: number;
+  left: number;
+  strength: number;
+}
+
+/**
+ * The panes of the scrim for a layout: rows whose fades would meet (closer than two
+ * fades) are one pane, as strong as its strongest row needs and as wide as its widest
+ * row, so the display never shows a step or a ramp from one row to the next; a pane's
+ * edge closer to the frame than a fade is taken to the frame. A pane no row of which
+ * needs a scrim is left out.
+ */
+export function scrimPanes(rows: readonly ScrimRowBox[], height: number): ScrimPane[] {
+  // A row that needs no scrim still joins the pane of rows beside it (a part of the
+  // display in the pane's middle left clear would read as a hole in it).
+  const sorted = [...rows].sort((a, b) => a.top - b.top);
+  const panes: ScrimPane[] = [];
+  for (const r of sorted) {
+    const prev = panes[panes.length - 1];
+    if (prev && r.top - prev.bottom < 2 * SCRIM_FEATHER) {
+      prev.bottom = Math.max(prev.bottom, r.bottom);
+      prev.left = Math.min(prev.left, r.left);
+      prev.strength = Math.max(prev.strength, r.strength);
+    } else {
+      panes.push({ top: r.top, bottom: r.bottom, left: r.left, strength: r.strength });
+    }
+  }
+  const shown = panes.filter((p) => p.strength > 0);
+  for (const p of shown) {
+    if (p.top < SCRIM_FEATHER) p.top = 0;
+    if (height - p.bottom < SCRIM_FEATHER) p.bottom = height;
+    if (p.left < LAST_RESULT_FEATHER) p.left = 0;
+  }
+  return shown;
+}
+
 /**
  * The scrim's opacity along a line (0 to `length` CSS pixels) as gradient stops
- * [position, opacity]: full over each span, an S-curve down to nothing over
- * `SCRIM_FEATHER` outside it (a stop every few pixels), and where two spans' fades meet
- * the stronger of the two.
+ * [position, opacity]: full over each span, an S-curve down to nothing over `feather`
+ * outside it (a stop every few pixels), and where two spans' fades meet the stronger of
+ * the two.
  */
 export function scrimStops(
   spans: readonly ScrimSpan[],
   length: number,
-  steps = SCRIM_FEATHER / 4,
+  feather = SCRIM_FEATHER,
 ): [number, number][] {
+  const steps = Math.ceil(feather / 4);
   const at = (y: number) => {
     let a = 0;
     for (const s of spans) {
       const d = y < s.from ? s.from - y : y > s.to ? y - s.to : 0;
-      a = Math.max(a, s.strength * smooth(1 - d / SCRIM_FEATHER));
+      a = Math.max(a, s.strength * smooth(1 - d / feather));
     }
     return a;
   };
@@ -91,7 +153,7 @@ export function scrimStops(
   for (const s of spans) {
     for (const edge of [s.from, s.to]) {
       const dir = edge === s.from ? -1 : 1;
-      for (let i = 0; i <= steps; i++) ys.add(edge + (dir * SCRIM_FEATHER * i) / steps);
+      for (let i = 0; i <= steps; i++) ys.add(edge + (dir * feather * i) / steps);
     }
   }
   return [...ys]

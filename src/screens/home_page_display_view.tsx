@@ -10,11 +10,13 @@ import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { useScreenScaling } from '../app_context';
 import { HIGHLIGHT_IMAGE } from '../keyboard/keyboard_button_state';
 import {
+  LAST_RESULT_FEATHER,
   LAST_RESULT_FROM,
-  SCRIM_FEATHER,
-  type ScrimSpan,
+  SCRIM_ROWS,
+  type ScrimRowBox,
   scrimGradient,
   scrimOf,
+  scrimPanes,
   scrimScreenOf,
   scrimStops,
 } from '../models/display_scrim';
@@ -592,65 +594,61 @@ function Ornaments({ look }: { look: DisplayLook }) {
  * The scrim behind the display's texts, inside the frame (which rounds it off): the
  * theme's quiet colour, at the strength the theme's pictures need behind each row of
  * this layout, fading smoothly to nothing around the rows, so the rest of the window
- * shows the picture as drawn. It is drawn once for the layout: it reads where the
- * rows are after a render (a key press draws none, and moves no row) and changes its
- * gradients only when they come out different, so it is never painted again for a
- * key press. Over a video it is a plain picture in front, never a filter of what is
- * behind.
+ * shows the picture as drawn. Rows close together are one even pane (`scrimPanes`).
+ * It is drawn once for the layout: it reads where the rows are after a render (a key
+ * press draws none, and moves no row) and changes its gradients only when they come
+ * out different, so it is never painted again for a key press. Over a video it is a
+ * plain picture in front, never a filter of what is behind.
  */
 function Scrim({ look, display }: { look: DisplayLook; display: React.RefObject<HTMLDivElement | null> }) {
   const screen = scrimScreenOf(look.isIpad, look.wh.size.width > look.wh.size.height);
   const scrim = scrimOf(look.theme, screen);
   const host = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const last = useRef<HTMLDivElement>(null);
+  const layers = useRef<(HTMLDivElement | null)[]>([]);
   useLayoutEffect(() => {
     const root = display.current;
-    if (!scrim || !root || !host.current || !rows.current || !last.current) return;
-    const box = host.current.getBoundingClientRect();
-    const { top, width, height } = box;
-    const span = (selector: string, strength: number): ScrimSpan | null => {
+    if (!scrim || !root || !host.current) return;
+    const { top, width, height } = host.current.getBoundingClientRect();
+    const row = (selector: string, strength: number, left = 0): ScrimRowBox[] => {
       const r = root.querySelector(selector)?.getBoundingClientRect();
-      return r && strength > 0 ? { from: r.top - top, to: r.bottom - top, strength } : null;
+      return r ? [{ top: r.top - top, bottom: r.bottom - top, strength, left }] : [];
     };
+    const panes = scrimPanes(
+      [
+        // The last result grows leftwards from the right: room for long results.
+        ...row('[data-testid="last-result"]', scrim.rows.last, width * LAST_RESULT_FROM[screen]),
+        ...row('[data-testid="value-line"]', scrim.rows.value),
+        ...row('[data-scrim-row="expression"]', scrim.rows.expression),
+      ],
+      height,
+    );
     const write = (el: HTMLElement, property: 'backgroundImage' | 'maskImage', value: string) => {
       if (el.style[property] !== value) el.style[property] = value;
     };
-    const lower = [
-      span('[data-testid="value-line"]', scrim.rows.value),
-      span('[data-scrim-row="expression"]', scrim.rows.expression),
-    ].filter((s): s is ScrimSpan => s !== null);
-    const upper = span('[data-testid="last-result"]', scrim.rows.last);
-    // A last result too close above the value for the fades between them to reach
-    // nothing (the turned tablet's) is joined to it at the weaker strength, so the
-    // display reads as one pane rather than a hole beside the last result.
-    if (upper && lower.length && lower[0].from - upper.to < 2 * SCRIM_FEATHER) {
-      lower.push({
-        from: upper.from,
-        to: lower[0].from,
-        strength: Math.min(upper.strength, lower[0].strength),
-      });
-    }
-    write(
-      rows.current,
-      'backgroundImage',
-      lower.length ? scrimGradient('to bottom', scrimStops(lower, height)) : 'none',
-    );
-    write(
-      last.current,
-      'backgroundImage',
-      upper ? scrimGradient('to bottom', scrimStops([upper], height)) : 'none',
-    );
-    // The last result grows leftwards from the right: its scrim fades out to the left.
-    const from = width * LAST_RESULT_FROM[screen];
-    write(
-      last.current,
-      'maskImage',
-      scrimGradient('to right', scrimStops([{ from, to: width, strength: 1 }], width)).replaceAll(
-        'var(--scrim-colour)',
-        'black',
-      ),
-    );
+    layers.current.forEach((el, i) => {
+      if (!el) return;
+      const pane = panes[i];
+      write(
+        el,
+        'backgroundImage',
+        pane
+          ? scrimGradient(
+              'to bottom',
+              scrimStops([{ from: pane.top, to: pane.bottom, strength: pane.strength }], height),
+            )
+          : 'none',
+      );
+      write(
+        el,
+        'maskImage',
+        pane && pane.left > 0
+          ? scrimGradient(
+              'to right',
+              scrimStops([{ from: pane.left, to: width, strength: 1 }], width, LAST_RESULT_FEATHER),
+            ).replaceAll('var(--scrim-colour)', 'black')
+          : 'none',
+      );
+    });
   });
   if (!scrim) return null;
   return (
@@ -660,8 +658,15 @@ function Scrim({ look, display }: { look: DisplayLook; display: React.RefObject<
       className={styles.scrim}
       style={{ '--scrim-colour': scrim.colour } as React.CSSProperties}
     >
-      <div ref={rows} className={styles.scrimLayer} />
-      <div ref={last} className={styles.scrimLayer} />
+      {SCRIM_ROWS.map((name, i) => (
+        <div
+          key={name}
+          ref={(el) => {
+            layers.current[i] = el;
+          }}
+          className={styles.scrimLayer}
+        />
+      ))}
     </div>
   );
 }
