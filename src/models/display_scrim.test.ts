@@ -28,8 +28,8 @@ describe('scrimPanes', () => {
     },
     {
       name: 'rows that need nothing leave no pane; a row far from the frame keeps its fades',
-      rows: [row(3, 33, 0, 430), row(200, 240, 0.4), row(330, 360, 0)],
-      height: 460,
+      rows: [row(3, 33, 0, 430), row(200, 240, 0.4), row(400, 430, 0)],
+      height: 560,
       panes: [{ top: 200, bottom: 240, left: 0, strength: 0.4 }],
     },
   ])('$name', ({ rows, height, panes }) => {

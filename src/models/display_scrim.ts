@@ -31,7 +31,7 @@ export const LAST_RESULT_FROM: Record<ScrimScreen, number> = {
  * distance its opacity follows a smooth S-curve, so it never changes by more than
  * 1.5 × strength / FEATHER from one pixel to the next.
  */
-export const SCRIM_FEATHER = 40;
+export const SCRIM_FEATHER = 64;
 
 /**
  * How far the last result's pane fades out to the left, along its own row (where longer
