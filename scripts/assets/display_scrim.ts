@@ -426,25 +426,35 @@ export function measureScrim(theme: string, set: ColorSet): ScrimEntry {
   // is within `TINT_ALLOWANCE` of the faintest, the one that moves the art's mean colour
   // least (its distance from it, times the strength).
   const mean = meanColour(bins);
-  const candidates = new Set<number>();
-  for (const base of [fill, mean])
-    for (let t = 0; t <= 10; t++)
+  // The fill first: art that needs no scrim keeps it (for a tie, the first is kept).
+  const candidates = new Set<number>([fill]);
+  for (let t = 10; t >= 0; t--)
+    for (const base of [fill, mean])
       for (const pole of [0xffffffff, 0xff000000]) candidates.add(mix(base, pole, t / 10));
   const measured: { colour: number; strengths: Record<ScrimScreen, number[]>; peak: number }[] = [];
+  // The faintest so far: a colour is left as soon as one of its rows needs more than the
+  // allowance above it (the faintest only falls, so it could not be chosen).
+  let faintest = Number.POSITIVE_INFINITY;
   for (const colour of candidates) {
     if (!SCRIM_ROWS.every((r) => worstOver(looks[r], rgbOf(colour), 1, black) >= targets[r])) continue;
     const strengths = {} as Record<ScrimScreen, number[]>;
     let peak = 0;
     for (const s of screens) {
-      strengths[s] = SCRIM_ROWS.map((row) =>
-        OUTLINED.includes(theme) ? 0 : strengthFor(looks[row], rgbOf(colour), targets[row], lists[s][row]),
-      );
-      peak = Math.max(peak, ...strengths[s]);
+      strengths[s] = [];
+      for (const row of SCRIM_ROWS) {
+        if (peak > faintest + TINT_ALLOWANCE) break;
+        const a = OUTLINED.includes(theme)
+          ? 0
+          : strengthFor(looks[row], rgbOf(colour), targets[row], lists[s][row]);
+        strengths[s].push(a);
+        peak = Math.max(peak, a);
+      }
     }
+    if (peak > faintest + TINT_ALLOWANCE) continue;
+    faintest = Math.min(faintest, peak);
     measured.push({ colour, strengths, peak });
   }
   if (measured.length === 0) throw new Error(`${theme}: no scrim colour keeps its rows readable`);
-  const faintest = Math.min(...measured.map((m) => m.peak));
   const shift = (m: (typeof measured)[number]) => m.peak * distance(rgbOf(m.colour), rgbOf(mean));
   const chosen = measured
     .filter((m) => m.peak <= faintest + TINT_ALLOWANCE)
