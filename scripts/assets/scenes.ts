@@ -182,13 +182,26 @@ function sky(c: Ctx, top: number, bottom: number, opacity = 1): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(top)}"/><stop offset="1" stop-color="${css(bottom)}"/></linearGradient><rect width="${c.w}" height="${c.h}" fill="url(#${id})" fill-opacity="${opacity}"/>`;
 }
 
-function stars(c: Ctx, n: number, color: string, maxR: number, twinkle = true): string {
+/**
+ * How a star at (x, y) of radius r shows: 1 as drawn, less for fainter, 0 left out. With
+ * `shrink`, a fainter sparkle is also smaller.
+ */
+interface StarShade {
+  at: (x: number, y: number, r: number) => number;
+  shrink?: boolean;
+}
+
+function stars(c: Ctx, n: number, color: string, maxR: number, twinkle = true, shade?: StarShade): string {
   return spread(c, n)
     .map(([x, y, k], i) => {
       const tw = twinkle ? 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k) : 1;
-      return i % 4 === 0
-        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw, color)
-        : circle(x, y, maxR * 0.28 * (0.5 + k), color, 0.5 + 0.5 * tw);
+      const sparkly = i % 4 === 0;
+      const r = sparkly ? maxR * (0.6 + k * 0.6) * tw : maxR * 0.28 * (0.5 + k);
+      const q = shade ? shade.at(x, y, r) : 1;
+      if (q <= 0) return '';
+      return sparkly
+        ? sparkle(x, y, shade?.shrink ? r * (0.5 + 0.5 * q) : r, color, q)
+        : circle(x, y, r, color, (0.5 + 0.5 * tw) * q);
     })
     .join('');
 }
@@ -260,6 +273,13 @@ function digit(ch: string, x: number, y: number, s: number, color: string): stri
   return `<path d="${d}" stroke="${color}" stroke-width="${f2(s * 0.16)}" stroke-linecap="round" fill="none"/>`;
 }
 
+// ---------------------------------------------------------------------------
+// Where the display's texts and the keys lie over a tall picture. A scene keeps small
+// bright or dark things out from under the text rows (or dims them there), so that the
+// display's scrim can stay faint. Each test below serves the scenes that were composed
+// with it; their bands differ a little (some are padded, some include the small phone),
+// and changing one redraws those scenes' pictures.
+
 /**
  * In a tall picture, whether a thing of radius r at (x, y) lies clear of the display's
  * texts and the keys, so that it may stand out: above the last result (which sits at
@@ -305,15 +325,109 @@ function underRows(c: Ctx, x: number, y: number, video = false, soft = 0): numbe
 
 /** Stars as `stars` draws them, those under a display row (tall pictures) faint. */
 function rowQuietStars(c: Ctx, n: number, color: string, maxR: number, faint: number, video = false): string {
-  return spread(c, n)
-    .map(([x, y, k], i) => {
-      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
-      const q = 1 - (1 - faint) * underRows(c, x, y, video, maxR * 2);
-      return i % 4 === 0
-        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw * (0.5 + 0.5 * q), color, q)
-        : circle(x, y, maxR * 0.28 * (0.5 + k), color, (0.5 + 0.5 * tw) * q);
-    })
-    .join('');
+  const at = (x: number, y: number) => 1 - (1 - faint) * underRows(c, x, y, video, maxR * 2);
+  return stars(c, n, color, maxR, true, { at, shrink: true });
+}
+
+/**
+ * How strongly a small scattered piece at (x, y) of radius r may show on a screen picture
+ * (0: not at all). Pieces under the text rows of the phone's or the tablet's display are
+ * left out, since one bright or dark speck there makes the display's scrim strong; pieces
+ * reaching below the turned tablet's keys' top edge (behind the keys of one screen or
+ * more) are kept faint. `video`: the rows and keys as a video is placed (a little higher).
+ */
+function sceneScatterOpacity(c: Ctx, x: number, y: number, r: number, video: boolean, full: number): number {
+  const { w, h } = c;
+  const within = (x0: number, y0: number, y1: number) => x + r > w * x0 && y + r > h * y0 && y - r < h * y1;
+  const rows: [number, number, number][] = video
+    ? [
+        [0.256, 0.039, 0.095],
+        [0, 0.254, 0.39],
+        [0.436, 0.043, 0.067],
+        [0, 0.163, 0.248],
+      ]
+    : [
+        [0.256, 0.039, 0.095],
+        [0, 0.254, 0.39],
+        [0.436, 0.071, 0.101],
+        [0, 0.191, 0.277],
+      ];
+  if (rows.some(([x0, y0, y1]) => within(x0, y0, y1))) return 0;
+  return y + r > h * (video ? 0.143 : 0.159) ? full * 0.35 : full;
+}
+
+/**
+ * The display's text rows in a tall picture, as parts of its height: top, bottom, and
+ * the part across where the row starts (the last result sits on the right). Stills on
+ * the phone, the small phone, the tablet and the turned tablet; videos are placed higher
+ * on the tablets, so their rows lie higher in the picture.
+ */
+const TEXT_ROWS: Record<'still' | 'video', [number, number, number][]> = {
+  still: [
+    [0.039, 0.095, 0.256],
+    [0.0655, 0.099, 0.256],
+    [0.0714, 0.1008, 0.435],
+    [0.0651, 0.0874, 0.494],
+    [0.093, 0.156, 0],
+    [0.1916, 0.2772, 0],
+    [0.2273, 0.3456, 0],
+    [0.2545, 0.3895, 0],
+  ],
+  video: [
+    [0.039, 0.095, 0.256],
+    [0.0428, 0.0722, 0.435],
+    [0.0487, 0.0711, 0.494],
+    [0.0766, 0.1395, 0],
+    [0.1626, 0.2485, 0],
+    [0.2545, 0.3895, 0],
+  ],
+};
+
+/**
+ * The stars of `stars`, drawn alike, less those that would lie behind a text row of a
+ * video on some screen: on a dark sky they are as bright as the display's pale texts.
+ */
+function quietStars(c: Ctx, n: number, maxR: number): string {
+  const at = (x: number, y: number) => (underText(c, x, y, 'video', maxR * 1.2) ? 0 : 1);
+  return stars(c, n, '#ffffff', maxR, true, { at });
+}
+
+/** Whether a point of a tall picture lies behind one of the display's text rows on some screen (`pad` around it). */
+function underText(c: Ctx, x: number, y: number, kind: 'still' | 'video', pad = 0): boolean {
+  return TEXT_ROWS[kind].some(
+    ([top, bottom, from]) => y >= c.h * top - pad && y <= c.h * bottom + pad && x >= c.w * from - pad,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Where the display's texts lie over a tall still picture, on any of the screens (phone,
+// small phone, tablet, tablet turned), as parts of the picture's height: the last result
+// (only right of a quarter of the width), then the turned tablet's value and expression
+// rows, then those of the tablet and the phone. Small bright or dark things kept out of
+// these bands, or dim in them, let the display's scrim stay faint.
+
+const LAST_BAND = { top: 0.038, bottom: 0.102, from: 0.25 } as const;
+const ROW_BANDS: readonly (readonly [number, number])[] = [
+  [0.092, 0.158],
+  [0.19, 0.392],
+];
+
+/** Whether a point of a tall still picture, with `r` around it, lies under a text of the display. */
+function inTextBands(c: Ctx, x: number, y: number, r = 0): boolean {
+  if (!c.tall) return false;
+  const [y0, y1] = [(y - r) / c.h, (y + r) / c.h];
+  const meets = (top: number, bottom: number) => y1 >= top && y0 <= bottom;
+  if (x + r >= c.w * LAST_BAND.from && meets(LAST_BAND.top, LAST_BAND.bottom)) return true;
+  return ROW_BANDS.some(([top, bottom]) => meets(top, bottom));
+}
+
+/**
+ * `stars`, with the stars that lie under a text of the display drawn at `dim` of their
+ * brightness (in a tall picture; a card shows them all alike).
+ */
+function starField(c: Ctx, n: number, color: string, maxR: number, dim: number): string {
+  const at = (x: number, y: number, r: number) => (inTextBands(c, x, y, r) ? dim : 1);
+  return stars(c, n, color, maxR, true, { at });
 }
 
 // ---------------------------------------------------------------------------
@@ -1652,87 +1766,10 @@ const SCENES: Record<string, Scene> = {
   },
 };
 
-/**
- * How strongly a small scattered piece at (x, y) of radius r may show on a screen picture
- * (0: not at all). Pieces under the text rows of the phone's or the tablet's display are
- * left out, since one bright or dark speck there makes the display's scrim strong; pieces
- * reaching below the turned tablet's keys' top edge (behind the keys of one screen or
- * more) are kept faint. `video`: the rows and keys as a video is placed (a little higher).
- */
-function sceneScatterOpacity(c: Ctx, x: number, y: number, r: number, video: boolean, full: number): number {
-  const { w, h } = c;
-  const within = (x0: number, y0: number, y1: number) => x + r > w * x0 && y + r > h * y0 && y - r < h * y1;
-  const rows: [number, number, number][] = video
-    ? [
-        [0.256, 0.039, 0.095],
-        [0, 0.254, 0.39],
-        [0.436, 0.043, 0.067],
-        [0, 0.163, 0.248],
-      ]
-    : [
-        [0.256, 0.039, 0.095],
-        [0, 0.254, 0.39],
-        [0.436, 0.071, 0.101],
-        [0, 0.191, 0.277],
-      ];
-  if (rows.some(([x0, y0, y1]) => within(x0, y0, y1))) return 0;
-  return y + r > h * (video ? 0.143 : 0.159) ? full * 0.35 : full;
-}
-
 /** Where every screen shows a tall picture above its keys, as parts of its height. */
 export const SUBJECT_BAND = { top: 0.05, bottom: 0.14 } as const;
 
 export const SCENE_NAMES = Object.keys(SCENES);
-
-/**
- * The display's text rows in a tall picture, as parts of its height: top, bottom, and
- * the part across where the row starts (the last result sits on the right). Stills on
- * the phone, the small phone, the tablet and the turned tablet; videos are placed higher
- * on the tablets, so their rows lie higher in the picture.
- */
-const TEXT_ROWS: Record<'still' | 'video', [number, number, number][]> = {
-  still: [
-    [0.039, 0.095, 0.256],
-    [0.0655, 0.099, 0.256],
-    [0.0714, 0.1008, 0.435],
-    [0.0651, 0.0874, 0.494],
-    [0.093, 0.156, 0],
-    [0.1916, 0.2772, 0],
-    [0.2273, 0.3456, 0],
-    [0.2545, 0.3895, 0],
-  ],
-  video: [
-    [0.039, 0.095, 0.256],
-    [0.0428, 0.0722, 0.435],
-    [0.0487, 0.0711, 0.494],
-    [0.0766, 0.1395, 0],
-    [0.1626, 0.2485, 0],
-    [0.2545, 0.3895, 0],
-  ],
-};
-
-/**
- * The stars of `stars`, drawn alike, less those that would lie behind a text row of a
- * video on some screen: on a dark sky they are as bright as the display's pale texts.
- */
-function quietStars(c: Ctx, n: number, maxR: number): string {
-  return spread(c, n)
-    .map(([x, y, k], i) => {
-      if (underText(c, x, y, 'video', maxR * 1.2)) return '';
-      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
-      return i % 4 === 0
-        ? sparkle(x, y, maxR * (0.6 + k * 0.6) * tw, '#ffffff')
-        : circle(x, y, maxR * 0.28 * (0.5 + k), '#ffffff', 0.5 + 0.5 * tw);
-    })
-    .join('');
-}
-
-/** Whether a point of a tall picture lies behind one of the display's text rows on some screen (`pad` around it). */
-function underText(c: Ctx, x: number, y: number, kind: 'still' | 'video', pad = 0): boolean {
-  return TEXT_ROWS[kind].some(
-    ([top, bottom, from]) => y >= c.h * top - pad && y <= c.h * bottom + pad && x >= c.w * from - pad,
-  );
-}
 
 /** The scene of one theme, drawn in a box of w × h at phase t. */
 export function drawScene(theme: string, set: ColorSet, w: number, h: number, t = 0): string {
@@ -1761,41 +1798,3 @@ export function drawScene(theme: string, set: ColorSet, w: number, h: number, t 
 }
 
 export { css as argbCss, dark as darken, light as lighten };
-
-// ---------------------------------------------------------------------------
-// Where the display's texts lie over a tall still picture, on any of the screens (phone,
-// small phone, tablet, tablet turned), as parts of the picture's height: the last result
-// (only right of a quarter of the width), then the turned tablet's value and expression
-// rows, then those of the tablet and the phone. Small bright or dark things kept out of
-// these bands, or dim in them, let the display's scrim stay faint.
-
-const LAST_BAND = { top: 0.038, bottom: 0.102, from: 0.25 } as const;
-const ROW_BANDS: readonly (readonly [number, number])[] = [
-  [0.092, 0.158],
-  [0.19, 0.392],
-];
-
-/** Whether a point of a tall still picture, with `r` around it, lies under a text of the display. */
-function inTextBands(c: Ctx, x: number, y: number, r = 0): boolean {
-  if (!c.tall) return false;
-  const [y0, y1] = [(y - r) / c.h, (y + r) / c.h];
-  const meets = (top: number, bottom: number) => y1 >= top && y0 <= bottom;
-  if (x + r >= c.w * LAST_BAND.from && meets(LAST_BAND.top, LAST_BAND.bottom)) return true;
-  return ROW_BANDS.some(([top, bottom]) => meets(top, bottom));
-}
-
-/**
- * `stars`, with the stars that lie under a text of the display drawn at `dim` of their
- * brightness (in a tall picture; a card shows them all alike).
- */
-function starField(c: Ctx, n: number, color: string, maxR: number, dim: number): string {
-  return spread(c, n)
-    .map(([x, y, k], i) => {
-      const tw = 0.55 + 0.45 * wave(c.t, 1 + (i % 3), k);
-      const sparkly = i % 4 === 0;
-      const r = sparkly ? maxR * (0.6 + k * 0.6) * tw : maxR * 0.28 * (0.5 + k);
-      const o = (sparkly ? 1 : 0.5 + 0.5 * tw) * (inTextBands(c, x, y, r) ? dim : 1);
-      return sparkly ? sparkle(x, y, r, color, o) : circle(x, y, r, color, o);
-    })
-    .join('');
-}
