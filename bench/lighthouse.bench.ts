@@ -26,9 +26,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { percentile, table } from './lib/browser_bench';
+import { percentile, previewFolder, table } from './lib/browser_bench';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -136,13 +135,7 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   buildProduction(outDir);
   writeFileSync(join(outDir, FLOOR_FILE), FLOOR);
-  const server = await preview({
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not start');
+  const { url, close } = await previewFolder(outDir);
   // A browser of its own for each run: every run is a first visit, as a new user's.
   const fresh = async (page: string): Promise<Result> => {
     const chrome = await chromeLauncher.launch({
@@ -163,7 +156,7 @@ async function main(): Promise<void> {
       floor.push(await fresh(url + FLOOR_FILE));
     }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await close();
     rmSync(outDir, { recursive: true, force: true });
   }
 

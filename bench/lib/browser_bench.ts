@@ -37,6 +37,20 @@ export async function serveApp(): Promise<{ url: string; outDir: string; close: 
     outDir = mkdtempSync(join(tmpdir(), 'bench-'));
     buildApp(outDir);
   }
+  const server = await previewFolder(outDir);
+  const dir = outDir;
+  return {
+    url: server.url,
+    outDir: dir,
+    close: async () => {
+      await server.close();
+      if (own) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A built folder served by the preview server on a free local port. */
+export async function previewFolder(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = await preview({
     logLevel: 'error',
     build: { outDir },
@@ -44,15 +58,7 @@ export async function serveApp(): Promise<{ url: string; outDir: string; close: 
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not start');
-  const dir = outDir;
-  return {
-    url,
-    outDir: dir,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      if (own) rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { url, close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())) };
 }
 
 /** Built in a process of its own: the runner's TypeScript hooks must not reach the app's code. */
