@@ -21,13 +21,12 @@
  * Runs on its own: `npx tsx bench/offline_ready.bench.ts` (RUNS=n; LINK_KBPS and
  * LINK_DELAY_MS for another link).
  */
-import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { CONTENT_TYPES } from '../e2e/static_server';
+import { fileFor } from '../e2e/static_server';
 import { buildApp, figure, launchBrowser, phoneContext, SETTLED, table } from './lib/browser_bench';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -80,35 +79,24 @@ interface Counts {
 function serveSlowly(root: string): Promise<{ origin: string; close: () => void; reset: () => Counts }> {
   let counts: Counts = { whole: new Map(), link: new Link() };
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
     setTimeout(() => {
-      try {
-        if (statSync(file).isDirectory()) file = join(file, 'index.html');
-        const body = readFileSync(file);
-        const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
-        const headers = {
-          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-          etag,
-        };
-        if (req.headers['if-none-match'] === etag) {
-          res.writeHead(304, headers).end();
-          return;
-        }
-        res.writeHead(200, { ...headers, 'content-length': body.length });
-        if (req.method === 'HEAD') {
-          res.end();
-          return;
-        }
-        counts.whole.set(path, (counts.whole.get(path) ?? 0) + 1);
-        counts.link.send(res, body);
-      } catch {
+      const found = fileFor(root, req.url);
+      if (!found) {
         res.writeHead(404).end();
+        return;
       }
+      const { path, body, headers } = found;
+      if (req.headers['if-none-match'] === headers.etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': body.length });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      counts.whole.set(path, (counts.whole.get(path) ?? 0) + 1);
+      counts.link.send(res, body);
     }, RESPONSE_DELAY_MS);
   });
   return new Promise((resolve) =>

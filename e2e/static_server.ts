@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 /** The content type the app's files are served with, by extension. */
-export const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -28,6 +28,38 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.mov': 'video/quicktime',
 };
 
+/** A file a request asks for: its path in the request, its bytes and the headers to send it with. */
+export interface FoundFile {
+  path: string;
+  body: Buffer;
+  headers: { 'content-type': string; 'cache-control': string; etag: string };
+}
+
+/**
+ * The file under `root` that a request's address names (a folder gives its index.html;
+ * no address climbs out of `root`), or null when there is none.
+ */
+export function fileFor(
+  root: string,
+  address: string | undefined,
+  cacheControl = 'no-cache',
+): FoundFile | null {
+  const path = normalize(decodeURIComponent(new URL(address ?? '/', 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
+  let file = join(root, path);
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    const body = readFileSync(file);
+    const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+    return { path, body, headers: { 'content-type': type, 'cache-control': cacheControl, etag } };
+  } catch {
+    return null;
+  }
+}
+
 export interface StaticServer {
   origin: string;
   serve(dir: string): void;
@@ -42,34 +74,23 @@ export async function serveFolder(options: { cacheControl?: string } = {}): Prom
   let root = '';
   const sent = new Map<string, number>();
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const body = readFileSync(file);
-      const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
-      const headers = {
-        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': options.cacheControl ?? 'no-cache',
-        etag,
-      };
-      if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, headers).end();
-        return;
-      }
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      sent.set(path, (sent.get(path) ?? 0) + 1);
-      res.end(body);
-    } catch {
+    const found = fileFor(root, req.url, options.cacheControl);
+    if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
     }
+    const { path, body, headers } = found;
+    if (req.headers['if-none-match'] === headers.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    sent.set(path, (sent.get(path) ?? 0) + 1);
+    res.end(body);
   });
   const listen = (port: number) =>
     new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
